@@ -1,0 +1,24 @@
+// Builds the app once, then runs the Playwright browser tests. The global
+// set-up of the tests starts the real server on a free port.
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+import { findChromium } from './findChromium.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+let chromium;
+try {
+  chromium = findChromium();
+} catch (error) {
+  console.error(`\n${error.message}\n`);
+  process.exit(1);
+}
+
+const env = { ...process.env, CHROME_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+const run = (command) => execSync(command, { cwd: root, stdio: 'inherit', env });
+
+try {
+  if (process.env.SKIP_BUILD !== '1') run('npx vite build --logLevel warn');
+  run(['npx playwright test', ...process.argv.slice(2)].join(' '));
+} catch {
+  process.exit(1);
+}

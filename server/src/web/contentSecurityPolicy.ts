@@ -1,0 +1,55 @@
+import type { ServerConfig } from '../config';
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function webSocketOriginOf(url: string): string | undefined {
+  const origin = originOf(url);
+  return origin?.replace(/^http/, 'ws');
+}
+
+/** Telemetry endpoints named in a connection string ("Key=value;..."). */
+function telemetryOrigins(connectionString: string): string[] {
+  return connectionString
+    .split(';')
+    .map((pair) => pair.split('=').slice(1).join('='))
+    .map((value) => (value.startsWith('https://') ? originOf(value) : undefined))
+    .filter((origin): origin is string => Boolean(origin));
+}
+
+/**
+ * The content security policy of the app's pages: scripts only from this
+ * origin; styles inline as well (the component kit injects them at run time);
+ * connections to this origin, the sync service (HTTP and WebSocket) and the
+ * telemetry endpoints; images also from https (avatars) and data/blob URLs.
+ */
+export function contentSecurityPolicy(config: ServerConfig): Record<string, string[]> {
+  const connect = new Set<string>(["'self'"]);
+  for (const url of [config.publicUrl, config.syncUrl]) {
+    const origin = originOf(url);
+    const socket = webSocketOriginOf(url);
+    if (origin) connect.add(origin);
+    if (socket) connect.add(socket);
+  }
+  for (const origin of telemetryOrigins(config.telemetryConnectionString)) connect.add(origin);
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: [...connect],
+    workerSrc: ["'self'", 'blob:'],
+    manifestSrc: ["'self'"],
+    frameSrc: ["'none'"],
+    frameAncestors: ["'none'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+  };
+}

@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { ServerConfig } from '../config';
+import { runtimeConfigScript } from './runtimeConfigScript';
+
+/** Paths owned by services: never answered with the app page. */
+const SERVICE_PREFIXES = ['/api/', '/db/', '/healthz'];
+const ASSET_PREFIX = '/assets/';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function isServicePath(url: string): boolean {
+  return SERVICE_PREFIXES.some((prefix) => url === prefix.replace(/\/$/, '') || url.startsWith(prefix));
+}
+
+function looksLikeFile(pathname: string): boolean {
+  return path.posix.extname(pathname) !== '';
+}
+
+/**
+ * Serves the production build: hashed assets with long-lived caching, other
+ * files revalidated, and the app page for every app route so the client-side
+ * router can take over. Missing files and service paths answer 404.
+ */
+export async function registerWebApp(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  const configScript = runtimeConfigScript(config);
+  app.get('/config.js', async (_request, reply) => {
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(configScript);
+  });
+
+  const hasBuild = fs.existsSync(path.join(config.distDir, 'index.html'));
+  if (!hasBuild) {
+    app.log.warn(`No web build at ${config.distDir}; run "npm run build" to serve the app.`);
+  } else {
+    await app.register(fastifyStatic, {
+      root: config.distDir,
+      index: ['index.html'],
+      wildcard: true,
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        const relative = path.relative(config.distDir, filePath);
+        res.header(
+          'cache-control',
+          relative.startsWith(`assets${path.sep}`) ? IMMUTABLE : 'no-cache',
+        );
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = new URL(request.url, 'http://localhost').pathname;
+    const wantsPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      hasBuild &&
+      !isServicePath(pathname) &&
+      !pathname.startsWith(ASSET_PREFIX) &&
+      !looksLikeFile(pathname);
+    if (!wantsPage) {
+      return reply.code(404).send({ message: 'Not found' });
+    }
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
+  });
+}

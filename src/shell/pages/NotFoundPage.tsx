@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './PlaceholderPage';
+
+export default function NotFoundPage() {
+  return <PlaceholderPage title="Page not found" />;
+}
