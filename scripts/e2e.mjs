@@ -13,11 +13,18 @@ try {
   process.exit(1);
 }
 
-const env = { ...process.env, CHROME_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+// DIST_DIR lets parallel runs build into and serve their own folder.
+const distDir = path.resolve(root, process.env.DIST_DIR || 'dist');
+const env = {
+  ...process.env,
+  DIST_DIR: distDir,
+  CHROME_PATH: chromium,
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+};
 const run = (command) => execSync(command, { cwd: root, stdio: 'inherit', env });
 
 try {
-  if (process.env.SKIP_BUILD !== '1') run('npx vite build --logLevel warn');
+  if (process.env.SKIP_BUILD !== '1') run(`npx vite build --logLevel warn --outDir ${JSON.stringify(distDir)} --emptyOutDir`);
   run(['npx playwright test', ...process.argv.slice(2)].join(' '));
 } catch {
   process.exit(1);
