@@ -1,0 +1,6 @@
+import dayjsLocale from 'dayjs/locale/it';
+import type { Catalogue } from './catalogue';
+
+export const translationIt: Catalogue = {
+  locale: dayjsLocale.name,
+};
