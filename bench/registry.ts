@@ -1,5 +1,9 @@
 import type { Benchmark } from './benchmark';
 import { dexieBulkPut } from './dexieBulkPut.bench';
+import { updateTransactionChanged, updateTransactionUnchanged } from './updateTransaction.bench';
+import { things3Convert } from './things3Convert.bench';
+import { storeEditRatio, storeEditTime } from './storeEdit.bench';
+import { storeFlush } from './storeFlush.bench';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benchmarks: Benchmark[] = [dexieBulkPut];
+export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush];

@@ -24,7 +24,10 @@ const env = {
 const run = (command) => execSync(command, { cwd: root, stdio: 'inherit', env });
 
 try {
-  if (process.env.SKIP_BUILD !== '1') run(`npx vite build --logLevel warn --outDir ${JSON.stringify(distDir)} --emptyOutDir`);
+  if (process.env.SKIP_BUILD !== '1') {
+    run(`npx vite build --logLevel warn --outDir ${JSON.stringify(distDir)} --emptyOutDir`);
+    run(`npx tsx scripts/prerender.tsx ${JSON.stringify(distDir)}`);
+  }
   run(['npx playwright test', ...process.argv.slice(2)].join(' '));
 } catch {
   process.exit(1);

@@ -1,9 +1,8 @@
+// Must run before anything rewrites the address bar (sign-in links carry codes).
+import './data/initialAddress';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
+import './shell/fonts';
 import { AppRoot } from './shell/AppRoot';
 
 const container = document.getElementById('root');

@@ -3,6 +3,9 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import helmet from '@fastify/helmet';
 import compress from '@fastify/compress';
 import type { ServerConfig } from './config';
+import { registerAffiliateApi } from './api/affiliateRoutes';
+import { registerProductApiFor } from './api/productApi';
+import { registerSyncService } from './sync/syncModule';
 import { contentSecurityPolicy } from './web/contentSecurityPolicy';
 import { registerWebApp } from './web/webApp';
 
@@ -34,6 +37,10 @@ export async function buildApp(
   await app.register(compress, { global: true, threshold: 1024 });
 
   app.get('/healthz', async () => ({ ok: true }));
+
+  await registerSyncService(app, config);
+  await registerAffiliateApi(app, { dataDir: config.dataDir });
+  await registerProductApiFor(app, config);
 
   await registerWebApp(app, config);
   return app;

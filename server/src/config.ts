@@ -3,6 +3,8 @@ import {
   BUILT_IN_RUNTIME_CONFIG,
   type RuntimeConfig,
 } from '../../src/data/shared/runtimeConfig';
+import { readApiConfig, type ApiConfig } from './api/apiConfig';
+import { readSyncConfig, type SyncConfig } from './sync/syncConfig';
 
 export interface ServerConfig {
   port: number;
@@ -18,6 +20,10 @@ export interface ServerConfig {
   oauthStartUrls: { google: string; github: string; microsoft: string; apple: string };
   /** Folder with the production build of the web app. */
   distDir: string;
+  /** Product API: AI model server, calendar proxy, bug reports, Things 3 import. */
+  api: ApiConfig;
+  /** Sync service: token signing key, cross-origin callers, request size. */
+  sync: SyncConfig;
 }
 
 type Env = Record<string, string | undefined>;
@@ -52,6 +58,8 @@ export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerC
       apple: env.APPLE_AUTH_URI ?? '',
     },
     distDir: path.resolve(cwd, env.DIST_DIR || './dist'),
+    api: readApiConfig(env, publicUrl),
+    sync: readSyncConfig(env),
   };
 }
 

@@ -1,19 +1,10 @@
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import './i18n/i18n';
 import { RouterProvider, createBrowserRouter } from 'react-router';
 import { appRoutes } from './appRoutes';
 
-const theme = createTheme({
-  typography: { fontFamily: 'Inter, system-ui, -apple-system, "Segoe UI", sans-serif' },
-});
-
 const router = createBrowserRouter(appRoutes);
 
-/** Top of the component tree: theme and router. */
+/** Top of the component tree: the router, whose root route is the application root. */
 export function AppRoot() {
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <RouterProvider router={router} />
-    </ThemeProvider>
-  );
+  return <RouterProvider router={router} />;
 }

@@ -1,8 +1,125 @@
+import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
+import { loadCatalogues } from './i18n/i18n';
+import { App } from './root/App';
+import { RouteErrorRethrow } from './routing/RouteErrorRethrow';
+import { RouteLoading } from './routing/RouteLoading';
+import { isLocalDevelopmentHost } from './routing/publicRoutes';
 
-/** The route table; each page is its own lazily loaded module. */
+type PageModule = Promise<{ default: ComponentType }>;
+
+/** A page loaded when its route opens, once the translations are registered. */
+function page(load: () => PageModule): Pick<RouteObject, 'lazy' | 'HydrateFallback'> {
+  return {
+    HydrateFallback: RouteLoading,
+    lazy: () => Promise.all([load(), loadCatalogues()]).then(([module]) => ({ Component: module.default })),
+  };
+}
+
+/** A public page in English only: it needs no translations. */
+function publicPage(load: () => PageModule): Pick<RouteObject, 'lazy' | 'HydrateFallback'> {
+  return { HydrateFallback: RouteLoading, lazy: () => load().then((module) => ({ Component: module.default })) };
+}
+
+function debugPage(load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy' | 'HydrateFallback'> {
+  return { HydrateFallback: RouteLoading, lazy: () => Promise.all([load(), loadCatalogues()]).then(([Component]) => ({ Component })) };
+}
+
+const todayRoute = page(() => import('./pages/routes/TodayRoute'));
+const projectRoute = page(() => import('./pages/routes/ProjectRoute'));
+const searchRoute = page(() => import('./pages/routes/SearchRoute'));
+const redirectToToday = page(() => import('./pages/RedirectToToday'));
+
+/** Pages inside the app layout, which stays mounted while they change. */
+const appPages: RouteObject[] = [
+  { path: '/today', ...todayRoute },
+  { path: '/inbox', ...page(() => import('./pages/routes/InboxRoute')) },
+  { path: '/anyday', ...page(() => import('./pages/routes/AnydayRoute')) },
+  { path: '/someday', ...page(() => import('./pages/routes/SomedayRoute')) },
+  { path: '/upcoming', ...page(() => import('./pages/routes/UpcomingRoute')) },
+  { path: '/logbook', ...page(() => import('./pages/routes/LogbookRoute')) },
+  { path: '/trash', ...page(() => import('./pages/routes/TrashRoute')) },
+  { path: '/area/:aid', ...page(() => import('./pages/routes/AreaRoute')) },
+  { path: '/project/:pid', ...projectRoute },
+  { path: '/list/:pid', ...projectRoute },
+  { path: '/search', ...searchRoute },
+  { path: '/search/SearchPageComponent', ...searchRoute },
+  { path: '/search/:searchQuery', ...searchRoute },
+  { path: '/tags/:tagQuery', ...page(() => import('./pages/routes/TagsRoute')) },
+  { path: '/invites', ...page(() => import('./pages/routes/InvitesRoute')) },
+  { path: '/area', ...redirectToToday },
+  { path: '/list', ...redirectToToday },
+  { path: '/project', ...redirectToToday },
+  { path: '/tags', ...redirectToToday },
+];
+
+const debugPages: RouteObject[] = [
+  { path: 'isolated-dnd', ...debugPage(() => import('../settings/debug/IsolatedDndPage').then((m) => m.IsolatedDndPage)) },
+  { path: 'isolated-editor', ...debugPage(() => import('../settings/debug/IsolatedEditorPage').then((m) => m.IsolatedEditorPage)) },
+  {
+    path: 'isolated-isolated-dnd',
+    ...debugPage(() => import('../settings/debug/IsolatedIsolatedDndPage').then((m) => m.IsolatedIsolatedDndPage)),
+  },
+  {
+    path: 'isolated-optimistic',
+    ...debugPage(() => import('../settings/debug/IsolatedOptimisticPage').then((m) => m.IsolatedOptimisticPage)),
+  },
+  { path: 'isolated-pure-dnd', ...debugPage(() => import('../settings/debug/IsolatedPureDndPage').then((m) => m.IsolatedPureDndPage)) },
+  {
+    path: 'isolated-working-dnd',
+    ...debugPage(() => import('../settings/debug/IsolatedWorkingDndPage').then((m) => m.IsolatedWorkingDndPage)),
+  },
+  { path: 'strategy', ...debugPage(() => import('../settings/debug/StrategyPage').then((m) => m.StrategyPage)) },
+  { path: 'math', ...debugPage(() => import('../settings/debug/MathProbePage').then((m) => m.MathProbePage)) },
+  { path: 'compare-states', ...debugPage(() => import('../settings/debug/CompareStates').then((m) => m.CompareStates)) },
+];
+
+/** Pages shown bare, without the app layout. */
+const barePages: RouteObject[] = [
+  { path: '/', ...page(() => import('./pages/HomePage')) },
+  { path: '/auth/signin', ...page(() => import('./pages/SignInPage')) },
+  { path: '/auth/signin-navigation', ...page(() => import('./pages/SignInNavigationPage')) },
+  { path: '/otp-redirect', ...page(() => import('./pages/OtpRedirectPage')) },
+  { path: '/login-error', ...page(() => import('./pages/LoginErrorPage')) },
+  { path: '/logout', ...page(() => import('./pages/LogoutPage')) },
+  { path: '/redirecting', ...page(() => import('./pages/LogoutPage')) },
+  { path: '/error', ...page(() => import('./pages/ErrorRoutePage')) },
+  { path: '/go', ...publicPage(() => import('../marketing/pages/GoLandingPage')) },
+  { path: '/support', ...publicPage(() => import('../marketing/pages/SupportPage')) },
+  { path: '/affiliate', ...publicPage(() => import('../marketing/pages/AffiliatePage')) },
+  { path: '/affiliate/terms', ...publicPage(() => import('../marketing/pages/AffiliateTermsPage')) },
+  { path: '/privacy', ...publicPage(() => import('../marketing/pages/PrivacyPage')) },
+  { path: '/terms', ...publicPage(() => import('../marketing/pages/TermsPage')) },
+];
+
+/** The route table: every page is its own module, loaded when its route opens. */
 export const appRoutes: RouteObject[] = [
-  { path: '/', lazy: () => import('./pages/StartPage').then((m) => ({ Component: m.default })) },
-  { path: '/today', lazy: () => import('./pages/TodayPage').then((m) => ({ Component: m.default })) },
-  { path: '*', lazy: () => import('./pages/NotFoundPage').then((m) => ({ Component: m.default })) },
+  {
+    Component: App,
+    children: [
+      {
+        ErrorBoundary: RouteErrorRethrow,
+        children: [
+          ...barePages,
+          {
+            HydrateFallback: RouteLoading,
+            lazy: () => import('./layout/AppLayoutRoute').then((m) => ({ Component: m.AppLayoutRoute })),
+            children: appPages,
+          },
+          // The developer pages exist only on the local development host.
+          ...(typeof window !== 'undefined' && isLocalDevelopmentHost()
+            ? [
+                {
+                  path: '/debug',
+                  HydrateFallback: RouteLoading,
+                  lazy: () => import('./layout/DebugLayoutRoute').then((m) => ({ Component: m.DebugLayoutRoute })),
+                  children: debugPages,
+                },
+              ]
+            : []),
+          { path: '*', ...page(() => import('./pages/NotFoundPage')) },
+        ],
+      },
+    ],
+  },
 ];

@@ -1,4 +1,5 @@
 import type { ServerConfig } from '../config';
+import { prerenderedFrameOrigins } from './prerenderedPages';
 
 function originOf(url: string): string | undefined {
   try {
@@ -26,7 +27,8 @@ function telemetryOrigins(connectionString: string): string[] {
  * The content security policy of the app's pages: scripts only from this
  * origin; styles inline as well (the component kit injects them at run time);
  * connections to this origin, the sync service (HTTP and WebSocket) and the
- * telemetry endpoints; images also from https (avatars) and data/blob URLs.
+ * telemetry endpoints; images also from https (avatars) and data/blob URLs;
+ * frames only from the players the build declares.
  */
 export function contentSecurityPolicy(config: ServerConfig): Record<string, string[]> {
   const connect = new Set<string>(["'self'"]);
@@ -37,6 +39,8 @@ export function contentSecurityPolicy(config: ServerConfig): Record<string, stri
     if (socket) connect.add(socket);
   }
   for (const origin of telemetryOrigins(config.telemetryConnectionString)) connect.add(origin);
+  // The build names the outside players its pages embed (the landing page's demo video).
+  const frames = prerenderedFrameOrigins(config.distDir);
   return {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'"],
@@ -46,7 +50,7 @@ export function contentSecurityPolicy(config: ServerConfig): Record<string, stri
     connectSrc: [...connect],
     workerSrc: ["'self'", 'blob:'],
     manifestSrc: ["'self'"],
-    frameSrc: ["'none'"],
+    frameSrc: frames.length > 0 ? frames : ["'none'"],
     frameAncestors: ["'none'"],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],

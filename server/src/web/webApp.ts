@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServerConfig } from '../config';
+import { PRERENDERED_DIR, prerenderedPageSource } from './prerenderedPages';
 import { runtimeConfigScript } from './runtimeConfigScript';
 
 /** Paths owned by services: never answered with the app page. */
@@ -41,6 +42,8 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
       index: ['index.html'],
       wildcard: true,
       cacheControl: false,
+      // The prerendered pages are sent on their routes only, after the server fills in its address.
+      allowedPath: (pathName) => !pathName.startsWith(`/${PRERENDERED_DIR}/`),
       setHeaders(res, filePath) {
         const relative = path.relative(config.distDir, filePath);
         res.header(
@@ -50,6 +53,8 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
       },
     });
   }
+
+  const prerenderedPage = prerenderedPageSource(config.distDir, config.publicUrl);
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = new URL(request.url, 'http://localhost').pathname;
@@ -61,6 +66,10 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
       !looksLikeFile(pathname);
     if (!wantsPage) {
       return reply.code(404).send({ message: 'Not found' });
+    }
+    const page = prerenderedPage(pathname);
+    if (page !== undefined) {
+      return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
     }
     return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
   });

@@ -1,0 +1,115 @@
+import type { Database } from 'better-sqlite3';
+
+export interface Migration {
+  version: number;
+  description: string;
+  up(db: Database): void;
+}
+
+/**
+ * The schema's history, oldest first. Never edit a released step: add a new
+ * one. `user_version` records how far a database file has come.
+ */
+export const SQLITE_MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    description: 'accounts, sign-in codes, sessions, synced rows and their change log',
+    up(db) {
+      db.exec(`
+        CREATE TABLE meta (
+          name TEXT PRIMARY KEY,
+          value TEXT NOT NULL
+        ) WITHOUT ROWID;
+
+        CREATE TABLE users (
+          id TEXT PRIMARY KEY,
+          email TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          last_login_at INTEGER
+        ) WITHOUT ROWID;
+
+        CREATE TABLE otps (
+          id TEXT PRIMARY KEY,
+          email TEXT NOT NULL,
+          code_hash BLOB NOT NULL,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL,
+          failed_attempts INTEGER NOT NULL DEFAULT 0,
+          used_at INTEGER
+        ) WITHOUT ROWID;
+        CREATE INDEX otps_by_expiry ON otps (expires_at);
+
+        CREATE TABLE sessions (
+          id TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL REFERENCES users (id),
+          refresh_hash BLOB NOT NULL UNIQUE,
+          public_key TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL,
+          last_used_at INTEGER,
+          revoked_at INTEGER
+        ) WITHOUT ROWID;
+        CREATE INDEX sessions_by_user ON sessions (user_id);
+
+        CREATE TABLE rows (
+          tbl TEXT NOT NULL,
+          key TEXT NOT NULL,
+          realm TEXT NOT NULL,
+          owner TEXT,
+          value TEXT,
+          rev INTEGER NOT NULL,
+          PRIMARY KEY (tbl, key)
+        ) WITHOUT ROWID;
+        CREATE INDEX live_rows_by_realm ON rows (realm, tbl) WHERE value IS NOT NULL;
+
+        CREATE TABLE changes (
+          rev INTEGER NOT NULL,
+          seq INTEGER NOT NULL,
+          tbl TEXT NOT NULL,
+          key TEXT NOT NULL,
+          realm TEXT NOT NULL,
+          op TEXT NOT NULL CHECK (op IN ('ups', 'upd', 'del')),
+          data TEXT,
+          client TEXT,
+          PRIMARY KEY (rev, seq)
+        ) WITHOUT ROWID;
+        CREATE INDEX changes_by_realm ON changes (realm, rev);
+
+        CREATE TABLE document_updates (
+          id INTEGER PRIMARY KEY,
+          tbl TEXT NOT NULL,
+          prop TEXT NOT NULL,
+          key TEXT NOT NULL,
+          realm TEXT NOT NULL,
+          user_id TEXT NOT NULL,
+          update_data BLOB NOT NULL,
+          rev INTEGER NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX document_updates_by_doc ON document_updates (tbl, prop, key);
+      `);
+    },
+  },
+];
+
+/**
+ * Brings a database up to the newest schema, one step per transaction, and
+ * refuses a file written by a newer version of the service.
+ */
+export function migrate(db: Database, migrations: readonly Migration[] = SQLITE_MIGRATIONS): number {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  const newest = migrations.at(-1)?.version ?? 0;
+  if (current > newest) {
+    throw new Error(
+      `The database is at schema version ${current}, newer than this service knows (${newest}). Upgrade the service.`,
+    );
+  }
+  for (const migration of migrations) {
+    if (migration.version <= current) continue;
+    db.transaction(() => {
+      migration.up(db);
+      db.pragma(`user_version = ${migration.version}`);
+    }).immediate();
+  }
+  return newest;
+}

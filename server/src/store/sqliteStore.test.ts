@@ -1,0 +1,130 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SQLITE_MIGRATIONS, migrate } from './sqliteMigrations';
+import { openSqliteStore, type SqliteStore } from './sqliteStore';
+import type { StoredRow } from './syncStore';
+
+const stores: SqliteStore[] = [];
+function tempFile(): string {
+  return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-store-')), 'sync.sqlite');
+}
+function open(file: string): SqliteStore {
+  const store = openSqliteStore(file);
+  stores.push(store);
+  return store;
+}
+afterEach(async () => {
+  await Promise.all(stores.splice(0).map((store) => store.close()));
+});
+
+const row = (key: string, value: string | null, rev = 1): StoredRow => ({
+  table: 'items',
+  key,
+  realm: 'ada@example.com',
+  owner: 'ada@example.com',
+  value,
+  rev,
+});
+
+describe('SQLite store', () => {
+  it('creates the newest schema in WAL mode with full fsync, and keeps its identity on reopening', async () => {
+    const file = tempFile();
+    const first = open(file);
+    const id = await first.transaction((tx) => tx.databaseId());
+    await first.transaction(async (tx) => {
+      await tx.putRows([row('a', '{"id":"a"}')]);
+      await tx.setRevision(1);
+    });
+    await first.close();
+
+    const raw = new BetterSqlite3(file, { readonly: true });
+    expect(raw.pragma('user_version', { simple: true })).toBe(SQLITE_MIGRATIONS.at(-1)?.version);
+    expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
+    raw.close();
+
+    const second = open(file);
+    await second.transaction(async (tx) => {
+      expect(await tx.databaseId()).toBe(id);
+      expect(await tx.revision()).toBe(1);
+      expect((await tx.getRows('items', ['a', 'b'])).get('a')?.value).toBe('{"id":"a"}');
+    });
+  });
+
+  it('refuses a database written by a newer version of the service', () => {
+    const file = tempFile();
+    const db = new BetterSqlite3(file);
+    migrate(db);
+    db.pragma('user_version = 999');
+    db.close();
+    expect(() => openSqliteStore(file)).toThrow(/schema version 999/);
+  });
+
+  it('runs only the migrations a file still lacks', () => {
+    const db = new BetterSqlite3(':memory:');
+    const applied: number[] = [];
+    const steps = [1, 2, 3].map((version) => ({
+      version,
+      description: `step ${version}`,
+      up: () => void applied.push(version),
+    }));
+    migrate(db, steps.slice(0, 2));
+    migrate(db, steps);
+    expect(applied).toEqual([1, 2, 3]);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    db.close();
+  });
+
+  it('rolls a failed transaction back completely', async () => {
+    const store = open(tempFile());
+    await expect(
+      store.transaction(async (tx) => {
+        await tx.putRows([row('a', '{}')]);
+        await tx.setRevision(7);
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    await store.transaction(async (tx) => {
+      expect(await tx.revision()).toBe(0);
+      expect((await tx.getRows('items', ['a'])).size).toBe(0);
+    });
+  });
+
+  it('never interleaves two units of work', async () => {
+    const store = open(tempFile());
+    const order: string[] = [];
+    const unit = (name: string) =>
+      store.transaction(async (tx) => {
+        order.push(`${name} start`);
+        const rev = await tx.revision();
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        await tx.setRevision(rev + 1);
+        order.push(`${name} end`);
+      });
+    await Promise.all([unit('a'), unit('b'), unit('c')]);
+    expect(order).toEqual(['a start', 'a end', 'b start', 'b end', 'c start', 'c end']);
+    expect(await store.transaction((tx) => tx.revision())).toBe(3);
+  });
+
+  it('lists live rows by realm and changes in server order', async () => {
+    const store = open(tempFile());
+    await store.transaction(async (tx) => {
+      await tx.putRows([row('a', '{"id":"a"}'), row('b', null), { ...row('c', '{"id":"c"}'), realm: 'bob@example.com' }]);
+      await tx.appendChanges([
+        { rev: 2, seq: 0, table: 'items', key: 'b', realm: 'ada@example.com', op: 'del', data: null, client: 'x' },
+        { rev: 1, seq: 1, table: 'items', key: 'a', realm: 'ada@example.com', op: 'ups', data: '{}', client: null },
+        { rev: 1, seq: 0, table: 'items', key: 'b', realm: 'ada@example.com', op: 'ups', data: '{}', client: null },
+        { rev: 1, seq: 2, table: 'items', key: 'c', realm: 'bob@example.com', op: 'ups', data: '{}', client: null },
+      ]);
+    });
+    await store.transaction(async (tx) => {
+      expect((await tx.listLiveRows(['ada@example.com'], ['items'])).map((r) => r.key)).toEqual(['a']);
+      expect(await tx.listLiveRows(['ada@example.com'], ['other'])).toEqual([]);
+      const changes = await tx.listChangesSince(0, ['ada@example.com']);
+      expect(changes.map((c) => `${c.rev}.${c.seq}:${c.key}`)).toEqual(['1.0:b', '1.1:a', '2.0:b']);
+      expect((await tx.listChangesSince(1, ['ada@example.com'])).map((c) => c.key)).toEqual(['b']);
+    });
+  });
+});

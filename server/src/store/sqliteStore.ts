@@ -1,0 +1,275 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
+import { migrate } from './sqliteMigrations';
+import type {
+  ChangeEntry,
+  ChangeOp,
+  DocumentUpdateRecord,
+  OtpRecord,
+  SessionRecord,
+  StoreTransaction,
+  StoredRow,
+  SyncStore,
+  UserRecord,
+} from './syncStore';
+
+type RowTuple = [string, string, string, string | null, string | null, number];
+type ChangeTuple = [number, number, string, string, string, ChangeOp, string | null, string | null];
+
+interface OtpColumns {
+  id: string;
+  email: string;
+  code_hash: Buffer;
+  created_at: number;
+  expires_at: number;
+  failed_attempts: number;
+  used_at: number | null;
+}
+
+interface SessionColumns {
+  id: string;
+  user_id: string;
+  refresh_hash: Buffer;
+  public_key: string;
+  created_at: number;
+  expires_at: number;
+  last_used_at: number | null;
+  revoked_at: number | null;
+}
+
+interface UserColumns {
+  id: string;
+  email: string;
+  created_at: number;
+  last_login_at: number | null;
+}
+
+function toRow([table, key, realm, owner, value, rev]: RowTuple): StoredRow {
+  return { table, key, realm, owner, value, rev };
+}
+
+function toChange([rev, seq, table, key, realm, op, data, client]: ChangeTuple): ChangeEntry {
+  return { rev, seq, table, key, realm, op, data, client };
+}
+
+function toUser(row: UserColumns): UserRecord {
+  return { id: row.id, email: row.email, createdAt: row.created_at, lastLoginAt: row.last_login_at };
+}
+
+/**
+ * The embedded store: one SQLite file in WAL mode with full fsync, so a
+ * committed transaction survives a crash of the process or the machine.
+ * better-sqlite3 is synchronous; units of work are queued so that an
+ * asynchronous unit never interleaves with another on the one connection.
+ */
+export class SqliteStore implements SyncStore {
+  private readonly db: Database;
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private readonly statements = new Map<string, Statement>();
+  private readonly tx: StoreTransaction;
+
+  constructor(file: string) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    this.db = new BetterSqlite3(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = FULL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.pragma('busy_timeout = 5000');
+    migrate(this.db);
+    this.ensureMeta();
+    this.tx = this.createTransactionApi();
+  }
+
+  transaction<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T> {
+    const run = async (): Promise<T> => {
+      if (this.closed) throw new Error('The store is closed');
+      this.db.exec('BEGIN IMMEDIATE');
+      try {
+        const result = await work(this.tx);
+        this.db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (this.db.inTransaction) this.db.exec('ROLLBACK');
+        throw error;
+      }
+    };
+    const result = this.queue.then(run, run);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  async close(): Promise<void> {
+    await this.queue;
+    if (this.closed) return;
+    this.closed = true;
+    this.db.close();
+  }
+
+  private ensureMeta(): void {
+    const insert = this.db.prepare('INSERT OR IGNORE INTO meta (name, value) VALUES (?, ?)');
+    insert.run('database_id', crypto.randomUUID());
+    insert.run('revision', '0');
+  }
+
+  private statement(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  private createTransactionApi(): StoreTransaction {
+    const st = (sql: string) => this.statement(sql);
+    const realmsJson = (realms: readonly string[]) => JSON.stringify(realms);
+    return {
+      databaseId: async () =>
+        st("SELECT value FROM meta WHERE name = 'database_id'").pluck().get() as string,
+      revision: async () =>
+        Number(st("SELECT value FROM meta WHERE name = 'revision'").pluck().get()),
+      setRevision: async (rev) => {
+        st("UPDATE meta SET value = ? WHERE name = 'revision'").run(String(rev));
+      },
+
+      getRows: async (table, keys) => {
+        const rows = st(
+          `SELECT tbl, key, realm, owner, value, rev FROM rows
+           WHERE tbl = ? AND key IN (SELECT value FROM json_each(?))`,
+        )
+          .raw()
+          .all(table, JSON.stringify(keys)) as RowTuple[];
+        return new Map(rows.map((tuple) => [tuple[1], toRow(tuple)]));
+      },
+      putRows: async (rows) => {
+        const upsert = st(
+          `INSERT INTO rows (tbl, key, realm, owner, value, rev) VALUES (?, ?, ?, ?, ?, ?)
+           ON CONFLICT (tbl, key) DO UPDATE SET
+             realm = excluded.realm, owner = excluded.owner, value = excluded.value, rev = excluded.rev`,
+        );
+        for (const row of rows) upsert.run(row.table, row.key, row.realm, row.owner, row.value, row.rev);
+      },
+      appendChanges: async (entries) => {
+        const insert = st(
+          `INSERT INTO changes (rev, seq, tbl, key, realm, op, data, client) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        );
+        for (const entry of entries) {
+          insert.run(entry.rev, entry.seq, entry.table, entry.key, entry.realm, entry.op, entry.data, entry.client);
+        }
+      },
+      listLiveRows: async (realms, tables) => {
+        const wanted = new Set(tables);
+        const rows = st(
+          `SELECT tbl, key, realm, owner, value, rev FROM rows
+           WHERE realm IN (SELECT value FROM json_each(?)) AND value IS NOT NULL`,
+        )
+          .raw()
+          .all(realmsJson(realms)) as RowTuple[];
+        return rows.filter((tuple) => wanted.has(tuple[0])).map(toRow);
+      },
+      listChangesSince: async (sinceRev, realms) => {
+        const rows = st(
+          `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
+           WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
+           ORDER BY rev, seq`,
+        )
+          .raw()
+          .all(realmsJson(realms), sinceRev) as ChangeTuple[];
+        return rows.map(toChange);
+      },
+      appendDocumentUpdates: async (updates: readonly DocumentUpdateRecord[]) => {
+        const insert = st(
+          `INSERT INTO document_updates (tbl, prop, key, realm, user_id, update_data, rev, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        );
+        for (const u of updates) {
+          insert.run(u.table, u.prop, u.key, u.realm, u.userId, Buffer.from(u.update), u.rev, u.createdAt);
+        }
+      },
+
+      getUser: async (id) => {
+        const row = st('SELECT id, email, created_at, last_login_at FROM users WHERE id = ?').get(id) as
+          | UserColumns
+          | undefined;
+        return row && toUser(row);
+      },
+      upsertUserLogin: async (id, email, at) => {
+        st(
+          `INSERT INTO users (id, email, created_at, last_login_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (id) DO UPDATE SET last_login_at = excluded.last_login_at`,
+        ).run(id, email, at, at);
+        return toUser(
+          st('SELECT id, email, created_at, last_login_at FROM users WHERE id = ?').get(id) as UserColumns,
+        );
+      },
+
+      insertOtp: async (otp: OtpRecord) => {
+        st(
+          `INSERT INTO otps (id, email, code_hash, created_at, expires_at, failed_attempts, used_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(otp.id, otp.email, otp.codeHash, otp.createdAt, otp.expiresAt, otp.failedAttempts, otp.usedAt);
+      },
+      getOtp: async (id) => {
+        const row = st('SELECT * FROM otps WHERE id = ?').get(id) as OtpColumns | undefined;
+        return (
+          row && {
+            id: row.id,
+            email: row.email,
+            codeHash: row.code_hash,
+            createdAt: row.created_at,
+            expiresAt: row.expires_at,
+            failedAttempts: row.failed_attempts,
+            usedAt: row.used_at,
+          }
+        );
+      },
+      updateOtp: async (id, { failedAttempts, usedAt }) => {
+        st('UPDATE otps SET failed_attempts = ?, used_at = ? WHERE id = ?').run(failedAttempts, usedAt, id);
+      },
+      deleteOtpsExpiredBefore: async (at) => {
+        st('DELETE FROM otps WHERE expires_at < ?').run(at);
+      },
+
+      insertSession: async (session: SessionRecord) => {
+        st(
+          `INSERT INTO sessions (id, user_id, refresh_hash, public_key, created_at, expires_at, last_used_at, revoked_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          session.id,
+          session.userId,
+          session.refreshHash,
+          session.publicKey,
+          session.createdAt,
+          session.expiresAt,
+          session.lastUsedAt,
+          session.revokedAt,
+        );
+      },
+      getSessionByRefreshHash: async (hash) => {
+        const row = st('SELECT * FROM sessions WHERE refresh_hash = ?').get(hash) as SessionColumns | undefined;
+        return (
+          row && {
+            id: row.id,
+            userId: row.user_id,
+            refreshHash: row.refresh_hash,
+            publicKey: row.public_key,
+            createdAt: row.created_at,
+            expiresAt: row.expires_at,
+            lastUsedAt: row.last_used_at,
+            revokedAt: row.revoked_at,
+          }
+        );
+      },
+      touchSession: async (id, at) => {
+        st('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(at, id);
+      },
+    };
+  }
+}
+
+export function openSqliteStore(file: string): SqliteStore {
+  return new SqliteStore(file);
+}

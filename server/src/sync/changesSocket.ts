@@ -1,0 +1,134 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+import { AccessTokenError, type AccessTokens } from '../auth/accessTokens';
+import type { SyncStore } from '../store/syncStore';
+import { ChangeHub, ChangeSubscriber } from './changeHub';
+import { TSON } from './tson';
+import { realmsOf } from './userRealms';
+
+/** How often the service checks that a socket is still alive. */
+export const HEARTBEAT_INTERVAL_MS = 30_000;
+/** How long a socket whose token ran out may stay open for the client to reconnect. */
+const EXPIRED_GRACE_MS = 60_000;
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+type SocketAuth =
+  | { state: 'valid'; userId: string; expiresAt: number; clientId: string; rev: number | undefined }
+  | { state: 'expired' };
+
+interface ChangesQuery {
+  token?: string;
+  clientId?: string;
+  rev?: string;
+}
+
+function parseRevision(value: unknown): number | undefined {
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : undefined;
+}
+
+function isTextLike(value: unknown, max: number): value is string {
+  return typeof value === 'string' && value.length > 0 && value.length <= max;
+}
+
+/**
+ * `GET /changes` (WebSocket): change notices for a signed-in device. The token
+ * comes in the query, as the client sends it. A forged token is refused at
+ * the handshake; an expired one is let in and told so, which makes the client
+ * refresh its token and reconnect.
+ */
+export function registerChangesSocket(
+  app: FastifyInstance,
+  deps: { store: SyncStore; tokens: AccessTokens; hub: ChangeHub },
+  rateLimit: { max: number; timeWindow: number },
+): void {
+  const auths = new WeakMap<FastifyRequest, SocketAuth>();
+
+  const authenticate = async (request: FastifyRequest, reply: FastifyReply) => {
+    const query = request.query as ChangesQuery;
+    if (!isTextLike(query.token, 4096)) {
+      return reply.code(401).send({ message: 'A signed-in token is required' });
+    }
+    if (!isTextLike(query.clientId, 256)) {
+      return reply.code(400).send({ message: 'clientId is missing' });
+    }
+    try {
+      const claims = await deps.tokens.verify(query.token);
+      const user = await deps.store.transaction((tx) => tx.getUser(claims.userId));
+      if (!user) return reply.code(401).send({ message: 'Unknown user' });
+      auths.set(request, {
+        state: 'valid',
+        userId: claims.userId,
+        expiresAt: claims.expiresAt,
+        clientId: query.clientId,
+        rev: parseRevision(query.rev),
+      });
+    } catch (error) {
+      if (error instanceof AccessTokenError && error.reason === 'expired') {
+        auths.set(request, { state: 'expired' });
+        return;
+      }
+      if (error instanceof AccessTokenError) return reply.code(401).send({ message: error.message });
+      throw error;
+    }
+  };
+
+  app.get('/changes', { websocket: true, preValidation: authenticate, config: { rateLimit } }, (socket: WebSocket, request) => {
+    const auth = auths.get(request);
+    if (!auth || auth.state === 'expired') {
+      socket.send(JSON.stringify({ type: 'token-expired' }));
+      const closer = setTimeout(() => socket.close(1000, 'Token expired'), EXPIRED_GRACE_MS);
+      socket.on('close', () => clearTimeout(closer));
+      return;
+    }
+
+    const subscriber = new ChangeSubscriber(auth.userId, auth.clientId, realmsOf(auth.userId), (text) =>
+      socket.send(text),
+    );
+    subscriber.rev = auth.rev;
+    deps.hub.add(subscriber);
+
+    let alive = true;
+    socket.on('pong', () => (alive = true));
+    const heartbeat = setInterval(() => {
+      if (!alive) {
+        socket.terminate();
+        return;
+      }
+      alive = false;
+      socket.ping();
+    }, HEARTBEAT_INTERVAL_MS);
+
+    let closer: NodeJS.Timeout | undefined;
+    const expiry = setTimeout(
+      () => {
+        deps.hub.expire(subscriber);
+        closer = setTimeout(() => socket.close(1000, 'Token expired'), EXPIRED_GRACE_MS);
+      },
+      Math.min(MAX_TIMER_MS, Math.max(0, auth.expiresAt - Date.now())),
+    );
+
+    socket.on('message', (data, isBinary) => {
+      alive = true;
+      // Binary frames carry document updates and presence, which come with documents.
+      if (isBinary) return;
+      let message: unknown;
+      try {
+        message = TSON.parse(data.toString());
+      } catch {
+        request.log.warn('Ignored an unreadable change-socket message');
+        return;
+      }
+      if (typeof message !== 'object' || message === null) return;
+      const { type, rev } = message as { type?: unknown; rev?: unknown };
+      if (type === 'ping') socket.send('{"type":"pong"}');
+      else if (type === 'ready') deps.hub.ready(subscriber, parseRevision(rev));
+    });
+
+    socket.on('close', () => {
+      clearInterval(heartbeat);
+      clearTimeout(expiry);
+      clearTimeout(closer);
+      deps.hub.remove(subscriber);
+    });
+  });
+}

@@ -1,0 +1,137 @@
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import websocket from '@fastify/websocket';
+import { AccessTokenError, createAccessTokens, type AccessTokenClaims, type AccessTokens } from '../auth/accessTokens';
+import { loadServiceSecrets } from '../auth/serviceSecrets';
+import { SignInService } from '../auth/signInService';
+import { registerTokenRoutes } from '../auth/tokenRoutes';
+import type { ServerConfig } from '../config';
+import { createMailer } from '../mail/mailer';
+import { openSqliteStore } from '../store/sqliteStore';
+import type { SyncStore } from '../store/syncStore';
+import { createOriginCheck } from './allowedOrigins';
+import { ChangeHub } from './changeHub';
+import { registerChangesSocket } from './changesSocket';
+import { MalformedRequestError, readSyncRequest } from './syncRequest';
+import { SyncService } from './syncService';
+import { TSON } from './tson';
+
+/** The file of the embedded store, inside the data folder. */
+export const SYNC_DATABASE_FILE = 'sync.sqlite';
+
+const MINUTE = 60_000;
+
+async function authenticate(request: FastifyRequest, tokens: AccessTokens, store: SyncStore): Promise<AccessTokenClaims | undefined> {
+  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+  if (!match) return undefined;
+  try {
+    const claims = await tokens.verify(match[1]);
+    const user = await store.transaction((tx) => tx.getUser(claims.userId));
+    return user ? claims : undefined;
+  } catch (error) {
+    if (error instanceof AccessTokenError) return undefined;
+    throw error;
+  }
+}
+
+function badRequest(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send({ message });
+}
+
+/**
+ * The sync service under `/db`: sign-in (`/token`, `/auth-providers`),
+ * replication (`/sync`) and change notices (`/changes`), on the embedded store.
+ */
+export async function registerSyncService(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  const secrets = loadServiceSecrets({ dataDir: config.dataDir, tokenSigningKey: config.sync.tokenSigningKey });
+  const tokens = createAccessTokens(secrets, config.syncUrl);
+  const store = openSqliteStore(path.join(config.dataDir, SYNC_DATABASE_FILE));
+  const mailer = createMailer(config);
+  const hub = new ChangeHub(store, app.log);
+  const syncService = new SyncService(store);
+  const signIn = new SignInService({
+    store,
+    tokens,
+    mailer,
+    codeHashKey: secrets.codeHashKey,
+    publicUrl: config.publicUrl,
+    log: app.log,
+  });
+  app.addHook('onClose', async () => {
+    mailer.close();
+    await store.close();
+  });
+
+  const originAllowed = createOriginCheck({
+    publicUrl: config.publicUrl,
+    syncUrl: config.syncUrl,
+    extraOrigins: config.sync.allowedOrigins,
+  });
+
+  await app.register(
+    async (scope) => {
+      await scope.register(cors, {
+        // The client sends its sync requests with credentials, so the origin is echoed, never "*".
+        origin: (origin, callback) => callback(null, origin === undefined || originAllowed(origin)),
+        credentials: true,
+        methods: ['GET', 'POST', 'PUT', 'DELETE'],
+        allowedHeaders: ['Authorization', 'Content-Type'],
+        exposedHeaders: ['Ratelimit-Limit', 'Ratelimit-Remaining', 'Ratelimit-Reset', 'Retry-After'],
+        maxAge: 600,
+      });
+      await scope.register(rateLimit, {
+        global: false,
+        enableDraftSpec: true,
+        errorResponseBuilder: (_request, context) => ({
+          statusCode: 429,
+          error: 'Too Many Requests',
+          message: `Too many requests. Please try again in ${context.after}.`,
+        }),
+      });
+      await scope.register(websocket, { options: { maxPayload: 1024 * 1024 } });
+
+      scope.addContentTypeParser(
+        'application/tson',
+        { parseAs: 'string', bodyLimit: config.sync.maxBodyBytes },
+        (_request, body, done) => done(null, body),
+      );
+
+      registerTokenRoutes(scope, signIn, { max: 120, timeWindow: MINUTE });
+
+      scope.post(
+        '/sync',
+        { bodyLimit: config.sync.maxBodyBytes, config: { rateLimit: { max: 1200, timeWindow: MINUTE } } },
+        async (request, reply) => {
+          const user = await authenticate(request, tokens, store);
+          if (!user) return reply.code(401).send({ message: 'Sign in first: the access token is missing, expired or not ours' });
+          if (typeof request.body !== 'string') {
+            return reply.code(415).send({ message: 'Send the sync request as application/tson' });
+          }
+          let input;
+          try {
+            input = readSyncRequest(TSON.parse(request.body));
+          } catch (error) {
+            if (error instanceof SyntaxError) return badRequest(reply, 'The request is not valid TSON');
+            if (error instanceof MalformedRequestError) return badRequest(reply, error.message);
+            throw error;
+          }
+          const result = await syncService.sync({ userId: user.userId, email: user.email }, input);
+          hub.synced(result);
+          return reply.header('cache-control', 'no-store').type('application/json').send(result.body);
+        },
+      );
+
+      registerChangesSocket(scope, { store, tokens, hub }, { max: 120, timeWindow: MINUTE });
+
+      // No blob store: a 404 makes the client keep large values inline in the rows.
+      const noBlobStore = async (_request: FastifyRequest, reply: FastifyReply) =>
+        reply.code(404).send({ message: 'This service keeps binary data inside the rows' });
+      scope.route({ method: ['GET', 'PUT'], url: '/blob/*', onRequest: noBlobStore, handler: noBlobStore });
+
+      scope.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found' }));
+    },
+    { prefix: '/db' },
+  );
+}

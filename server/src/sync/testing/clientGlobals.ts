@@ -1,0 +1,25 @@
+// What the sync client reads from its environment when it loads, for running
+// it in Node. Import this before `dexie` and `dexie-cloud-addon`.
+import 'fake-indexeddb/auto';
+import WebSocket from 'ws';
+
+const events = new EventTarget();
+const scope = globalThis as Record<string, unknown>;
+
+// Without `self` the client reports "offline" and never opens a socket.
+scope.self ??= globalThis;
+scope.addEventListener ??= events.addEventListener.bind(events);
+scope.removeEventListener ??= events.removeEventListener.bind(events);
+scope.dispatchEvent ??= events.dispatchEvent.bind(events);
+if (typeof scope.navigator === 'undefined') {
+  Object.defineProperty(globalThis, 'navigator', { value: { onLine: true }, configurable: true });
+}
+scope.WebSocket ??= WebSocket;
+
+// The client narrates every step at debug level; SYNC_CLIENT_DEBUG=1 shows it.
+if (!process.env.SYNC_CLIENT_DEBUG) console.debug = () => {};
+
+/** Tells every client in this process that the network is back (the browser's `online` event). */
+export function announceOnline(): void {
+  (scope.dispatchEvent as (event: Event) => boolean)(new Event('online'));
+}

@@ -1,0 +1,105 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../app';
+import { readConfig, type ServerConfig } from '../../config';
+import { readOutbox } from './outbox';
+import { SYNC_DATABASE_FILE } from '../syncModule';
+
+/** The whole server mounted in-process without a port, on a fresh data folder. */
+export interface InjectedApp {
+  app: FastifyInstance;
+  config: ServerConfig;
+  outboxDir: string;
+  databaseFile: string;
+  close(): Promise<void>;
+}
+
+export async function injectedApp(env: Record<string, string> = {}): Promise<InjectedApp> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-auth-'));
+  const config = readConfig(
+    { DATA_DIR: path.join(root, 'data'), DIST_DIR: path.join(root, 'no-dist'), PUBLIC_URL: 'https://todo.example.org', ...env },
+    root,
+  );
+  const app = await buildApp(config);
+  return {
+    app,
+    config,
+    outboxDir: config.mailOutboxDir,
+    databaseFile: path.join(config.dataDir, SYNC_DATABASE_FILE),
+    close: () => app.close(),
+  };
+}
+
+/** An RSA key pair like the one the client makes for each sign-in, with its public key as PEM. */
+export function clientKeyPair(): { publicKeyPem: string; privateKey: crypto.KeyObject } {
+  const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+  return { publicKeyPem: publicKey.export({ type: 'spki', format: 'pem' }).toString(), privateKey };
+}
+
+/** The refresh request the client sends: the token and time signed with its private key. */
+export function refreshRequest(refreshToken: string, privateKey: crypto.KeyObject, timeStamp = Date.now()) {
+  const signature = crypto
+    .sign('sha256', Buffer.from(`${refreshToken}${timeStamp}`), { key: privateKey, padding: crypto.constants.RSA_PKCS1_PADDING })
+    .toString('base64');
+  return {
+    grant_type: 'refresh_token',
+    refresh_token: refreshToken,
+    scopes: ['ACCESS_DB'],
+    signature,
+    signing_algorithm: 'RSASSA-PKCS1-v1_5',
+    time_stamp: timeStamp,
+  };
+}
+
+export interface SignedIn {
+  email: string;
+  accessToken: string;
+  refreshToken: string;
+  privateKey: crypto.KeyObject;
+}
+
+/** The newest mail to an address, with its code and sign-in link. */
+export function latestMail(outboxDir: string, email: string) {
+  const mail = readOutbox(outboxDir)
+    .filter((message) => message.to === email)
+    .sort((a, b) => b.writtenAt - a.writtenAt)[0];
+  if (!mail) throw new Error(`No mail to ${email}`);
+  const code = /sign-in code: ([A-Z0-9]{8})/.exec(mail.text)?.[1] ?? '';
+  const link = /(https?:\/\/\S+\/otp-redirect\?\S+)/.exec(mail.text)?.[1] ?? '';
+  return { ...mail, code, link };
+}
+
+export async function requestCode(app: FastifyInstance, email: string, headers: Record<string, string> = {}) {
+  return app.inject({
+    method: 'POST',
+    url: '/db/token',
+    headers,
+    payload: { email, grant_type: 'otp', scopes: ['ACCESS_DB'] },
+  });
+}
+
+/** Signs in through the two token requests, as the client does. */
+export async function signIn(target: InjectedApp, email: string): Promise<SignedIn> {
+  const first = await requestCode(target.app, email);
+  if (first.statusCode !== 200) throw new Error(`Code request failed: ${first.statusCode} ${first.body}`);
+  const { otp_id } = first.json() as { otp_id: string };
+  const { publicKeyPem, privateKey } = clientKeyPair();
+  const second = await target.app.inject({
+    method: 'POST',
+    url: '/db/token',
+    payload: {
+      email,
+      grant_type: 'otp',
+      scopes: ['ACCESS_DB'],
+      otp_id,
+      otp: latestMail(target.outboxDir, email).code,
+      public_key: publicKeyPem,
+    },
+  });
+  if (second.statusCode !== 200) throw new Error(`Sign-in failed: ${second.statusCode} ${second.body}`);
+  const tokens = second.json() as { accessToken: string; refreshToken: string };
+  return { email, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, privateKey };
+}

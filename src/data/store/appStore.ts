@@ -1,0 +1,13 @@
+import { db } from '../database';
+import { createAppStore } from './createAppStore';
+import type { ObjectWriter } from './directWrites';
+import { flushObjectsToUpdate } from './savePipeline';
+
+/** Direct writes go to the object table of the local database. */
+export const databaseObjectWriter: ObjectWriter = {
+  update: (id, changes) => db.kelvra.update(id, changes),
+  remove: (id) => db.kelvra.delete(id),
+};
+
+/** The page's one store, created when the application code loads. */
+export const appStore = createAppStore({ objectWriter: databaseObjectWriter, whenQueueWritten: flushObjectsToUpdate });

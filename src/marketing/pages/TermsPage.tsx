@@ -1,0 +1,14 @@
+import { useNavigate } from 'react-router';
+import { TERMS_TITLE } from '../head/marketingHeads';
+import { useDocumentHead } from '../head/useDocumentHead';
+import { TermsDocument } from '../legal/TermsDocument';
+import { liveProductAddress } from '../legal/legalLinks';
+
+const head = { title: TERMS_TITLE, meta: [] };
+
+/** The end-user licence agreement "/terms". */
+export default function TermsPage() {
+  useDocumentHead(head);
+  const navigate = useNavigate();
+  return <TermsDocument onBack={() => void navigate('/')} address={liveProductAddress()} />;
+}

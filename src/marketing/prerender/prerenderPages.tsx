@@ -1,0 +1,101 @@
+import { renderToString } from 'react-dom/server';
+import { AFFILIATE_HEAD, GO_HEAD, PRIVACY_TITLE, SUPPORT_HEAD, TERMS_TITLE } from '../head/marketingHeads';
+import { marketingHead, pageHeadHtml, type PageHead } from '../head/pageHead';
+import { PrivacyDocument } from '../legal/PrivacyDocument';
+import { TermsDocument } from '../legal/TermsDocument';
+import { PRODUCT_HOST_TOKEN, prerenderProductAddress } from '../legal/legalLinks';
+import { PRODUCT_URL_TOKEN, marketingConfig } from '../marketingConfig';
+
+/** One page written at build time. */
+export interface PrerenderedPage {
+  route: string;
+  /** File name inside the output folder. */
+  file: string;
+  html: string;
+}
+
+/** What the server reads to serve the pages written at build time. */
+export interface PrerenderManifest {
+  /** Route path to file name. */
+  pages: Record<string, string>;
+  /** Origins of outside frames the pages embed (the demo video player). */
+  frameOrigins: string[];
+  /** Placeholders the server fills with its public address. */
+  tokens: { productUrl: string; productHost: string };
+}
+
+// Head tags a page brings itself; the app page's own ones of these kinds are dropped.
+const REPLACED_HEAD_TAGS = [
+  /<title>[\s\S]*?<\/title>\s*/gi,
+  /<meta\s+name=["'](?:description|keywords)["'][^>]*>\s*/gi,
+  /<meta\s+property=["']og:[^"']*["'][^>]*>\s*/gi,
+  /<link\s+rel=["']canonical["'][^>]*>\s*/gi,
+];
+
+/** The app page with the given head tags in place of its own, ahead of its scripts. */
+export function withHead(template: string, head: PageHead): string {
+  const headEnd = template.search(/<\/head>/i);
+  if (headEnd < 0) throw new Error('The app page has no </head>');
+  let before = template.slice(0, headEnd);
+  for (const pattern of REPLACED_HEAD_TAGS) before = before.replace(pattern, '');
+  const firstScript = before.search(/<script\b/i);
+  const at = firstScript < 0 ? before.length : firstScript;
+  return `${before.slice(0, at)}${pageHeadHtml(head)}\n    ${before.slice(at)}${template.slice(headEnd)}`;
+}
+
+/** The app page with `html` inside its root element, shown before the scripts run. */
+export function withRootContent(template: string, html: string): string {
+  const root = /<div id="root">\s*<\/div>/;
+  if (!root.test(template)) throw new Error('The app page has no empty <div id="root">');
+  return template.replace(root, () => `<div id="root">${html}</div>`);
+}
+
+function productBase(): string {
+  return marketingConfig.productUrl || PRODUCT_URL_TOKEN;
+}
+
+const noop = () => undefined;
+
+/**
+ * The public pages as the server first sends them: "/go", "/support" and
+ * "/affiliate" carry their head tags and an empty body (the content loads in
+ * the browser); "/privacy" and "/terms" are rendered in full.
+ */
+export function prerenderMarketingPages(template: string): PrerenderedPage[] {
+  const base = productBase();
+  const titleOnly = (title: string): PageHead => ({ title, meta: [] });
+  return [
+    { route: '/go', file: 'go.html', html: withHead(template, marketingHead(GO_HEAD, base)) },
+    { route: '/support', file: 'support.html', html: withHead(template, marketingHead(SUPPORT_HEAD, base)) },
+    { route: '/affiliate', file: 'affiliate.html', html: withHead(template, marketingHead(AFFILIATE_HEAD, base)) },
+    {
+      route: '/privacy',
+      file: 'privacy.html',
+      html: withRootContent(withHead(template, titleOnly(PRIVACY_TITLE)), renderToString(<PrivacyDocument onBack={noop} />)),
+    },
+    {
+      route: '/terms',
+      file: 'terms.html',
+      html: withRootContent(
+        withHead(template, titleOnly(TERMS_TITLE)),
+        renderToString(<TermsDocument onBack={noop} address={prerenderProductAddress()} />),
+      ),
+    },
+  ];
+}
+
+/** Origins that must be allowed as frames: the demo video player's, when one is configured. */
+export function frameOrigins(embedUrl = marketingConfig.demoVideoEmbedUrl): string[] {
+  if (!embedUrl) return [];
+  const url = new URL(embedUrl);
+  if (url.protocol !== 'https:') throw new Error(`The demo video address must use https: ${embedUrl}`);
+  return [url.origin];
+}
+
+export function prerenderManifest(pages: PrerenderedPage[]): PrerenderManifest {
+  return {
+    pages: Object.fromEntries(pages.map((page) => [page.route, page.file])),
+    frameOrigins: frameOrigins(),
+    tokens: { productUrl: PRODUCT_URL_TOKEN, productHost: PRODUCT_HOST_TOKEN },
+  };
+}

@@ -1,0 +1,6 @@
+import { Logout } from '../signin/Logout';
+
+/** "/logout" and "/redirecting". */
+export default function LogoutPage() {
+  return <Logout />;
+}

@@ -1,0 +1,5 @@
+import { OtpRedirect } from '../signin/OtpRedirect';
+
+export default function OtpRedirectPage() {
+  return <OtpRedirect />;
+}

@@ -1,0 +1,5 @@
+import { SignInNavigation } from '../signin/SignInNavigation';
+
+export default function SignInNavigationPage() {
+  return <SignInNavigation />;
+}

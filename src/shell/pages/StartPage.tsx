@@ -1,5 +1,0 @@
-import { PlaceholderPage } from './PlaceholderPage';
-
-export default function StartPage() {
-  return <PlaceholderPage title="Kelvra" />;
-}

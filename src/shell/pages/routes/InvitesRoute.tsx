@@ -1,0 +1,5 @@
+import { InvitesComponent } from '../../../lists/InvitesComponent';
+
+export default function InvitesRoute() {
+  return <InvitesComponent />;
+}

@@ -1,0 +1,6 @@
+import { DroppableType } from '../../../data/enums';
+import { KelvraMain } from '../../../lists/KelvraMain';
+
+export default function LogbookRoute() {
+  return <KelvraMain pageType={DroppableType.Logbook} rootTaskType={DroppableType.NoDrop} id="#anyday" parentPath="root/#anyday" />;
+}

@@ -1,0 +1,6 @@
+import { DroppableType } from '../../../data/enums';
+import { KelvraMain } from '../../../lists/KelvraMain';
+
+export default function SomedayRoute() {
+  return <KelvraMain pageType={DroppableType.Someday} rootTaskType={DroppableType.SomedayRoot} id="#anyday" parentPath="root/#anyday" />;
+}

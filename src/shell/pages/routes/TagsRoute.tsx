@@ -1,0 +1,8 @@
+import { useParams } from 'react-router';
+import { DroppableType } from '../../../data/enums';
+import { KelvraMain } from '../../../lists/KelvraMain';
+
+export default function TagsRoute() {
+  const { tagQuery = '' } = useParams();
+  return <KelvraMain pageType={DroppableType.Tags} rootTaskType={DroppableType.NoDrag} id={tagQuery} parentPath="" />;
+}

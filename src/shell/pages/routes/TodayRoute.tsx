@@ -1,0 +1,6 @@
+import { DroppableType } from '../../../data/enums';
+import { KelvraMain } from '../../../lists/KelvraMain';
+
+export default function TodayRoute() {
+  return <KelvraMain pageType={DroppableType.Today} rootTaskType={DroppableType.TodayRoot} id="#anyday" parentPath="root/#anyday" />;
+}

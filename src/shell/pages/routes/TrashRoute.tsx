@@ -1,0 +1,6 @@
+import { DroppableType } from '../../../data/enums';
+import { KelvraMain } from '../../../lists/KelvraMain';
+
+export default function TrashRoute() {
+  return <KelvraMain pageType={DroppableType.Trash} rootTaskType={DroppableType.NoDrop} id="#anyday" parentPath="root/#anyday" />;
+}

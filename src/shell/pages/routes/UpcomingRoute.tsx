@@ -1,0 +1,6 @@
+import { DroppableType } from '../../../data/enums';
+import { KelvraMain } from '../../../lists/KelvraMain';
+
+export default function UpcomingRoute() {
+  return <KelvraMain pageType={DroppableType.Upcoming} rootTaskType={DroppableType.NoDrop} id="#anyday" parentPath="root/#anyday" />;
+}

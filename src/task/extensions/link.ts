@@ -1,0 +1,41 @@
+import { Link } from '@tiptap/extension-link';
+
+const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto']);
+
+/**
+ * Whether a link target may stay in a note: http, https and mailto
+ * addresses and links within the app ("/anyday", "#top", "page?x=1").
+ * Protocol-relative links ("//host") and every other scheme are refused.
+ */
+export function isAllowedLinkHref(href: string | null | undefined): boolean {
+  if (typeof href !== 'string') return false;
+  // Browsers ignore these characters inside a scheme ("java\tscript:"), so must we.
+  const value = href.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
+  if (!value) return false;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value);
+  if (scheme) return ALLOWED_SCHEMES.has(scheme[1].toLowerCase());
+  return !value.startsWith('//') && !value.startsWith('\\\\') && !value.startsWith('/\\');
+}
+
+const NEW_TAB_REL = 'noopener noreferrer nofollow';
+
+/** Links keep only allowed targets; a link that opens a new tab never hands the page over. */
+export const SafeLink = Link.extend({
+  addAttributes() {
+    const parent = this.parent?.() ?? {};
+    return {
+      ...parent,
+      rel: {
+        default: NEW_TAB_REL,
+        parseHTML: (element: HTMLElement) => {
+          const target = element.getAttribute('target');
+          const rel = element.getAttribute('rel');
+          return target === '_blank' || !rel ? NEW_TAB_REL : rel;
+        },
+      },
+    };
+  },
+}).configure({
+  openOnClick: true,
+  isAllowedUri: (url) => isAllowedLinkHref(url),
+});
