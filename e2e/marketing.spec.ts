@@ -169,7 +169,7 @@ test.describe('support page', () => {
     await questions.nth(2).click();
     await expect(questions.nth(0)).toHaveAttribute('aria-expanded', 'true');
     await expect(questions.nth(2)).toHaveAttribute('aria-expanded', 'true');
-    await expect(page.getByRole('region', { name: 'Can I get support without using Discord?' })).toContainText('support@example.com');
+    await expect(page.getByRole('region', { name: 'Can I get support without using Discord?' })).toContainText('support@kelvra.app');
 
     await questions.nth(0).click();
     await expect(questions.nth(0)).toHaveAttribute('aria-expanded', 'false');

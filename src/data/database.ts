@@ -9,7 +9,6 @@ import { handleIndexedDbError, logErrorToStorage } from './errorLog';
 import { initialAddress } from './initialAddress';
 import { localDatabaseName } from './localDatabase';
 import { logger } from './logger';
-import { buildFullTextIndex, docToHtml } from './noteConversions';
 import { checkPopulation } from './population';
 import type { TimeText, TodoObject } from './todoObject';
 import { errorMessage, showAlert } from './userAlert';
@@ -130,11 +129,19 @@ export class AppDatabase extends Dexie {
     this.version(SCHEMA_VERSION).stores(DATABASE_SCHEMA);
     // Runs for every change of a notes document, local or from sync; the two
     // fields are device-only, so every device derives them itself.
-    defineYDocTrigger(this.kelvra, 'doc', (doc: Y.Doc, id: string) => {
-      const docHtml = docToHtml(doc);
-      this.kelvra
-        .update(id, { docHtml, fullTextIndex: buildFullTextIndex(docHtml) })
-        .catch((error: unknown) => logger.error('Updating the notes index failed:', error));
+    // The conversions bring the editor's schema along; loaded on the first
+    // change, so pages that never touch a note do not pay for them. The
+    // trigger keeps the document open until the returned promise settles.
+    defineYDocTrigger(this.kelvra, 'doc', async (doc: Y.Doc, id: string) => {
+      try {
+        const { buildFullTextIndex, docToHtml } = await import('./noteConversions');
+        const docHtml = docToHtml(doc);
+        this.kelvra
+          .update(id, { docHtml, fullTextIndex: buildFullTextIndex(docHtml) })
+          .catch((error: unknown) => logger.error('Updating the notes index failed:', error));
+      } catch (error) {
+        logger.error('Updating the notes index failed:', error);
+      }
     });
   }
 }

@@ -1,3 +1,4 @@
+import type { StartAtIndexRow } from './database';
 import { DroppableType, ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType, eveningHour } from './enums';
 import type { TodoObject } from './todoObject';
 
@@ -9,9 +10,22 @@ import type { TodoObject } from './todoObject';
 export interface FilterContext {
   /** Epoch milliseconds taken as "now"; the current time when absent. */
   now?: number;
-  /** The signed-in user's id (the Trash shows only what he owns). */
+  /** The signed-in user's id (the Trash shows only what he owns); the registered source's when absent. */
   userId?: string;
 }
+
+let signedInUser: () => string | undefined = () => undefined;
+
+/**
+ * Names where the filters learn the signed-in user when a caller gives
+ * none. The data layer registers the sync client's user; the filters
+ * themselves stay free of the database.
+ */
+export function setSignedInUserSource(source: () => string | undefined): void {
+  signedInUser = source;
+}
+
+const knownFilters = new Set<string>(Object.values(ListFilter));
 
 interface DayBounds {
   startOfToday: number;
@@ -100,7 +114,9 @@ export function filterByListType(
   context: FilterContext = {},
 ): TodoObject[] {
   if (!objects) return [];
-  const kind = filter || ListFilter.Default;
+  // A value that names no filter lists what the default filter lists.
+  const kind = filter && knownFilters.has(filter) ? filter : ListFilter.Default;
+  const userId = context.userId ?? signedInUser();
   const now = context.now ?? Date.now();
   const days = dayBounds(now);
   let list =
@@ -198,7 +214,7 @@ export function filterByListType(
       break;
     case ListFilter.Trash:
       list = list.filter(
-        (object) => Boolean(object.isDeleted) && object.owner !== undefined && object.owner === context.userId,
+        (object) => Boolean(object.isDeleted) && object.owner !== undefined && object.owner === userId,
       );
       break;
     case ListFilter.Search:
@@ -272,4 +288,167 @@ const droppableFilters: ReadonlyMap<string, ListFilter> = new Map<string, ListFi
 /** The filter that lists of a droppable type show; none for the types without a list of their own. */
 export function filterForDroppableType(type: string | null | undefined): ListFilter | undefined {
   return droppableFilters.get(type ?? '');
+}
+
+const orderOf = (value: number | undefined) => (typeof value === 'number' && !Number.isNaN(value) ? value : 0);
+const timeOf = (value: string | number | undefined) => Number(value ?? 0) || 0;
+const byIndex = (a: TodoObject, b: TodoObject) => orderOf(a.index) - orderOf(b.index);
+const byStartAtIndexOrder = (a: TodoObject, b: TodoObject) => orderOf(a.startAtIndex) - orderOf(b.startAtIndex);
+
+/** The scheduling rows by their id ("#" and the object id). */
+export type ScheduleLookup = ReadonlyMap<string, StartAtIndexRow>;
+
+export function scheduleLookup(rows: readonly StartAtIndexRow[]): ScheduleLookup {
+  const lookup = new Map<string, StartAtIndexRow>();
+  for (const row of rows) if (row && typeof row.id === 'string') lookup.set(row.id, row);
+  return lookup;
+}
+
+const isMenuContainer = (type: ObjectType) => type === ObjectType.Project || type === ObjectType.List;
+
+/**
+ * A copy of the object with its scheduling view fields from its row. A
+ * shared project or list (another user's realm) takes index 0: its place
+ * in the sidebar comes from the user's private index.
+ */
+export function withStartAt(
+  object: TodoObject,
+  rows: ScheduleLookup | readonly StartAtIndexRow[],
+  userId: string | undefined,
+): TodoObject {
+  const lookup = rows instanceof Map ? rows : scheduleLookup(rows as readonly StartAtIndexRow[]);
+  const row = lookup.get(`#${object.id}`);
+  const copy: TodoObject = { ...object };
+  copy.startAtIndex = row && row.index !== undefined && row.index !== null ? row.index : -1;
+  if (row && row.startAt !== undefined && row.startAt !== null && row.startAt !== '') copy.startAt = row.startAt;
+  else delete copy.startAt;
+  copy.startAtType = row?.type ? row.type : StartAtType.Default;
+  copy.startAtSubType = row?.subType ? row.subType : StartAtSubType.Default;
+  if (row?.reminder) copy.startAtReminder = row.reminder;
+  else delete copy.startAtReminder;
+  if (isMenuContainer(object.type) && object.realmId && object.realmId !== userId) copy.index = 0;
+  return copy;
+}
+
+/** Objects by id; the first of several with one id counts. */
+export type ObjectLookup = ReadonlyMap<string, TodoObject>;
+
+export function objectLookup(objects: readonly TodoObject[]): ObjectLookup {
+  const lookup = new Map<string, TodoObject>();
+  for (const object of objects) if (object && !lookup.has(object.id)) lookup.set(object.id, object);
+  return lookup;
+}
+
+/**
+ * A copy with the tags it inherits (its own, the extra ones, and those of
+ * every object on its path that it does not carry itself; duplicates kept),
+ * its headline and, by the container's type, its project or area.
+ */
+export function withInheritedTags(
+  object: TodoObject,
+  lookupObjects: ObjectLookup | readonly TodoObject[],
+  extraTags: readonly string[],
+  containerType: ObjectType | undefined,
+  headlineMarker: string | undefined,
+): TodoObject {
+  const lookup = lookupObjects instanceof Map ? lookupObjects : objectLookup(lookupObjects as readonly TodoObject[]);
+  const own = object.tags ?? [];
+  const tags = [...own, ...extraTags];
+  for (const segment of (object.parentPath ?? '').split('/')) {
+    const holder = lookup.get(segment);
+    for (const tag of holder?.tags ?? []) if (!own.includes(tag)) tags.push(tag);
+  }
+  tags.sort((a, b) => a.localeCompare(b));
+  const copy: TodoObject = { ...object, inheritedTags: tags };
+  const parentId = (object.parentPath ?? '').slice((object.parentPath ?? '').lastIndexOf('/') + 1);
+  if (containerType === ObjectType.Project || containerType === ObjectType.List) copy.projectId = parentId;
+  else if (containerType === ObjectType.Area) copy.areaId = parentId;
+  if (headlineMarker) copy.headlineId = headlineMarker;
+  else delete copy.headlineId;
+  return copy;
+}
+
+function groupByParentPath(objects: readonly TodoObject[]): Map<string, TodoObject[]> {
+  const groups = new Map<string, TodoObject[]>();
+  for (const object of objects) {
+    const group = groups.get(object.parentPath);
+    if (group) group.push(object);
+    else groups.set(object.parentPath, [object]);
+  }
+  return groups;
+}
+
+/**
+ * The view objects that lie directly in one of the containers, container by
+ * container in sidebar order, each with its inherited tags, headline and
+ * container. Projects and lists after an area belong to that area.
+ */
+export function buildChildObjects(
+  containers: readonly TodoObject[],
+  viewObjects: readonly TodoObject[],
+  sortByStartAtIndex: boolean,
+  lookupObjects: readonly TodoObject[],
+): TodoObject[] {
+  const lookup = objectLookup(lookupObjects);
+  const byPath = groupByParentPath(viewObjects);
+  const result: TodoObject[] = [];
+  let areaTags: readonly string[] = [];
+  for (const container of [...containers].sort(byIndex)) {
+    if (container.type === ObjectType.Area) areaTags = container.tags ?? [];
+    const children = byPath.get(`${container.parentPath}/${container.id}`);
+    if (!children) continue;
+    const ordered = [...children].sort(sortByStartAtIndex ? byStartAtIndexOrder : byIndex);
+    let headline: string | undefined;
+    for (const child of ordered) {
+      if (child.type === ObjectType.Headline) headline = child.id;
+      result.push(withInheritedTags(child, lookup, areaTags, container.type, headline));
+    }
+  }
+  return result;
+}
+
+export interface GroupFlags {
+  isToday?: boolean;
+  isSomeday?: boolean;
+  isUpcoming?: boolean;
+  isTrash?: boolean;
+  isLogbook?: boolean;
+}
+
+function groupOrder(flags: GroupFlags, startAtAsText: boolean): (a: TodoObject, b: TodoObject) => number {
+  if (flags.isTrash) return (a, b) => timeOf(b.deletedAt) - timeOf(a.deletedAt);
+  if (flags.isUpcoming) {
+    if (startAtAsText) {
+      return (a, b) => {
+        const left = a.startAt ?? '';
+        const right = b.startAt ?? '';
+        return left < right ? -1 : left > right ? 1 : 0;
+      };
+    }
+    return (a, b) => timeOf(a.startAt) - timeOf(b.startAt);
+  }
+  if (flags.isLogbook) return (a, b) => timeOf(b.statusAt) - timeOf(a.statusAt);
+  if (flags.isToday || flags.isSomeday) return byStartAtIndexOrder;
+  return byIndex;
+}
+
+/** One list: each parent (in index order) followed by its children, then everything else. */
+export function groupChildrenAfterParents(
+  objects: readonly TodoObject[],
+  parents: readonly TodoObject[],
+  flags: GroupFlags = {},
+): TodoObject[] {
+  const parentIds = new Set(parents.map((parent) => parent.id));
+  const parentPaths = new Set(parents.map((parent) => `${parent.parentPath}/${parent.id}`));
+  const byPath = groupByParentPath(objects);
+  const childOrder = groupOrder(flags, false);
+  const result: TodoObject[] = [];
+  for (const parent of [...parents].sort(byIndex)) {
+    result.push(parent);
+    const children = byPath.get(`${parent.parentPath}/${parent.id}`);
+    if (children) result.push(...children.filter((child) => !parentIds.has(child.id)).sort(childOrder));
+  }
+  const rest = objects.filter((object) => !parentIds.has(object.id) && !parentPaths.has(object.parentPath));
+  result.push(...rest.sort(groupOrder(flags, true)));
+  return result;
 }

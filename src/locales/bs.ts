@@ -1,11 +1,11 @@
-import dayjsLocale from 'dayjs/locale/bs';
 import type { Catalogue } from './catalogue';
 import { supportHintText, welcomeCommunityText } from './catalogueKeys';
 import { tutorialNotes } from './tutorialNotes';
+import dateLocaleBs from 'dayjs/locale/bs';
 
 // Messages use the formal plural (Vi); a to-do is a "zadatak"; the product name stays "Kelvra", undeclined.
 export const translationBs: Catalogue = {
-  locale: dayjsLocale.name,
+  locale: dateLocaleBs.name,
   'Inbox': 'Prijemno sanduče',
   'Today': 'Danas',
   'Anyday': 'Bilo koji dan',

@@ -1,11 +1,11 @@
-import dayjsLocale from 'dayjs/locale/es';
 import type { Catalogue } from './catalogue';
 import { supportHintText, welcomeCommunityText } from './catalogueKeys';
 import { tutorialNotes } from './tutorialNotes';
+import dateLocaleEs from 'dayjs/locale/es';
 
 // Informal address (tú), with usted in a few prompts; a to-do is a "tarea".
 export const translationEs: Catalogue = {
-  locale: dayjsLocale.name,
+  locale: dateLocaleEs.name,
   'Inbox': 'Bandeja de entrada',
   'Today': 'Hoy',
   'Anyday': 'Cualquier día',

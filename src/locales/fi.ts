@@ -1,11 +1,11 @@
-import dayjsLocale from 'dayjs/locale/fi';
 import type { Catalogue } from './catalogue';
 import { supportHintText, welcomeCommunityText } from './catalogueKeys';
 import { tutorialNotes } from './tutorialNotes';
+import dateLocaleFi from 'dayjs/locale/fi';
 
 // Informal singular (sinä) throughout; a to-do is a "tehtävä"; case endings follow "Kelvra" after a colon.
 export const translationFi: Catalogue = {
-  locale: dayjsLocale.name,
+  locale: dateLocaleFi.name,
   'Inbox': 'Saapuneet',
   'Today': 'Tänään',
   'Anyday': 'Milloin tahansa',

@@ -1,3 +1,5 @@
+import { kelvraLinks } from '../locales/links';
+
 /**
  * Deployment values of the public pages. The defaults are neutral
  * placeholders; an operator replaces them before publishing the pages.
@@ -30,10 +32,10 @@ export interface MarketingConfig {
 export const marketingConfig: MarketingConfig = {
   productUrl: '',
   productName: 'Kelvra',
-  communityInviteUrl: 'https://discord.com/',
-  supportEmail: 'support@example.com',
-  appStoreUrl: 'https://apps.apple.com/',
-  playStoreUrl: 'https://play.google.com/store/apps',
+  communityInviteUrl: kelvraLinks.communityChatUrl,
+  supportEmail: kelvraLinks.supportEmail,
+  appStoreUrl: kelvraLinks.appStoreUrl,
+  playStoreUrl: kelvraLinks.playStoreUrl,
   demoVideoEmbedUrl: '',
   demoVideoShareId: '',
   maker: {

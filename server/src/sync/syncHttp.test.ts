@@ -126,6 +126,13 @@ describe('replication between two clients of one user', () => {
     expect(netRows((await laptop.sync()).changes)).toEqual({ 'items/mine': null });
   });
 
+  it('accepts an update whose row was gone on the client, listing no keys, and changes nothing', async () => {
+    const before = storedState();
+    const answer = await clientOf(ada).sync(tx('items', { type: 'update', keys: [], changeSpecs: [{ title: 'x' }] }));
+    expect(answer.rejections).toEqual([]);
+    expect(storedState().rows).toEqual(before.rows);
+  });
+
   it('sends back a row that a client brings back after it was deleted', async () => {
     const phone = clientOf(ada);
     await phone.sync(tx('items', { type: 'insert', keys: ['phoenix'], values: [{ id: 'phoenix' }] }));

@@ -88,28 +88,26 @@ function checkOperation(op: unknown, where: string): asserts op is DBOperation<s
     }
   }
   if (op.txid !== undefined && op.txid !== null && typeof op.txid !== 'string') fail(`${where}: txid must be a string`);
+  // The client may list fewer keys than values or change specs (rows that were gone
+  // by the time it wrote); the operation then covers the keys it lists.
   switch (op.type) {
     case 'insert':
     case 'upsert': {
       const values = op.values;
-      if (!Array.isArray(values) || values.length !== keys.length) fail(`${where}: one value per key`);
-      values.forEach((value, i) => {
+      if (!Array.isArray(values) || values.length < keys.length) fail(`${where}: one value per key`);
+      values.forEach((value) => {
         if (!isPlainObject(value)) fail(`${where}: values must be objects`);
         if (containsPropModification(value)) fail(`${where}: values cannot hold operators`);
-        if (op.type === 'upsert' && Array.isArray(op.changeSpecs) && op.changeSpecs[i] != null) {
-          checkChangeSpec(op.changeSpecs[i], where);
-        }
       });
       if (op.type === 'upsert' && op.changeSpecs !== undefined) {
-        if (!Array.isArray(op.changeSpecs) || op.changeSpecs.length !== keys.length) {
-          fail(`${where}: one change spec per key`);
-        }
+        if (!Array.isArray(op.changeSpecs)) fail(`${where}: changeSpecs must be a list`);
+        op.changeSpecs.forEach((spec) => spec != null && checkChangeSpec(spec, where));
       }
       break;
     }
     case 'update': {
       const specs = op.changeSpecs;
-      if (!Array.isArray(specs) || specs.length !== keys.length) fail(`${where}: one change spec per key`);
+      if (!Array.isArray(specs) || specs.length < keys.length) fail(`${where}: one change spec per key`);
       specs.forEach((spec) => checkChangeSpec(spec, where));
       break;
     }

@@ -64,7 +64,7 @@ export function FaqSection({
           <SectionTitle
             title={mainTitle}
             component="span"
-            sx={{ alignItems: { lg: 'flex-start' }, textAlign: { lg: 'left' }, px: 0 }}
+            sx={{ alignItems: { lg: 'flex-start' }, textAlign: { lg: 'left' } }}
           />
           <Typography variant="body2" sx={{ fontWeight: 500, mt: { xs: 3, lg: 'auto' }, pt: { lg: 3 } }}>
             Still have questions?

@@ -16,7 +16,7 @@ export function SectionTitle({ title, title2, component = 'h1', description, sx 
   return (
     <Box
       sx={[
-        { display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: { xs: 2, md: 0 } },
+        { display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' },
         ...sxArray(sx),
       ]}
     >

@@ -32,7 +32,7 @@ export function CommunityApproachSection({ isSmallScreen }: { isSmallScreen: boo
           title="Our community"
           title2="approach"
           component="span"
-          sx={{ alignItems: 'flex-start', textAlign: 'left', px: 0, mb: 1 }}
+          sx={{ alignItems: 'flex-start', textAlign: 'left', mb: 1 }}
         />
         <Typography>
           Kelvra is inspired by the leading productivity tools and brings them together in one experience across the

@@ -28,7 +28,7 @@ export function JoinCommunitySection({ isSmallScreen }: { isSmallScreen: boolean
           title="Join our"
           title2="Discord community?"
           component="span"
-          sx={{ alignItems: 'flex-start', textAlign: 'left', px: 0, mb: 1 }}
+          sx={{ alignItems: 'flex-start', textAlign: 'left', mb: 1 }}
         />
         <Typography>
           Join us on Discord to get help, give feedback and meet like-minded people. Together we are building the best

@@ -9,8 +9,8 @@ const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto']);
  */
 export function isAllowedLinkHref(href: string | null | undefined): boolean {
   if (typeof href !== 'string') return false;
-  // Browsers ignore these characters inside a scheme ("java\tscript:"), so must we.
-  const value = href.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
+  // Browsers ignore control characters and blanks inside a scheme ("java\tscript:"), so must we.
+  const value = [...href].filter((character) => character.charCodeAt(0) > 0x20 && (character.charCodeAt(0) < 0x7f || character.charCodeAt(0) > 0x9f)).join('');
   if (!value) return false;
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value);
   if (scheme) return ALLOWED_SCHEMES.has(scheme[1].toLowerCase());

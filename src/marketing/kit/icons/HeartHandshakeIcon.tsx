@@ -1,11 +1,14 @@
 import { glyphDefaults, type IconProps } from './iconProps';
 
-/** A heart split by a handshake. */
+/** A heart crossed by two hands clasped together. */
 export function HeartHandshakeIcon(props: IconProps) {
   return (
     <svg {...glyphDefaults('0 0 24 24')} {...props}>
-      <path d="M11.3 5.7A5.2 5.2 0 0 0 3.2 12.4L10.6 19.8L12 18.4L9.4 15.8L10.9 14.3L8.3 11.7Z" />
-      <path d="M12.7 5.7A5.2 5.2 0 0 1 20.8 12.4L13.4 19.8L12 18.4L13.6 16.8L11 14.2L12.5 12.7L9.9 10.1Z" />
+      <path
+        fillRule="evenodd"
+        d="M12 20.6L3.9 12.6A5 5 0 0 1 12 6.2A5 5 0 0 1 20.1 12.6ZM5.6 11.8L8.9 10L12 11.4L15.1 10L18.4 11.8L15.1 15.4L12 13.9L8.9 15.4Z"
+      />
+      <path d="M8.2 12.2L9 11.5L12 12.9L15 11.5L15.8 12.2L15 13.9L12 12.5L9 13.9Z" />
     </svg>
   );
 }

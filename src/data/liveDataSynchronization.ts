@@ -1,0 +1,110 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { liveQuery } from 'dexie';
+import { Observable, combineLatest, distinctUntilChanged, from, map, type Subscription } from 'rxjs';
+import { db, type AppDatabase } from './database';
+import { ListFilter } from './enums';
+import { handleIndexedDbError, logErrorToStorage } from './errorLog';
+import { mergeLiveList } from './liveDataMerge';
+import { queryLiveDataAll, queryLiveDataMenu } from './liveQueries';
+import type { LiveRoute } from './liveRoute';
+import { logger } from './logger';
+import { initialize, initializeMenu } from './store/kelvraSlice';
+import type { KelvraState } from './store/kelvraState';
+import { setAvailableTags } from './store/tagSlice';
+import type { TagState } from './store/tagSlice';
+import { collectTags, type TodoObject } from './todoObject';
+import { filterByListType } from './viewFilters';
+
+/** The part of the application store the synchronisation reads and feeds. */
+export interface SynchronizedStore {
+  getState(): { kelvra: Pick<KelvraState, 'root' | 'menu'>; tag: Pick<TagState, 'availableTags'> };
+  dispatch(action: UnknownAction): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+/** A store value as a stream: the current value, then every change of it. */
+function storeValue<T>(store: SynchronizedStore, select: (state: ReturnType<SynchronizedStore['getState']>) => T): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    subscriber.next(select(store.getState()));
+    return store.subscribe(() => subscriber.next(select(store.getState())));
+  }).pipe(distinctUntilChanged());
+}
+
+function liveAnswers(query: () => Promise<TodoObject[]>): Observable<TodoObject[]> {
+  return from(liveQuery(query));
+}
+
+function reportFailure(error: unknown): void {
+  void logErrorToStorage(error);
+  handleIndexedDbError(error);
+  logger.error('A live query failed:', error);
+}
+
+/** The filter whose objects offer their tags on a page. */
+function tagFilterFor(routePattern: string): ListFilter {
+  switch (routePattern.trimStart()) {
+    case '/upcoming':
+      return ListFilter.Upcoming;
+    case '/today':
+      return ListFilter.Today;
+    case '/someday':
+      return ListFilter.Someday;
+    default:
+      return ListFilter.Anyday;
+  }
+}
+
+const sameTags = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((tag, i) => tag === b[i]);
+
+export interface SynchronizationOptions {
+  database?: AppDatabase;
+  /** The signed-in user; the sync client's when absent. */
+  userId?: string;
+}
+
+/**
+ * Keeps the store's `root` in step with the open page's live query: each
+ * answer is merged with what the store holds (the later change of an object
+ * wins) and the result goes to the store with the page's available tags.
+ * Returns the function that stops it.
+ */
+export function startMainDataSynchronization(
+  store: SynchronizedStore,
+  route: LiveRoute,
+  { database = db, userId }: SynchronizationOptions = {},
+): () => void {
+  const answers = liveAnswers(() => queryLiveDataAll({ ...route, userId }, database));
+  const subscription: Subscription = combineLatest([answers, storeValue(store, (state) => state.kelvra.root)])
+    .pipe(
+      map(([answer, root]) => mergeLiveList(answer, root)),
+      distinctUntilChanged(),
+    )
+    .subscribe({
+      next: (merged) => {
+        logger.info('Main data synchronization ran', merged.length);
+        if (merged !== store.getState().kelvra.root) store.dispatch(initialize(merged));
+        const tags = collectTags(filterByListType(merged, tagFilterFor(route.routePattern)));
+        if (!sameTags(tags, store.getState().tag.availableTags)) store.dispatch(setAvailableTags(tags));
+      },
+      error: reportFailure,
+    });
+  return () => subscription.unsubscribe();
+}
+
+/** Keeps the store's `menu` in step with the sidebar's live query, by the same merge. */
+export function startMenuDataSynchronization(store: SynchronizedStore, { database = db }: SynchronizationOptions = {}): () => void {
+  const answers = liveAnswers(() => queryLiveDataMenu(database));
+  const subscription = combineLatest([answers, storeValue(store, (state) => state.kelvra.menu)])
+    .pipe(
+      map(([answer, menu]) => mergeLiveList(answer, menu)),
+      distinctUntilChanged(),
+    )
+    .subscribe({
+      next: (merged) => {
+        logger.info('Menu data synchronization ran', merged.length);
+        if (merged !== store.getState().kelvra.menu) store.dispatch(initializeMenu(merged));
+      },
+      error: reportFailure,
+    });
+  return () => subscription.unsubscribe();
+}

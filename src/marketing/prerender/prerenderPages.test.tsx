@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { PRODUCT_URL_TOKEN } from '../marketingConfig';
+import { PRODUCT_HOST_TOKEN } from '../legal/legalLinks';
+import { frameOrigins, prerenderManifest, prerenderMarketingPages, withHead, withRootContent } from './prerenderPages';
+
+const TEMPLATE = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <title>Kelvra</title>
+    <meta name="description" content="App" />
+    <meta property="og:title" content="App" />
+    <link rel="canonical" href="/" />
+    <script src="/config.js"></script>
+    <script type="module" src="/assets/index.js"></script>
+  </head>
+  <body>
+    <div id="root"></div>
+  </body>
+</html>`;
+
+describe('withHead', () => {
+  it("puts the page's tags in place of the app page's own, ahead of its scripts", () => {
+    const html = withHead(TEMPLATE, { title: 'Landing', meta: [{ name: 'description', content: 'Page' }], canonical: '/go' });
+    expect(html.match(/<title>/g)).toHaveLength(1);
+    expect(html.match(/name="description"/g)).toHaveLength(1);
+    expect(html).not.toContain('og:title');
+    expect(html).not.toContain('href="/"');
+    expect(html.indexOf('<title>Landing</title>')).toBeLessThan(html.indexOf('<script'));
+    expect(html).toContain('<meta charset="UTF-8" />');
+  });
+
+  it('refuses an app page without a head or root', () => {
+    expect(() => withHead('<body></body>', { title: 'x', meta: [] })).toThrow('</head>');
+    expect(() => withRootContent('<div id="root">x</div>', '<p></p>')).toThrow('root');
+  });
+});
+
+describe('prerenderMarketingPages', () => {
+  const pages = Object.fromEntries(prerenderMarketingPages(TEMPLATE).map((page) => [page.route, page]));
+
+  it.each(['/go', '/support', '/affiliate'])('%s carries head tags and an empty body', (route) => {
+    expect(pages[route].html).toContain(`<meta property="og:url" content="${PRODUCT_URL_TOKEN}${route}" />`);
+    expect(pages[route].html).toContain(`<link rel="canonical" href="${PRODUCT_URL_TOKEN}${route}" />`);
+    expect(pages[route].html).toContain('<div id="root"></div>');
+  });
+
+  it.each([
+    ['/privacy', 'Privacy Policy'],
+    ['/terms', 'End User License Agreement'],
+  ])('%s is written in full under its title', (route, title) => {
+    expect(pages[route].html).toContain(`<title>${title}</title>`);
+    expect(pages[route].html).toContain(`<h1 style="`);
+    expect(pages[route].html).toContain(`>${title}</h1>`);
+  });
+
+  it('leaves the privacy link of the terms to the deployment', () => {
+    expect(pages['/terms'].html).toContain(`href="${PRODUCT_URL_TOKEN}/privacy"`);
+    expect(pages['/terms'].html).toContain(`>${PRODUCT_HOST_TOKEN}/privacy</a>`);
+  });
+
+  it('lists every page in the manifest with its tokens', () => {
+    expect(prerenderManifest(Object.values(pages))).toEqual({
+      pages: { '/go': 'go.html', '/support': 'support.html', '/affiliate': 'affiliate.html', '/privacy': 'privacy.html', '/terms': 'terms.html' },
+      frameOrigins: [],
+      tokens: { productUrl: PRODUCT_URL_TOKEN, productHost: PRODUCT_HOST_TOKEN },
+    });
+  });
+});
+
+describe('frameOrigins', () => {
+  it.each([
+    ['', []],
+    ['https://video.example.com/embed/abc', ['https://video.example.com']],
+  ])('%j → %j', (embedUrl, origins) => {
+    expect(frameOrigins(embedUrl)).toEqual(origins);
+  });
+
+  it('refuses a player that is not on https', () => {
+    expect(() => frameOrigins('http://video.example.com/embed/abc')).toThrow('https');
+  });
+});
