@@ -3,7 +3,7 @@ import type { Catalogue } from './catalogue';
 import { supportHintText, welcomeCommunityText } from './catalogueKeys';
 import { tutorialNotes } from './tutorialNotes';
 
-// Polite plural address (ви), sentence case; buttons and menu entries use the infinitive. A to-do is an "завдання".
+// Polite plural address (ви), sentence case; buttons and menu entries use the infinitive. A to-do is "завдання".
 export const translationUk: Catalogue = {
   locale: dayjsLocale.name,
   'Inbox': 'Вхідні',
