@@ -4,6 +4,9 @@ import { updateTransactionChanged, updateTransactionUnchanged } from './updateTr
 import { things3Convert } from './things3Convert.bench';
 import { storeEditRatio, storeEditTime } from './storeEdit.bench';
 import { storeFlush } from './storeFlush.bench';
+import { syncInitial } from './syncInitial.bench';
+import { syncLatencyP50, syncLatencyP95 } from './syncLatency.bench';
+import { liveQueryFirstEmission, liveQueryReEmission } from './liveQuery.bench';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush];
+export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, liveQueryFirstEmission, liveQueryReEmission];

@@ -73,6 +73,9 @@ export class SqliteStore implements SyncStore {
 
   constructor(file: string) {
     fs.mkdirSync(path.dirname(file), { recursive: true });
+    // The file holds everyone's data and session hashes: owner only. SQLite gives
+    // its journal files the same permissions.
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
     this.db = new BetterSqlite3(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = FULL');

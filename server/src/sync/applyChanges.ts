@@ -56,7 +56,7 @@ function groupByTransaction(changes: DBOperationsSet<string>): { table: string; 
 
 /**
  * Applies a client's operations in order, as the given user, at revision
- * `rev`. Each client transaction is accepted whole or refused whole; a
+ * `rev`, recording `writer` (see `writerOf`) on the changes. Each client transaction is accepted whole or refused whole; a
  * refused one is reported and its keys listed for undoing on the client.
  * Only the user's writable realms may be written, and "#" keys only with
  * the user's own suffix. Nothing is stored here: the caller writes the result.
@@ -66,10 +66,10 @@ export async function applyChanges(
   realms: UserRealms,
   changes: DBOperationsSet<string>,
   rev: number,
-  clientIdentity: string | undefined,
+  writer: string | undefined,
 ): Promise<AppliedChanges> {
   const { userId, writable } = realms;
-  const client = clientIdentity ?? null;
+  const client = writer ?? null;
 
   // Everything a request touches is read up front, one query per table.
   const keysByTable = new Map<string, Set<string>>();

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { SyncStore } from '../store/syncStore';
-import { changesSince } from './pullChanges';
+import { changesSince, writerOf } from './pullChanges';
 import type { SyncCommitted } from './syncService';
 import { TSON } from './tson';
 import { realmSetHash, type UserRealms } from './userRealms';
@@ -71,10 +71,6 @@ export class ChangeHub {
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  get size(): number {
-    return this.subscribers.size;
-  }
-
   add(subscriber: ChangeSubscriber): void {
     this.subscribers.add(subscriber);
   }
@@ -129,7 +125,7 @@ export class ChangeHub {
           if (current < since || (current === since && !forced)) return undefined;
           const changes =
             current > since
-              ? await changesSince(tx, subscriber.realms.readable, undefined, since, subscriber.clientId)
+              ? await changesSince(tx, subscriber.realms.readable, undefined, since, writerOf(subscriber.userId, subscriber.clientId))
               : [];
           return { current, changes };
         });

@@ -26,7 +26,7 @@ beforeAll(async () => {
   ada = await signIn(target, 'ada@example.com');
 });
 afterAll(async () => {
-  await service.stop();
+  await service.close();
 });
 
 interface Socket {
@@ -98,6 +98,17 @@ describe('change socket', () => {
   it('lets an expired token in and tells the client to refresh it', async () => {
     const expired = await accessTokensFor(service.config).issue({ userId: ada.email, email: ada.email }, Date.now() - 2 * 3600_000);
     const socket = await connect({ token: expired.accessToken, clientId: 'c' });
+    expect(await socket.next('token-expired')).toEqual({ type: 'token-expired' });
+    socket.ws.close();
+  });
+
+  it('tells a connected device when its token runs out', async () => {
+    const tokens = accessTokensFor(service.config);
+    const lifetime = (await tokens.issue({ userId: ada.email, email: ada.email })).expiresAt - Date.now();
+    // A token issued so that it runs out about a second from now.
+    const shortLived = await tokens.issue({ userId: ada.email, email: ada.email }, Date.now() - lifetime + 1500);
+    const socket = await connect({ token: shortLived.accessToken, clientId: 'c' });
+    expect(socket.messages).toEqual([]);
     expect(await socket.next('token-expired')).toEqual({ type: 'token-expired' });
     socket.ws.close();
   });

@@ -7,7 +7,7 @@ import { TSON } from './tson';
 import { realmsOf } from './userRealms';
 
 /** How often the service checks that a socket is still alive. */
-export const HEARTBEAT_INTERVAL_MS = 30_000;
+const HEARTBEAT_INTERVAL_MS = 30_000;
 /** How long a socket whose token ran out may stay open for the client to reconnect. */
 const EXPIRED_GRACE_MS = 60_000;
 const MAX_TIMER_MS = 2 ** 31 - 1;

@@ -9,6 +9,14 @@ import type { ChangeEntry, StoreTransaction, StoredRow } from '../store/syncStor
 import { TSON } from './tson';
 
 /**
+ * Who wrote a change: one device of one user. A client picks its own identity,
+ * so the identity only counts together with the signed-in user.
+ */
+export function writerOf(userId: string, clientIdentity: string | undefined): string | undefined {
+  return clientIdentity === undefined ? undefined : `${userId} ${clientIdentity}`;
+}
+
+/**
  * The net change per key since a revision, for one client: every change of
  * a key folded into one operation (an upsert, a field update or a delete).
  *
@@ -17,7 +25,7 @@ import { TSON } from './tson';
  * the service itself) touched a key, the fold of all its changes is sent,
  * own ones included, so that the client ends up with the service's state.
  */
-export function foldChanges(entries: readonly ChangeEntry[], clientIdentity: string | undefined): DBOperationsSet<string> {
+export function foldChanges(entries: readonly ChangeEntry[], writer: string | undefined): DBOperationsSet<string> {
   const byKey = new Map<string, ChangeEntry[]>();
   for (const entry of entries) {
     const k = `${entry.table}\u0000${entry.key}`;
@@ -27,7 +35,7 @@ export function foldChanges(entries: readonly ChangeEntry[], clientIdentity: str
   }
   const folded: DBKeyMutationSet = {};
   for (const list of byKey.values()) {
-    if (clientIdentity !== undefined && list.every((entry) => entry.client === clientIdentity)) continue;
+    if (writer !== undefined && list.every((entry) => entry.client === writer)) continue;
     for (const entry of list) applyOperation(folded, entry.table, toOperation(entry));
   }
   // Dropping the empty txid keeps `{"$t":"undefined"}` off the wire.
@@ -49,7 +57,7 @@ function toOperation(entry: ChangeEntry): DBOperation<string> {
 }
 
 /**
- * Changes after `sinceRev` visible in `realms`, folded for `clientIdentity`;
+ * Changes after `sinceRev` visible in `realms`, folded for `writer` (see `writerOf`);
  * limited to the client's tables when they are known.
  */
 export async function changesSince(
@@ -57,11 +65,11 @@ export async function changesSince(
   realms: readonly string[],
   tables: ReadonlySet<string> | undefined,
   sinceRev: number,
-  clientIdentity: string | undefined,
+  writer: string | undefined,
 ): Promise<DBOperationsSet<string>> {
   if (realms.length === 0) return [];
   const entries = await tx.listChangesSince(sinceRev, realms);
-  return foldChanges(tables ? entries.filter((entry) => tables.has(entry.table)) : entries, clientIdentity);
+  return foldChanges(tables ? entries.filter((entry) => tables.has(entry.table)) : entries, writer);
 }
 
 /**

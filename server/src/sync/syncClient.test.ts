@@ -17,7 +17,7 @@ afterEach(async () => {
   devices = [];
 });
 afterAll(async () => {
-  await service.stop();
+  await service.close();
 });
 
 async function device(email: string, options: Partial<DeviceOptions> = {}): Promise<Device> {
@@ -37,7 +37,7 @@ const eventually = <T>(probe: () => Promise<T | undefined | false>, what: string
 
 describe('the real sync client against the service', () => {
   it('signs in with the code from the outbox, asking again after a wrong one', async () => {
-    const wrongFirst = (code: string, attempt: number) => (attempt === 1 ? code.split('').reverse().join('') : code);
+    const wrongFirst = (code: string, attempt: number) => (attempt === 1 ? (code[0] === 'A' ? 'B' : 'A') + code.slice(1) : code);
     const phone = await device('grace@example.com', { answerCode: wrongFirst });
     expect(phone.db.cloud.currentUserId).toBe('grace@example.com');
     expect(phone.prompts.map((prompt) => prompt.type)).toEqual(['email', 'otp', 'otp']);
@@ -108,10 +108,12 @@ describe('the real sync client against the service', () => {
     await service.stop();
     await phone.db.items.put({ id: 'offline-1', title: 'Written while the service was down' });
     await eventually(async () => phone.db.cloud.syncState.value.phase === 'error', 'the failed push');
+    // Past the client's immediate retry: it now waits for its next scheduled attempt.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     await phone.db.items.update('offline-1', { note: 'and changed again' });
     await service.start();
 
-    const arrived = await waitFor(() => row(laptop, 'offline-1'), { timeoutMs: 20_000, what: 'the offline edit on the laptop' });
-    expect(arrived).toMatchObject({ title: 'Written while the service was down', note: 'and changed again' });
-  }, 30_000);
+    await waitFor(async () => (await row(laptop, 'offline-1'))?.note, { timeoutMs: 30_000, what: 'the offline edits on the laptop' });
+    expect(await row(laptop, 'offline-1')).toMatchObject({ title: 'Written while the service was down', note: 'and changed again' });
+  }, 45_000);
 });

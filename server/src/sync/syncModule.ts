@@ -23,7 +23,11 @@ export const SYNC_DATABASE_FILE = 'sync.sqlite';
 
 const MINUTE = 60_000;
 
-async function authenticate(request: FastifyRequest, tokens: AccessTokens, store: SyncStore): Promise<AccessTokenClaims | undefined> {
+async function authenticate(
+  request: FastifyRequest,
+  tokens: AccessTokens,
+  store: SyncStore,
+): Promise<AccessTokenClaims | undefined> {
   const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
   if (!match) return undefined;
   try {

@@ -53,7 +53,7 @@ beforeAll(async () => {
   service = await startTestService();
 });
 afterAll(async () => {
-  await service.stop();
+  await service.close();
 });
 
 describe('three devices editing at random, going offline and back', () => {
@@ -66,7 +66,6 @@ describe('three devices editing at random, going offline and back', () => {
     const devices: Device[] = [];
     const writes: Write[] = [];
     let counter = 0;
-    const started = Date.now();
     try {
       for (const [i, link] of links.entries()) {
         devices.push(await openDevice({ name: `rand-${seed}-${i}`, email: EMAIL, databaseUrl: link.databaseUrl, outboxDir: service.outboxDir }));
@@ -121,7 +120,7 @@ describe('three devices editing at random, going offline and back', () => {
         await new Promise((resolve) => setTimeout(resolve, rng.int(25)));
       }
 
-      const stepsDone = Date.now();
+      // A device whose push failed while offline retries on its own schedule (20 s first).
       for (const link of links) link.restore();
       const serverView = () => serverSnapshot(service.dataDir, EMAIL);
       await waitFor(
@@ -133,7 +132,6 @@ describe('three devices editing at random, going offline and back', () => {
         { timeoutMs: 45_000, intervalMs: 200, what: 'all devices to hold what the service holds' },
       );
       await Promise.all(devices.map((device) => device.settled(15_000)));
-      console.log('TIMING steps', stepsDone - started, 'converge', Date.now() - stepsDone);
 
       // Nothing acknowledged is missing: every write reached the service's log,
       // except updates of rows another device had deleted first.

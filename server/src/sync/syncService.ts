@@ -1,7 +1,7 @@
 import type { DexieCloudSchema } from 'dexie-cloud-common';
 import type { DocumentUpdateRecord, StoreTransaction, StoredRow, SyncStore } from '../store/syncStore';
 import { applyChanges } from './applyChanges';
-import { changesSince, rowsAsChangeSetText } from './pullChanges';
+import { changesSince, rowsAsChangeSetText, writerOf } from './pullChanges';
 import type { SyncRequestInput } from './syncRequest';
 import { TSON } from './tson';
 import { realmsOf, type UserRealms } from './userRealms';
@@ -90,10 +90,11 @@ export class SyncService {
   async sync(user: SyncUser, request: SyncRequestInput): Promise<SyncResult> {
     const realms = realmsOf(user.userId);
     const tables = syncedTables(request.schema);
+    const writer = writerOf(user.userId, request.clientIdentity);
     return this.store.transaction(async (tx) => {
       const dbId = await tx.databaseId();
       const rev = await tx.revision();
-      const applied = await applyChanges(tx, realms, request.changes, rev + 1, request.clientIdentity);
+      const applied = await applyChanges(tx, realms, request.changes, rev + 1, writer);
       const serverRev = applied.entries.length > 0 ? rev + 1 : rev;
       if (applied.entries.length > 0) {
         await tx.putRows(applied.rows);
@@ -116,7 +117,7 @@ export class SyncService {
         parts.push(...rowsAsChangeSetText(await tx.listLiveRows(newRealms, [...tables])));
       }
       if (lastPull && knownRealms.length > 0) {
-        const changes = await changesSince(tx, knownRealms, tables, lastPull.revision, request.clientIdentity);
+        const changes = await changesSince(tx, knownRealms, tables, lastPull.revision, writer);
         parts.push(...changes.map((set) => TSON.stringify(set)));
       }
       if (applied.undo.size > 0) {

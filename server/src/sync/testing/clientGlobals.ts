@@ -1,9 +1,12 @@
 // What the sync client reads from its environment when it loads, for running
 // it in Node. Import this before `dexie` and `dexie-cloud-addon`.
 import 'fake-indexeddb/auto';
+import { setMaxListeners } from 'node:events';
 import WebSocket from 'ws';
 
 const events = new EventTarget();
+// Every client in the process listens for "online"; tests open many.
+setMaxListeners(1000, events);
 const scope = globalThis as Record<string, unknown>;
 
 // Without `self` the client reports "offline" and never opens a socket.

@@ -15,12 +15,12 @@ export class DeviceLink {
   ) {}
 
   static async open(targetPort: number): Promise<DeviceLink> {
-    let link: DeviceLink | undefined;
-    const server = net.createServer((incoming) => link?.relay(incoming, targetPort));
+    const holder: { link?: DeviceLink } = {};
+    const server = net.createServer((incoming) => holder.link?.relay(incoming, targetPort));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const address = server.address();
-    link = new DeviceLink(server, typeof address === 'object' && address ? address.port : 0);
-    return link;
+    holder.link = new DeviceLink(server, typeof address === 'object' && address ? address.port : 0);
+    return holder.link;
   }
 
   get databaseUrl(): string {

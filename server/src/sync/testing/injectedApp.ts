@@ -29,7 +29,10 @@ export async function injectedApp(env: Record<string, string> = {}): Promise<Inj
     config,
     outboxDir: config.mailOutboxDir,
     databaseFile: path.join(config.dataDir, SYNC_DATABASE_FILE),
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    },
   };
 }
 

@@ -64,8 +64,12 @@ export class RawClient {
 
 let txCounter = 0;
 
+type Operation = DBOperation<string>;
+/** An operation as a test writes it; `tx` gives it its transaction id. */
+export type TestOperation = Operation extends infer O ? (O extends Operation ? Omit<O, 'txid'> : never) : never;
+
 /** One client transaction on one table. */
-export function tx(table: string, ...muts: Omit<DBOperation<string>, 'txid'>[]): DBOperationsSet<string> {
+export function tx(table: string, ...muts: TestOperation[]): DBOperationsSet<string> {
   const txid = `tx${++txCounter}`;
   return [{ table, muts: muts.map((mut) => ({ ...mut, txid }) as DBOperation<string>) }];
 }

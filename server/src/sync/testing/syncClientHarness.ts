@@ -21,6 +21,8 @@ export interface Device {
   db: DeviceDb;
   /** Every prompt the client showed, for assertions. */
   prompts: DXCUserInteraction[];
+  /** When (`performance.now()`) the client held its tokens, before its first full sync. */
+  signedInAt: number | undefined;
   /** Resolves once the client has pushed everything and is in sync. */
   settled(timeoutMs?: number): Promise<void>;
   rows(table: string): Promise<Row[]>;
@@ -71,10 +73,15 @@ export async function openDevice({
       interaction.onSubmit({});
     }
   });
+  let signedInAt: number | undefined;
+  const userSubscription = db.cloud.currentUser.subscribe((user) => {
+    if (user.isLoggedIn && signedInAt === undefined) signedInAt = performance.now();
+  });
   try {
     await db.open();
   } catch (error) {
     subscription.unsubscribe();
+    userSubscription.unsubscribe();
     db.close();
     throw error;
   }
@@ -84,6 +91,9 @@ export async function openDevice({
     email,
     db,
     prompts,
+    get signedInAt() {
+      return signedInAt;
+    },
     async settled(timeoutMs = 10_000) {
       await waitFor(
         async () => {
@@ -101,6 +111,7 @@ export async function openDevice({
     },
     async close() {
       subscription.unsubscribe();
+      userSubscription.unsubscribe();
       db.close();
     },
   };

@@ -18,6 +18,8 @@ export interface TestService {
   /** Stops listening (open sockets are closed); `start` brings it back on the same port and data. */
   stop(): Promise<void>;
   start(): Promise<void>;
+  /** Stops for good and removes the data folder. */
+  close(): Promise<void>;
 }
 
 export function freePort(): Promise<number> {
@@ -56,6 +58,10 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     },
     async stop() {
       await service.app.close();
+    },
+    async close() {
+      if (service.app.server.listening) await service.app.close();
+      fs.rmSync(root, { recursive: true, force: true });
     },
   };
   await service.start();

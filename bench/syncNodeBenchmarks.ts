@@ -1,0 +1,27 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+/**
+ * Runs one of the sync benchmarks that drive the real client in Node. They run
+ * in a process of their own: the client needs browser-like globals, which must
+ * not leak into the benchmark runner.
+ */
+export function runSyncBenchmark(mode: 'initial' | 'latency'): Promise<Record<string, number>> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/sync/testing/benchmarkRunner.ts', mode], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      const line = output.split('\n').find((text) => text.startsWith('RESULT '));
+      if (code === 0 && line) resolve(JSON.parse(line.slice('RESULT '.length)) as Record<string, number>);
+      else reject(new Error(`The ${mode} sync benchmark failed (exit ${code}):\n${output.slice(-4000)}`));
+    });
+  });
+}

@@ -1,0 +1,151 @@
+// Sync benchmarks with the real client (on fake-indexeddb) against the service
+// in this process. Run as its own process, since the client needs globals:
+//   node --import tsx server/src/sync/testing/benchmarkRunner.ts initial|latency
+// The last line of output is "RESULT " and a JSON object.
+// The harness comes first: it sets up the globals before the client loads.
+import { openDevice, type Device } from './syncClientHarness';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { liveQuery } from 'dexie';
+import { SYNC_DATABASE_FILE } from '../syncModule';
+import { signInOverHttp, syncOverHttp } from './httpClient';
+import { tx } from './rawSync';
+import { startTestService, type TestService } from './testService';
+
+const INITIAL_ROWS = 10_000;
+const CHANGES = 100;
+
+function todo(i: number, email: string) {
+  return {
+    id: `row-${String(i).padStart(6, '0')}`,
+    type: 0,
+    title: `To-do number ${i}`,
+    parentPath: 'root/#inbox',
+    index: i,
+    tags: ['home', 'errands'],
+    status: 0,
+    isDeleted: 0,
+    createdAt: String(1_700_000_000_000 + i),
+    updatedAt: String(1_700_000_000_000 + i),
+    createdBy: email,
+    updatedBy: email,
+    realmId: email,
+    owner: email,
+  };
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function initialSync(service: TestService) {
+  const email = 'bench-initial@example.com';
+  const token = await signInOverHttp(service.databaseUrl, email, service.outboxDir);
+  for (let start = 0; start < INITIAL_ROWS; start += 2000) {
+    const rows = Array.from({ length: 2000 }, (_, i) => todo(start + i, email));
+    await syncOverHttp(service.databaseUrl, token, {
+      clientIdentity: 'seeder',
+      changes: tx('items', { type: 'insert', keys: rows.map((r) => r.id), values: rows }),
+    });
+  }
+
+  // The service reading the same rows straight from its database file.
+  const db = new BetterSqlite3(path.join(service.dataDir, SYNC_DATABASE_FILE), { readonly: true });
+  const read = db.prepare('SELECT key, value FROM rows WHERE realm = ? AND tbl = ? AND value IS NOT NULL');
+  read.all(email, 'items');
+  const readStart = performance.now();
+  const read1 = read.all(email, 'items').length;
+  const readMs = performance.now() - readStart;
+  db.close();
+
+  // A fresh device: sign-in, then the first full sync before the database opens.
+  const device = await openDevice({ name: 'bench-initial', email, databaseUrl: service.databaseUrl, outboxDir: service.outboxDir });
+  const openedAt = performance.now();
+  const signedInAt = device.signedInAt ?? openedAt;
+  const count = await device.db.items.count();
+  await device.close();
+  if (count !== INITIAL_ROWS || read1 !== INITIAL_ROWS) throw new Error(`Expected ${INITIAL_ROWS} rows, got ${count}`);
+  const syncMs = openedAt - signedInAt;
+  return {
+    clientRowsPerSecond: (INITIAL_ROWS / syncMs) * 1000,
+    serverReadRowsPerSecond: (INITIAL_ROWS / readMs) * 1000,
+    syncMs,
+    readMs,
+  };
+}
+
+/**
+ * The client processes at most 10 change notices per 10 s and pauses 1 s after
+ * each beyond that, whatever the service does. So changes go round ten pairs
+ * of devices (one user each), each receiver getting one notice every 1.2 s,
+ * and what is measured is the service's delivery, not the client's brake.
+ */
+const PAIRS = 10;
+const RECEIVER_SPACING_MS = 1200;
+
+async function latency(service: TestService) {
+  const pairs: { sender: Device; receiver: Device }[] = [];
+  for (let i = 0; i < PAIRS; i++) {
+    const options = { email: `bench-latency-${i}@example.com`, databaseUrl: service.databaseUrl, outboxDir: service.outboxDir };
+    pairs.push({
+      sender: await openDevice({ name: `bench-a${i}`, ...options }),
+      receiver: await openDevice({ name: `bench-b${i}`, ...options }),
+    });
+  }
+  for (const { sender, receiver } of pairs) {
+    await Promise.all([sender.settled(), receiver.settled()]);
+    for (let i = 0; i < 200 && receiver.db.cloud.webSocketStatus.value !== 'connected'; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+
+  const warmUp = PAIRS;
+  const samples: number[] = [];
+  for (let i = 0; i < CHANGES + warmUp; i++) {
+    const { sender, receiver } = pairs[i % PAIRS];
+    const id = `change-${i}`;
+    const seen = new Promise<void>((resolve) => {
+      const subscription = liveQuery(() => receiver.db.items.get(id)).subscribe((row) => {
+        if (row) {
+          subscription.unsubscribe();
+          resolve();
+        }
+      });
+    });
+    const start = performance.now();
+    await sender.db.items.put({ id, title: `Change ${i}` });
+    await seen;
+    const elapsed = performance.now() - start;
+    if (i >= warmUp) samples.push(elapsed);
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, RECEIVER_SPACING_MS / PAIRS - elapsed)));
+  }
+
+  // Baseline: one sync round trip with nothing to push, over the same loopback.
+  const token = await signInOverHttp(service.databaseUrl, 'bench-baseline@example.com', service.outboxDir);
+  const first = await syncOverHttp(service.databaseUrl, token, { clientIdentity: 'baseline' });
+  const round: number[] = [];
+  for (let i = 0; i < CHANGES + warmUp; i++) {
+    const start = performance.now();
+    await syncOverHttp(service.databaseUrl, token, {
+      clientIdentity: 'baseline',
+      dbID: first.dbId,
+      lastPull: { serverRevision: first.serverRevision, realms: first.realms, inviteRealms: [] },
+    });
+    if (i >= warmUp) round.push(performance.now() - start);
+  }
+  await Promise.all(pairs.flatMap(({ sender, receiver }) => [sender.close(), receiver.close()]));
+  samples.sort((a, b) => a - b);
+  round.sort((a, b) => a - b);
+  return { p50: percentile(samples, 50), p95: percentile(samples, 95), emptySyncP50: percentile(round, 50) };
+}
+
+const mode = process.argv[2];
+const service = await startTestService();
+try {
+  const result = mode === 'initial' ? await initialSync(service) : mode === 'latency' ? await latency(service) : undefined;
+  if (!result) throw new Error(`Unknown benchmark "${mode}"`);
+  process.stdout.write(`RESULT ${JSON.stringify(result)}\n`);
+} finally {
+  await service.close();
+}
+process.exit(0);
