@@ -77,9 +77,11 @@ test.describe('start-up gate', () => {
     });
     await page.goto('/today?tid=t1&invited-email=ann%2Binvite%40example.com&x=1');
     await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
-    expect(new URL(page.url()).search).toBe('?invited-email=ann%2Binvite%40example.com');
     expect(visited).toContain('/redirecting?invited-email=ann%2Binvite%40example.com');
-    await expect(page.getByRole('heading', { name: 'Kelvra' })).toBeVisible();
+    expect(visited).toContain('/?invited-email=ann%2Binvite%40example.com');
+    // The sign-in form takes the invited address over and leaves "/" alone in the address bar.
+    await expect(page.getByRole('textbox', { name: 'Sign in with email' })).toHaveValue('ann+invite@example.com', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/' && url.search === '');
   });
 
   test('a public route with a pending code prompt stays put, an app route goes to /', async ({ page }) => {
@@ -169,7 +171,7 @@ test.describe('error page', () => {
 
     await page.getByRole('button', { name: 'Go to start' }).click();
     await page.waitForURL((url) => url.pathname === '/');
-    await expect(page.getByRole('heading', { name: 'Kelvra' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sign in with email' })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('heading', { name: 'Oops, something went wrong' })).toHaveCount(0);
   });
 

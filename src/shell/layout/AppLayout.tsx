@@ -1,13 +1,83 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { DragDropContext } from '@hello-pangea/dnd';
+import { runDbCleaningScripts } from '../../data/cleaningScripts';
+import { useMainDataSynchronization, useMenuDataSynchronization } from '../../data/liveDataHooks';
+import { useSettingValue } from '../../data/settings';
+import { useMenu } from '../../data/store/kelvraHooks';
+import { useChecklistDataSynchronization } from '../../data/store/useChecklistDataSynchronization';
+import { useDragAndDropHandlers } from '../../data/store/useDragAndDropHandlers';
+import { useObjectsToUpdateSynchronization } from '../../data/store/useObjectsToUpdateSynchronization';
+import { ContextActionPanel } from '../../lists/ContextActionPanel';
+import { SearchDialog } from '../../lists/SearchDialog';
+import { SettingsDialog } from '../../settings/SettingsDialog';
 import { GlobalSnackbar } from '../feedback/GlobalSnackbar';
+import { AppUrlListener } from '../signin/AppUrlListener';
+import { useNavigationHistory } from '../signin/navigationHistory';
+import { FirstDownloadScreen } from './FirstDownloadScreen';
+import {
+  useActiveTaskFromQuery,
+  useCampaignCapture,
+  useCurrentUserIntoStore,
+  useFirstStartRedirect,
+  useStatusChangeDebounce,
+} from './layoutSteps';
+import { useRouteChangeReset } from './routeHooks';
+import { FIRST_START_ID } from './settingWrites';
+import { useDelayedEffect } from './useDelayedEffect';
+import { WelcomeDialog } from './WelcomeDialog';
 
-/** The frame of every app page; for now it holds the page and the message bar. */
+const VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=0,viewport-fit=cover';
+
+/**
+ * The frame of every app page. It stays mounted while the user moves
+ * between app routes and runs the jobs that keep the store and the local
+ * database in step, around the page and the global dialogs.
+ */
 export function AppLayout({ children }: { children: ReactNode }) {
+  const { currentUrl } = useNavigationHistory();
+  const firstStart = useSettingValue(FIRST_START_ID);
+
+  useFirstStartRedirect(firstStart, currentUrl);
+  useActiveTaskFromQuery();
+  useCampaignCapture();
+  useCurrentUserIntoStore();
+  // Ahead of the save pipeline: on a route change, pending checkbox changes
+  // must reach the save queue before the route's forced save writes it.
+  useStatusChangeDebounce();
+  useRouteChangeReset();
+  useObjectsToUpdateSynchronization();
+  useMainDataSynchronization();
+  useMenuDataSynchronization();
+  useChecklistDataSynchronization();
+  const dnd = useDragAndDropHandlers();
+  const { setupPositionTracking } = dnd;
+  useEffect(() => setupPositionTracking(), [setupPositionTracking]);
+  useDelayedEffect(runDbCleaningScripts);
+
+  const menu = useMenu();
   return (
-    <Box component="main" sx={{ minHeight: '100vh', bgcolor: 'background.default', color: 'text.primary' }}>
-      {children}
+    <>
+      <FirstDownloadScreen />
+      <meta name="viewport" content={VIEWPORT} />
+      <AppUrlListener />
+      {firstStart ? <WelcomeDialog /> : null}
+      <SearchDialog />
+      <DragDropContext
+        key={`dnd-context-${menu?.length ?? 0}`}
+        onDragStart={dnd.onDragStart}
+        onDragUpdate={dnd.onDragUpdate}
+        onDragEnd={dnd.onDragEnd}
+      >
+        <Box id="main-scroller-container" sx={{ display: 'flex', minHeight: '100dvh', bgcolor: 'background.default', color: 'text.primary' }}>
+          <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
+            {children}
+          </Box>
+        </Box>
+      </DragDropContext>
+      <SettingsDialog />
       <GlobalSnackbar />
-    </Box>
+      <ContextActionPanel />
+    </>
   );
 }

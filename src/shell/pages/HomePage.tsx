@@ -1,5 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
 import { API_BASE_URL } from '../../data/appConfig';
+import { AccountSwitchDialog } from '../signin/AccountSwitchDialog';
+import { LINK_PARAMS, searchWithout } from '../signin/signInFormLogic';
+import { landingAccountSwitch, saveAccountSwitch } from '../signin/signInLink';
 import { APP_STORE_ID } from '../shellConfig';
 
 const SignInLanding = lazy(() => import('../signin/SignInLanding').then((module) => ({ default: module.SignInLanding })));
@@ -9,8 +13,23 @@ const DESCRIPTION = 'Task Manager App with To Do List, Daily Schedule Planner, T
 const KEYWORDS =
   'weekly, check, list, maker, task, any, do, lists, day, planner, organizer, project, tracker, reminder, minimalist';
 
+/** Leaves the question for a fresh start of "/" without the link in the address. */
+function restartWithoutLink(): void {
+  window.location.replace(`/${searchWithout(window.location.search, LINK_PARAMS)}`);
+}
+
 /** "/": the sign-in landing, under the site's link-preview tags. */
 export default function HomePage() {
+  // Asked before the landing (and with it the sync client) starts, which would sign in with the link at once.
+  const [question] = useState(landingAccountSwitch);
+  const { search } = useLocation();
+  const navigate = useNavigate();
+  // The sync client took the link's code from the start-up address; the
+  // address bar, the history and anything reading the address lose it now.
+  const linkInAddress = LINK_PARAMS.some((name) => new URLSearchParams(search).has(name));
+  useEffect(() => {
+    if (linkInAddress) void navigate({ search: searchWithout(search, LINK_PARAMS) }, { replace: true, preventScrollReset: true });
+  }, [linkInAddress, search, navigate]);
   return (
     <>
       <title>{TITLE}</title>
@@ -22,9 +41,21 @@ export default function HomePage() {
       <meta property="og:url" content={`${API_BASE_URL}/`} />
       <meta property="og:image" content={`${API_BASE_URL}/og-images/go_image_v2.jpg`} />
       {APP_STORE_ID ? <meta name="apple-itunes-app" content={`app-id=${APP_STORE_ID}`} /> : null}
-      <Suspense fallback={null}>
-        <SignInLanding />
-      </Suspense>
+      {question ? (
+        <AccountSwitchDialog
+          from={question.from}
+          to={question.to.email}
+          onSwitch={() => {
+            saveAccountSwitch(question.to);
+            restartWithoutLink();
+          }}
+          onStay={restartWithoutLink}
+        />
+      ) : (
+        <Suspense fallback={null}>
+          <SignInLanding />
+        </Suspense>
+      )}
     </>
   );
 }

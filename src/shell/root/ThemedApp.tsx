@@ -3,6 +3,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useLocation } from 'react-router';
 import { ErrorDisplayComponent } from '../errors/ErrorDisplayComponent';
 import { isPublicRoute, SIGN_OUT_ROUTES } from '../routing/publicRoutes';
+import { landingAccountSwitch } from '../signin/signInLink';
 import { isForcedLightRoute } from '../theme/accentTheme';
 import { GlobalStyles } from '../theme/GlobalStyles';
 import { isDialogPrompt, PendingPromptDialog } from './PendingPromptDialog';
@@ -26,7 +27,11 @@ const StoreProvider = lazy(() => import('./StoreProvider').then((module) => ({ d
  * the store but no live reads, which would open the database they delete.
  */
 function useDataLayer(pathname: string): { store: boolean; reads: boolean } {
-  const wantedHere = !isForcedLightRoute(pathname);
+  // "/otp-redirect" only hands the link on: the sync client, which signs in
+  // with a link in the address, must not use up its code there. Nor may it
+  // on "/" while the user has not yet said whether to switch accounts.
+  const wantedHere =
+    !isForcedLightRoute(pathname) && pathname !== '/otp-redirect' && !(pathname === '/' && landingAccountSwitch());
   const [loaded, setLoaded] = useState(wantedHere);
   if (wantedHere && !loaded) setLoaded(true);
   const store = loaded || wantedHere;

@@ -9,6 +9,7 @@ import { logger } from '../../data/logger';
 import { i18n, loadCatalogues } from '../i18n/i18n';
 import { applyLanguage } from '../i18n/languageStep';
 import { gateTarget } from '../routing/startupGate';
+import { REDIRECTING_KEY } from '../signin/signOutSequence';
 import { chooseColorMode, createAccentTheme, isForcedLightRoute, normalizeAccent, type ColorMode } from '../theme/accentTheme';
 import { rememberShownTheme } from '../theme/lastShownTheme';
 import { settingValue } from './shellData';
@@ -107,8 +108,11 @@ export function useStartupGate(prompt: DXCUserInteraction | undefined, pathname:
   const kind = prompt?.type;
   useEffect(() => {
     const target = gateTarget(pathname, search, kind);
+    if (!target) return;
+    // Only a page sent there by the gate may remove the local database.
+    if (target.startsWith('/redirecting')) sessionStorage.setItem(REDIRECTING_KEY, 'true');
     // A new page, not a route change; replacing keeps Back from bouncing here again.
-    if (target) window.location.replace(target);
+    window.location.replace(target);
   }, [kind, pathname, search]);
 }
 

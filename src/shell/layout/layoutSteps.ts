@@ -1,0 +1,154 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLocation, useNavigate, useSearchParams } from 'react-router';
+import type { UserLogin } from 'dexie-cloud-addon';
+import { handleIndexedDbError, logErrorToStorage } from '../../data/errorLog';
+import { logger } from '../../data/logger';
+import { useSetActiveTask } from '../../data/store/guiHooks';
+import { useAppStore } from '../../data/store/hooks';
+import { changeObjectStatusByArray, setCurrentUser, setMarkedForStatusChange } from '../../data/store/kelvraSlice';
+import type { CurrentUser } from '../../data/store/kelvraState';
+import { forceImmediateSave } from '../../data/store/savePipeline';
+import { useCurrentUser } from '../../data/syncHooks';
+import { CAMPAIGN_KEY_PREFIX, CAMPAIGN_PARAMS } from '../signin/signInFormLogic';
+import { rememberSignedInUser } from '../signin/signInLink';
+import { isSignedInUser } from '../signin/useRedirectAfterLogin';
+import { putSetting } from './settingWrites';
+
+/** Checkbox changes made less than this apart are applied together, this long after the last one. */
+export const STATUS_CHANGE_DELAY_MS = 2000;
+
+/** Today leads to the tutorial project until the welcome dialog has been closed. */
+export function firstStartTarget(firstStart: string | null | undefined, currentUrl: string): string | undefined {
+  if (!firstStart || !currentUrl.startsWith('/today')) return undefined;
+  const query = currentUrl.includes('?') ? currentUrl.slice(currentUrl.indexOf('?')) : '';
+  return `/project/${encodeURIComponent(firstStart)}${query}`;
+}
+
+export function useFirstStartRedirect(firstStart: string | null, currentUrl: string): void {
+  const navigate = useNavigate();
+  useEffect(() => {
+    const target = firstStartTarget(firstStart, currentUrl);
+    // Replacing: Back must not land on Today only to be sent here again.
+    if (target) void navigate(target, { replace: true, preventScrollReset: true });
+  }, [firstStart, currentUrl, navigate]);
+}
+
+/** The open task follows the query's `tid`. */
+export function useActiveTaskFromQuery(): void {
+  const [query] = useSearchParams();
+  const tid = query.get('tid') ?? undefined;
+  const setActiveTask = useSetActiveTask();
+  useEffect(() => setActiveTask(tid), [tid, setActiveTask]);
+}
+
+/**
+ * Moves the campaign values the sign-in form kept into settings, once per
+ * mount. A key leaves local storage only after its setting is written, so a
+ * failed write is tried again at the next mount.
+ */
+export function useCampaignCapture(): void {
+  useEffect(() => {
+    for (const name of CAMPAIGN_PARAMS) {
+      const key = `${CAMPAIGN_KEY_PREFIX}${name}`;
+      const value = localStorage.getItem(key);
+      if (value === null) continue;
+      putSetting({ id: `#${name}`, value, createdAt: String(Date.now()), device: 'n/a', createdBy: 'link' }).then(
+        () => localStorage.removeItem(key),
+        (error: unknown) => {
+          logger.error(`Storing the campaign value ${name} failed:`, error);
+          void logErrorToStorage(error);
+          handleIndexedDbError(error);
+        },
+      );
+    }
+  }, []);
+}
+
+/** The store's record of a signed-in user. */
+export function currentUserRecord(user: Partial<UserLogin>): CurrentUser {
+  const lastLogin = user.lastLogin instanceof Date ? user.lastLogin : new Date(user.lastLogin ?? 0);
+  return {
+    userId: user.userId ?? '',
+    email: user.email ?? '',
+    name: user.name ?? '',
+    claims: (user.claims as Record<string, unknown> | undefined) ?? {},
+    lastLogin: Number.isNaN(lastLogin.getTime()) ? new Date(0).toISOString() : lastLogin.toISOString(),
+    isLoggedIn: user.isLoggedIn ?? false,
+  };
+}
+
+/** Copies the sync client's user into the store whenever it is another user than the store holds. */
+export function useCurrentUserIntoStore(): void {
+  const user = useCurrentUser() as UserLogin | undefined;
+  const store = useAppStore();
+  const userId = user?.userId;
+  useEffect(() => {
+    const held = store.getState().kelvra.currentUser;
+    if (!user && !held) return;
+    if (user?.userId === held?.userId) return;
+    store.dispatch(setCurrentUser(user ? currentUserRecord(user) : undefined));
+    if (user?.isLoggedIn && isSignedInUser(user.userId)) rememberSignedInUser(user.userId);
+    // The record is rebuilt only when the user changes, not on every token refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [userId, store]);
+}
+
+/**
+ * Applies pending checkbox changes together, 2000 ms after the last one;
+ * at once when the page changes or goes away, so none is lost with the
+ * list they belong to.
+ */
+export function useStatusChangeDebounce(): void {
+  const store = useAppStore();
+  const { pathname } = useLocation();
+
+  useEffect(() => {
+    const applyNow = () => {
+      const marked = store.getState().kelvra.markedForStatusChange;
+      if (marked.length === 0) return false;
+      store.dispatch(changeObjectStatusByArray(marked));
+      store.dispatch(setMarkedForStatusChange([]));
+      return true;
+    };
+    let timer: number | undefined;
+    let last = store.getState().kelvra.markedForStatusChange;
+    const schedule = () => {
+      window.clearTimeout(timer);
+      if (last.length > 0) timer = window.setTimeout(applyNow, STATUS_CHANGE_DELAY_MS);
+    };
+    schedule();
+    const unsubscribe = store.subscribe(() => {
+      const marked = store.getState().kelvra.markedForStatusChange;
+      if (marked === last) return;
+      last = marked;
+      schedule();
+    });
+    const onLeave = () => {
+      if (applyNow()) void forceImmediateSave('Pending status changes before leaving the page');
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') onLeave();
+    };
+    window.addEventListener('pagehide', onLeave);
+    window.addEventListener('beforeunload', onLeave);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      unsubscribe();
+      window.clearTimeout(timer);
+      window.removeEventListener('pagehide', onLeave);
+      window.removeEventListener('beforeunload', onLeave);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [store]);
+
+  // Before the new page empties the list these changes belong to (and before the route's forced save).
+  const lastPath = useRef(pathname);
+  useLayoutEffect(() => {
+    if (lastPath.current === pathname) return;
+    lastPath.current = pathname;
+    const marked = store.getState().kelvra.markedForStatusChange;
+    if (marked.length === 0) return;
+    store.dispatch(changeObjectStatusByArray(marked));
+    store.dispatch(setMarkedForStatusChange([]));
+  }, [pathname, store]);
+}
