@@ -562,6 +562,16 @@ export const catalogueKeys = [
   'Fuzzy search',
   'Sync your devices',
   'Now right click on the file <b>Things Database</b>. Select <b>Show Package Contents</b> from the menu that appears.',
+  'Login failed. Please try again.',
+  'Retry',
+  'Switch account?',
+  'You are signed in as {{from}}. This link signs you in as {{to}}.',
+  'Stay signed in as {{from}}',
+  'Switch account',
+  'Your changes are not synced yet. Try again when you are online.',
+  'Switching accounts failed. Please try again.',
+  'Your change could not be saved. Please try again.',
+  'Your changes could not be saved yet. They are kept and saving is retried.',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

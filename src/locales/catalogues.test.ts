@@ -35,12 +35,22 @@ describe('key list', () => {
 
   it('keeps the older keys in place and appends the later ones', () => {
     expect(catalogueKeys.slice(0, 3)).toEqual(['Inbox', 'Today', 'Anyday']);
-    expect(catalogueKeys.slice(-5)).toEqual([
+    expect(catalogueKeys.slice(catalogueKeys.indexOf('Ok'))).toEqual([
       'Ok',
       'Match case',
       'Fuzzy search',
       'Sync your devices',
       'Now right click on the file <b>Things Database</b>. Select <b>Show Package Contents</b> from the menu that appears.',
+      'Login failed. Please try again.',
+      'Retry',
+      'Switch account?',
+      'You are signed in as {{from}}. This link signs you in as {{to}}.',
+      'Stay signed in as {{from}}',
+      'Switch account',
+      'Your changes are not synced yet. Try again when you are online.',
+      'Switching accounts failed. Please try again.',
+      'Your change could not be saved. Please try again.',
+      'Your changes could not be saved yet. They are kept and saving is retried.',
     ]);
   });
 
