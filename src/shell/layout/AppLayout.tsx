@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { DragDropContext } from '@hello-pangea/dnd';
 import { runDbCleaningScripts } from '../../data/cleaningScripts';
@@ -12,6 +12,8 @@ import { ContextActionPanel } from '../../lists/ContextActionPanel';
 import { SearchDialog } from '../../lists/SearchDialog';
 import { SettingsDialog } from '../../settings/SettingsDialog';
 import { GlobalSnackbar } from '../feedback/GlobalSnackbar';
+import { CustomPullToRefresh } from '../scroll/CustomPullToRefresh';
+import { SIDEBAR_WIDTH } from '../sidebar/sidebarWidth';
 import { AppUrlListener } from '../signin/AppUrlListener';
 import { useNavigationHistory } from '../signin/navigationHistory';
 import { FirstDownloadScreen } from './FirstDownloadScreen';
@@ -22,10 +24,13 @@ import {
   useFirstStartRedirect,
   useStatusChangeDebounce,
 } from './layoutSteps';
-import { useRouteChangeReset } from './routeHooks';
+import { usePullToSearch, useRouteChangeReset } from './routeHooks';
 import { FIRST_START_ID } from './settingWrites';
 import { useDelayedEffect } from './useDelayedEffect';
 import { WelcomeDialog } from './WelcomeDialog';
+
+// Its own bundle, fetched once the layout shows.
+const Sidebar = lazy(() => import('../sidebar/Sidebar').then((module) => ({ default: module.Sidebar })));
 
 const VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=0,viewport-fit=cover';
 
@@ -56,6 +61,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
   useDelayedEffect(runDbCleaningScripts);
 
   const menu = useMenu();
+  const pullToSearch = usePullToSearch();
   return (
     <>
       <FirstDownloadScreen />
@@ -69,11 +75,16 @@ export function AppLayout({ children }: { children: ReactNode }) {
         onDragUpdate={dnd.onDragUpdate}
         onDragEnd={dnd.onDragEnd}
       >
-        <Box id="main-scroller-container" sx={{ display: 'flex', minHeight: '100dvh', bgcolor: 'background.default', color: 'text.primary' }}>
-          <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
-            {children}
+        <CustomPullToRefresh onRefresh={pullToSearch} pullDownThreshold={100} maxPullDownDistance={100} resistance={3}>
+          <Box id="main-scroller-container" sx={{ display: 'flex', minHeight: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
+            <Suspense fallback={null}>
+              <Sidebar />
+            </Suspense>
+            <Box component="main" sx={{ flex: 1, minWidth: 0, ml: { xs: 0, md: `${SIDEBAR_WIDTH}px` } }}>
+              {children}
+            </Box>
           </Box>
-        </Box>
+        </CustomPullToRefresh>
       </DragDropContext>
       <SettingsDialog />
       <GlobalSnackbar />

@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import { collectPageErrors } from './support/consoleErrors';
+import { LOCAL_ONLY_DATABASE, WIDE, runLocalOnly, seedRows } from './shell3Support';
+
+test.use({ viewport: WIDE });
+
+// Without a sync service nobody is signed in: the sync client's placeholder
+// user. An invitation is a member row of that user without `accepted`, as
+// the sync service delivers it before the invitee answers.
+const invitation = {
+  id: 'mmb-invite-1',
+  realmId: 'rlm~shared-project',
+  userId: 'unauthorized',
+  email: 'invitee@example.com',
+  name: 'invitee',
+  invite: true,
+  owner: 'olga@example.com',
+  invitedBy: { name: 'Olga', email: 'olga@example.com' },
+};
+
+test('the Invites entry appears while an invitation is pending and fades away once it is answered', async ({ page }, testInfo) => {
+  const errors = collectPageErrors(page);
+  await runLocalOnly(page);
+  await page.goto('/today');
+  const invites = page.locator('#sidebar a[data-link="invites"]');
+  await expect(page.locator('#sidebar a[data-link="trash"]')).toBeVisible();
+  await expect(invites).toHaveCount(0);
+
+  await seedRows(page, LOCAL_ONLY_DATABASE, { members: [invitation] });
+  await expect(invites).toBeVisible();
+  await expect(invites.locator('.sidebar-counter')).toHaveText('1');
+  await expect(invites.locator('.invites-dot')).toHaveCSS('background-color', 'rgb(251, 55, 72)');
+  await expect(invites.locator('xpath=..')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: testInfo.outputPath('invites-entry-wide.png') });
+
+  await invites.click();
+  await expect(page).toHaveURL(/\/invites$/);
+  await expect(invites.locator('svg[data-form="solid"]')).toHaveCSS('opacity', '1');
+
+  await seedRows(page, LOCAL_ONLY_DATABASE, { members: [{ ...invitation, rejected: new Date() }] });
+  // It fades out over 1.5 s, then it is gone.
+  await expect(invites).toHaveCount(1);
+  await expect(invites).toHaveCount(0, { timeout: 5000 });
+  expect(errors).toEqual([]);
+});
