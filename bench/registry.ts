@@ -7,6 +7,7 @@ import { storeFlush } from './storeFlush.bench';
 import { syncInitial } from './syncInitial.bench';
 import { syncLatencyP50, syncLatencyP95 } from './syncLatency.bench';
 import { liveQueryFirstEmission, liveQueryReEmission } from './liveQuery.bench';
+import { importQueueDrain } from './importQueue.bench';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, liveQueryFirstEmission, liveQueryReEmission];
+export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, liveQueryFirstEmission, liveQueryReEmission, importQueueDrain];

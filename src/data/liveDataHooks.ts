@@ -1,10 +1,11 @@
-import { liveQuery } from 'dexie';
 import { useEffect, useMemo, useState } from 'react';
+import type { Observable } from 'rxjs';
 import { useLocation } from 'react-router';
 import { ListFilter, ObjectStatus } from './enums';
 import { handleIndexedDbError, logErrorToStorage } from './errorLog';
-import { queryLiveDataAllObjects, queryLiveDataMenu } from './liveQueries';
+import { db } from './database';
 import { liveRouteForPath, type LiveRoute } from './liveRoute';
+import { liveAnswers } from './liveSources';
 import { startMainDataSynchronization, startMenuDataSynchronization } from './liveDataSynchronization';
 import { logger } from './logger';
 import { useAppStore } from './store/hooks';
@@ -20,10 +21,10 @@ const NO_OBJECTS: TodoObject[] = [];
  * the current key is pending and after a failure. An answer deep-equal to
  * the previous one keeps the previous list, so readers do not redraw.
  */
-function useStableLiveList(query: () => Promise<TodoObject[]>, key: string): TodoObject[] {
+function useStableLiveList(answers: () => Observable<TodoObject[]>, key: string): TodoObject[] {
   const [answer, setAnswer] = useState<{ key: string; value: TodoObject[] } | null>(null);
   useEffect(() => {
-    const subscription = liveQuery(query).subscribe({
+    const subscription = answers().subscribe({
       next: (value) => setAnswer((previous) => (previous?.key === key && deepEqual(previous.value, value) ? previous : { key, value })),
       error: (error: unknown) => {
         void logErrorToStorage(error);
@@ -33,7 +34,7 @@ function useStableLiveList(query: () => Promise<TodoObject[]>, key: string): Tod
       },
     });
     return () => subscription.unsubscribe();
-    // The query is rebuilt on every render; the key names its arguments.
+    // The answers are rebuilt on every render; the key names their arguments.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   return answer && answer.key === key ? answer.value : NO_OBJECTS;
@@ -44,7 +45,7 @@ const isActive = (object: TodoObject) =>
 
 /** The sidebar's areas, projects and lists, live; with `onlyActive` the open (or hidden) undeleted ones. */
 export function useLiveDataMenu(onlyActive = false): TodoObject[] {
-  const menu = useStableLiveList(() => queryLiveDataMenu(), 'menu');
+  const menu = useStableLiveList(() => liveAnswers(db, 'menu'), 'menu');
   return useMemo(() => (onlyActive ? menu.filter(isActive) : menu), [menu, onlyActive]);
 }
 
@@ -52,7 +53,7 @@ export function useLiveDataMenu(onlyActive = false): TodoObject[] {
 export function useLiveDataAll(parentPath: string, routePattern: string, searchText = ''): TodoObject[] {
   const { userId } = useCurrentUser();
   const key = JSON.stringify([parentPath, routePattern, searchText, userId]);
-  return useStableLiveList(() => queryLiveDataAllObjects({ parentPath, routePattern, searchText, userId }), key);
+  return useStableLiveList(() => liveAnswers(db, 'objects', { parentPath, routePattern, searchText, userId }), key);
 }
 
 export interface TodayCounts {

@@ -17,28 +17,29 @@ export function changeTime(object: TodoObject): number {
 export function mergeLiveList(databaseList: readonly TodoObject[], storeList: readonly TodoObject[] | undefined): TodoObject[] {
   const store = storeList ?? [];
   const merged: TodoObject[] = [];
-  const times: number[] = [];
   const position = new Map<string, number>();
-  const take = (object: TodoObject) => {
-    if (!object || object.id === undefined || object.id === null || object.id === '') return;
+  const hasId = (object: TodoObject) => Boolean(object) && object.id !== undefined && object.id !== null && object.id !== '';
+  for (const object of databaseList) {
+    if (!hasId(object)) continue;
     const at = position.get(object.id);
     if (at === undefined) {
       position.set(object.id, merged.length);
       merged.push(object);
-      times.push(changeTime(object));
-      return;
-    }
-    const time = changeTime(object);
-    if (time > times[at]) {
+    } else if (changeTime(object) > changeTime(merged[at])) {
       merged[at] = object;
-      times[at] = time;
     }
-  };
-  for (const object of databaseList) take(object);
+  }
   const storeCopies = new Map<string, TodoObject>();
   for (const object of store) {
-    take(object);
-    if (object?.id && !storeCopies.has(object.id)) storeCopies.set(object.id, object);
+    if (!hasId(object)) continue;
+    if (!storeCopies.has(object.id)) storeCopies.set(object.id, object);
+    const at = position.get(object.id);
+    if (at === undefined) {
+      position.set(object.id, merged.length);
+      merged.push(object);
+    } else if (merged[at] !== object && changeTime(object) > changeTime(merged[at])) {
+      merged[at] = object;
+    }
   }
   for (let i = 0; i < merged.length; i++) {
     const kept = storeCopies.get(merged[i].id);

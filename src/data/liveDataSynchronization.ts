@@ -1,11 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { liveQuery } from 'dexie';
-import { Observable, combineLatest, distinctUntilChanged, from, map, type Subscription } from 'rxjs';
+import { Observable, combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { db, type AppDatabase } from './database';
 import { ListFilter } from './enums';
 import { handleIndexedDbError, logErrorToStorage } from './errorLog';
 import { mergeLiveList } from './liveDataMerge';
-import { queryLiveDataAll, queryLiveDataMenu } from './liveQueries';
+import { liveAnswers } from './liveSources';
 import type { LiveRoute } from './liveRoute';
 import { logger } from './logger';
 import { initialize, initializeMenu } from './store/kelvraSlice';
@@ -13,7 +12,7 @@ import type { KelvraState } from './store/kelvraState';
 import { setAvailableTags } from './store/tagSlice';
 import type { TagState } from './store/tagSlice';
 import { collectTags, type TodoObject } from './todoObject';
-import { filterByListType } from './viewFilters';
+import { listTypeCondition } from './viewFilters';
 
 /** The part of the application store the synchronisation reads and feeds. */
 export interface SynchronizedStore {
@@ -30,14 +29,25 @@ function storeValue<T>(store: SynchronizedStore, select: (state: ReturnType<Sync
   }).pipe(distinctUntilChanged());
 }
 
-function liveAnswers(query: () => Promise<TodoObject[]>): Observable<TodoObject[]> {
-  return from(liveQuery(query));
-}
-
 function reportFailure(error: unknown): void {
   void logErrorToStorage(error);
   handleIndexedDbError(error);
   logger.error('A live query failed:', error);
+}
+
+/**
+ * Merges each answer with the store's list. The store's list that this
+ * merge itself dispatched needs no second pass.
+ */
+function mergedWithStore(): (pair: [TodoObject[], TodoObject[] | undefined]) => TodoObject[] {
+  let lastAnswer: TodoObject[] | undefined;
+  let lastMerged: TodoObject[] | undefined;
+  return ([answer, held]) => {
+    if (answer === lastAnswer && held === lastMerged && lastMerged) return lastMerged;
+    lastAnswer = answer;
+    lastMerged = mergeLiveList(answer, held);
+    return lastMerged;
+  };
 }
 
 /** The filter whose objects offer their tags on a page. */
@@ -60,6 +70,8 @@ export interface SynchronizationOptions {
   database?: AppDatabase;
   /** The signed-in user; the sync client's when absent. */
   userId?: string;
+  /** The answers to merge; the live query's when absent. */
+  answers?: Observable<TodoObject[]>;
 }
 
 /**
@@ -71,19 +83,18 @@ export interface SynchronizationOptions {
 export function startMainDataSynchronization(
   store: SynchronizedStore,
   route: LiveRoute,
-  { database = db, userId }: SynchronizationOptions = {},
+  { database = db, userId = database.cloud?.currentUserId, answers = liveAnswers(database, 'page', { ...route, userId }) }: SynchronizationOptions = {},
 ): () => void {
-  const answers = liveAnswers(() => queryLiveDataAll({ ...route, userId }, database));
   const subscription: Subscription = combineLatest([answers, storeValue(store, (state) => state.kelvra.root)])
     .pipe(
-      map(([answer, root]) => mergeLiveList(answer, root)),
+      map(mergedWithStore()),
       distinctUntilChanged(),
     )
     .subscribe({
       next: (merged) => {
         logger.info('Main data synchronization ran', merged.length);
         if (merged !== store.getState().kelvra.root) store.dispatch(initialize(merged));
-        const tags = collectTags(filterByListType(merged, tagFilterFor(route.routePattern)));
+        const tags = collectTags(merged.filter(listTypeCondition(tagFilterFor(route.routePattern))));
         if (!sameTags(tags, store.getState().tag.availableTags)) store.dispatch(setAvailableTags(tags));
       },
       error: reportFailure,
@@ -92,11 +103,13 @@ export function startMainDataSynchronization(
 }
 
 /** Keeps the store's `menu` in step with the sidebar's live query, by the same merge. */
-export function startMenuDataSynchronization(store: SynchronizedStore, { database = db }: SynchronizationOptions = {}): () => void {
-  const answers = liveAnswers(() => queryLiveDataMenu(database));
+export function startMenuDataSynchronization(
+  store: SynchronizedStore,
+  { database = db, answers = liveAnswers(database, 'menu') }: SynchronizationOptions = {},
+): () => void {
   const subscription = combineLatest([answers, storeValue(store, (state) => state.kelvra.menu)])
     .pipe(
-      map(([answer, menu]) => mergeLiveList(answer, menu)),
+      map(mergedWithStore()),
       distinctUntilChanged(),
     )
     .subscribe({

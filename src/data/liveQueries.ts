@@ -12,8 +12,15 @@ import {
   scheduleLookup,
   setSignedInUserSource,
   withStartAt,
+  createInheritedTagsMemo,
+  type InheritedTagsMemo,
   type ScheduleLookup,
 } from './viewFilters';
+
+// These reads also run inside live queries, which learn what to watch from
+// the reads made in their context: between reads, await only the
+// database's own promises (or functions that do so), never a timer, fetch
+// or bare value.
 
 // The filters' Trash list shows what the signed-in user owns.
 setSignedInUserSource(() => db?.cloud.currentUserId);
@@ -27,33 +34,79 @@ export interface PageQuery extends LiveRoute {
   userId?: string;
 }
 
+/** Which objects a page reads: the page lists' to-dos and headlines, or every type (other screens). */
+export type PageFlavour = 'page' | 'objects';
+
+/** The first child of a container in (parentPath, index) order, whatever its state. */
+export interface FirstChild {
+  id: string;
+  index: number;
+}
+
+/** Everything the sidebar and a page are computed from, in the order the database gives it. */
+export interface PageSources {
+  privateRows: readonly PrivateIndexRow[];
+  startAtRows: readonly StartAtIndexRow[];
+  rootObjects: readonly TodoObject[];
+  /** The unfinished, undeleted objects that have a scheduling row. */
+  scheduled: readonly TodoObject[];
+  firstChildren: ReadonlyMap<string, FirstChild>;
+  /** The objects of a page that is not a date page. */
+  pageObjects: readonly TodoObject[];
+  /** The scheduling rows by id, when the holder of the sources keeps them so. */
+  schedule?: ScheduleLookup;
+  /** `scheduledChildStartAt` of these sources, when the holder keeps it. */
+  childStartAt?: ReadonlyMap<string, number>;
+}
+
+/** The smallest scheduling position among the scheduled objects of each parentPath. */
+export function scheduledChildStartAt(scheduled: readonly TodoObject[], schedule: ScheduleLookup): Map<string, number> {
+  const childStartAt = new Map<string, number>();
+  for (const object of scheduled) {
+    const index = schedule.get(scheduleKey(object.id))?.index;
+    if (typeof index !== 'number') continue;
+    const known = childStartAt.get(object.parentPath);
+    if (known === undefined || index < known) childStartAt.set(object.parentPath, index);
+  }
+  return childStartAt;
+}
+
 function report(error: unknown, ...message: unknown[]): void {
   void logErrorToStorage(error);
   handleIndexedDbError(error);
   logger.error(...message, error);
 }
 
-async function ensureOpen(database: AppDatabase, where: string): Promise<boolean> {
-  if (database.isOpen()) return true;
+/**
+ * Opens the database when it is closed. Returns the database's own promise:
+ * inside a live query only those may be awaited, any other promise ends
+ * the tracking of what the query reads, and with it every later answer.
+ */
+function openIfClosed(database: AppDatabase, where: string): PromiseLike<boolean> {
   logger.info(`Database not open in ${where}, attempting to open${where === 'useLiveDataAll' ? ' now...' : ''}`);
-  try {
-    await database.open();
-    logger.info(`Database opened successfully in ${where}`);
-    return true;
-  } catch (error) {
-    report(error, `Failed to open database in ${where}`);
-    return false;
-  }
+  return database.open().then(
+    () => {
+      logger.info(`Database opened successfully in ${where}`);
+      return true;
+    },
+    (error: unknown) => {
+      report(error, `Failed to open database in ${where}`);
+      return false;
+    },
+  );
 }
 
-const scheduleKey = (id: string) => `#${id}`;
-const scheduledId = (rowId: string) => (rowId.startsWith('#') ? rowId.slice(1) : rowId);
+export const scheduleKey = (id: string) => `#${id}`;
+export const scheduledId = (rowId: string) => (rowId.startsWith('#') ? rowId.slice(1) : rowId);
 const isMenuType = (type: ObjectType) => type === ObjectType.Area || type === ObjectType.Project || type === ObjectType.List;
 const isOpenOrHidden = (object: TodoObject) =>
   !object.isDeleted && (object.status === ObjectStatus.Unfinished || object.status === ObjectStatus.Hidden);
 const orderOf = (value: number | undefined) => (typeof value === 'number' && !Number.isNaN(value) ? value : 0);
 const byIndex = (a: TodoObject, b: TodoObject) => orderOf(a.index) - orderOf(b.index);
 const timeOf = (value: string | undefined) => Number(value ?? 0) || 0;
+
+/** Whether a page reads the objects named by the scheduling rows. */
+export const isDatePage = (page: LivePage) => page === LivePage.Today || page === LivePage.Someday || page === LivePage.Upcoming;
 
 /** The unfinished, undeleted objects that have a scheduling row: one lookup on (id, isDeleted, status) for all. */
 function readScheduledObjects(database: AppDatabase, rows: readonly StartAtIndexRow[]): Promise<TodoObject[]> {
@@ -62,114 +115,22 @@ function readScheduledObjects(database: AppDatabase, rows: readonly StartAtIndex
   return database.kelvra.where('[id+isDeleted+status]').anyOf(keys).toArray();
 }
 
-interface MenuSources {
-  privateRows: PrivateIndexRow[];
-  startAtRows: StartAtIndexRow[];
-  rootObjects: TodoObject[];
-  scheduled: TodoObject[];
-}
-
-const NO_SOURCES: MenuSources = { privateRows: [], startAtRows: [], rootObjects: [], scheduled: [] };
-
-async function readMenuSources(database: AppDatabase): Promise<MenuSources> {
+/** The first child of a container, or none; a failed lookup counts as none. */
+export async function readFirstChild(database: AppDatabase, containerPath: string): Promise<FirstChild | undefined> {
   try {
-    const [privateRows, startAtRows, rootObjects] = await Promise.all([
-      database.privateIndex.toArray(),
-      database.startAtIndex.toArray(),
-      database.kelvra.where('[parentPath+type]').between(['root', Dexie.minKey], ['root', Dexie.maxKey]).toArray(),
-    ]);
-    const scheduled = await readScheduledObjects(database, startAtRows);
-    return { privateRows, startAtRows, rootObjects, scheduled };
-  } catch (error) {
-    report(error, 'Reading the sidebar data failed:');
-    return NO_SOURCES;
-  }
-}
-
-async function firstChildIndex(database: AppDatabase, object: TodoObject): Promise<number | undefined> {
-  const path = `${object.parentPath}/${object.id}`;
-  try {
-    const first = await database.kelvra.where('[parentPath+index]').between([path, Dexie.minKey], [path, Dexie.maxKey]).first();
-    return first?.index;
+    const first = await database.kelvra
+      .where('[parentPath+index]')
+      .between([containerPath, Dexie.minKey], [containerPath, Dexie.maxKey])
+      .first();
+    return first ? { id: first.id, index: first.index } : undefined;
   } catch {
     return undefined;
   }
 }
 
-async function buildMenu(database: AppDatabase, sources: MenuSources): Promise<TodoObject[]> {
-  const schedule = scheduleLookup(sources.startAtRows);
-  // The smallest scheduling position among each container's scheduled children.
-  const childStartAt = new Map<string, number>();
-  for (const object of sources.scheduled) {
-    const index = schedule.get(scheduleKey(object.id))?.index;
-    if (typeof index !== 'number') continue;
-    const known = childStartAt.get(object.parentPath);
-    if (known === undefined || index < known) childStartAt.set(object.parentPath, index);
-  }
-  const privateIndex = new Map<string, PrivateIndexRow>();
-  for (const row of sources.privateRows) if (row && typeof row.id === 'string') privateIndex.set(row.id, row);
-
-  const decorated = await Promise.all(
-    sources.rootObjects.map(async (object) => {
-      const copy: TodoObject = { ...object };
-      const row = schedule.get(scheduleKey(object.id));
-      if (row) {
-        copy.startAtIndex = row.index;
-        copy.startAt = row.startAt;
-        copy.startAtType = row.type;
-        copy.startAtSubType = row.subType;
-        copy.startAtReminder = row.reminder;
-      }
-      const firstIndex = await firstChildIndex(database, object);
-      if (firstIndex !== undefined) {
-        copy.subObjectIndex = firstIndex;
-        const startAt = childStartAt.get(`${object.parentPath}/${object.id}`);
-        if (startAt !== undefined) copy.subObjectStartAtIndex = startAt;
-      }
-      if (SYSTEM_CONTAINER_IDS.includes(object.id)) copy.index = SYSTEM_CONTAINER_INDEX;
-      return copy;
-    }),
-  );
-  try {
-    return decorated
-      .filter((object) => isMenuType(object.type))
-      .map((object) => {
-        const own = privateIndex.get(scheduleKey(object.id))?.index;
-        return { ...object, index: typeof own === 'number' ? own : object.index, inheritedTags: [] };
-      })
-      .sort(byIndex);
-  } catch {
-    return [];
-  }
-}
-
-async function menuWithSources(database: AppDatabase): Promise<{ menu: TodoObject[]; sources: MenuSources }> {
-  if (!(await ensureOpen(database, 'useLiveDataMenu'))) return { menu: [], sources: NO_SOURCES };
-  try {
-    const sources = await readMenuSources(database);
-    return { menu: await buildMenu(database, sources), sources };
-  } catch (error) {
-    console.error('Error querying objects:', error);
-    throw error;
-  }
-}
-
-/**
- * The sidebar's areas, projects and lists (the system containers among them),
- * whatever their status, in sidebar order: a shared one by the user's own
- * private index, the system containers first.
- */
-export async function queryLiveDataMenu(database: AppDatabase = db): Promise<TodoObject[]> {
-  return (await menuWithSources(database)).menu;
-}
-
-/** The sidebar objects that keep their children on a page: the active ones and the open container. */
-function viewContainers(page: LivePage, menu: readonly TodoObject[], containerId: string): TodoObject[] {
-  if (page === LivePage.Logbook || page === LivePage.Trash || page === LivePage.Search) return [...menu];
-  return menu.filter((object) => isOpenOrHidden(object) || object.id === containerId);
-}
-
 const LISTED_TYPES = [ObjectType.Task, ObjectType.Headline] as const;
+const LOGBOOK_TYPES = [ObjectType.Task, ObjectType.Project, ObjectType.List];
+const TAG_TYPES = [ObjectType.Task, ObjectType.Project, ObjectType.List, ObjectType.Area];
 
 async function perType(read: (type: ObjectType) => Promise<TodoObject[]>): Promise<TodoObject[]> {
   const lists = await Promise.all(LISTED_TYPES.map(read));
@@ -192,18 +153,46 @@ function onePerId(objects: readonly TodoObject[]): TodoObject[] {
   return result;
 }
 
-const titleContains = (object: TodoObject, text: string) => (object.title ?? '').toLowerCase().trim().includes(text);
-const tokenContains = (object: TodoObject, text: string) =>
+export const titleContains = (object: TodoObject, text: string) => (object.title ?? '').toLowerCase().trim().includes(text);
+export const tokenContains = (object: TodoObject, text: string) =>
   Array.isArray(object.fullTextIndex) && object.fullTextIndex.some((token) => String(token).toLowerCase().includes(text));
 
-function readPageObjects(database: AppDatabase, page: LivePage, query: PageQuery, scheduled: TodoObject[]): Promise<TodoObject[]> {
+/** The objects a page that is not a date page reads, by its kind and flavour. */
+export function readPageObjects(database: AppDatabase, page: LivePage, query: PageQuery, flavour: PageFlavour): Promise<TodoObject[]> {
   const { parentPath, searchText, userId } = query;
   const table = database.kelvra;
+  if (flavour === 'objects') {
+    switch (page) {
+      case LivePage.Anyday:
+        return table.where('status').equals(ObjectStatus.Unfinished).filter((object) => !object.isDeleted).toArray();
+      case LivePage.Trash:
+        return table.where('isDeleted').equals(1).filter((object) => object.owner === userId).toArray();
+      case LivePage.Logbook:
+        return table
+          .where('[type+status+isDeleted]')
+          .anyOf(LOGBOOK_TYPES.flatMap((type) => [[type, ObjectStatus.Canceled, 0], [type, ObjectStatus.Completed, 0]]))
+          .toArray();
+      case LivePage.Search:
+        if (!searchText) return Promise.resolve([]);
+        return table.toArray().then((rows) => {
+          const parentsOfMatches = new Set(
+            rows.filter((row) => row.type === ObjectType.Checklist && titleContains(row, searchText)).map((row) => lastPathSegment(row.parentPath)),
+          );
+          return rows.filter(
+            (row) =>
+              row.type !== ObjectType.Checklist && (titleContains(row, searchText) || tokenContains(row, searchText) || parentsOfMatches.has(row.id)),
+          );
+        });
+      case LivePage.Tags:
+        return table
+          .where('[type+status+isDeleted]')
+          .anyOf(TAG_TYPES.map((type) => [type, ObjectStatus.Unfinished, 0]))
+          .toArray();
+      default:
+        return table.where('[parentPath+isDeleted]').equals([parentPath, 0]).toArray();
+    }
+  }
   switch (page) {
-    case LivePage.Today:
-    case LivePage.Someday:
-    case LivePage.Upcoming:
-      return Promise.resolve(scheduled);
     case LivePage.Anyday:
     case LivePage.Tags:
       return perType((type) => table.where('[type+status+isDeleted]').equals([type, ObjectStatus.Unfinished, 0]).toArray());
@@ -223,6 +212,94 @@ function readPageObjects(database: AppDatabase, page: LivePage, query: PageQuery
     default:
       return perType((type) => table.where('[parentPath+type+isDeleted]').equals([parentPath, type, 0]).toArray());
   }
+}
+
+const NO_SOURCES: PageSources = { privateRows: [], startAtRows: [], rootObjects: [], scheduled: [], firstChildren: new Map(), pageObjects: [] };
+
+/** What a page reads; with no page, what the sidebar reads. */
+export interface SourceRequest {
+  page?: LivePage;
+  query?: PageQuery;
+  flavour?: PageFlavour;
+}
+
+/**
+ * Reads everything the sidebar and a page are computed from. A failed
+ * joint read of the sidebar's tables gives empty lists for all four; a
+ * failed read of the page's objects gives none.
+ */
+export async function readSources(database: AppDatabase, { page, query, flavour = 'page' }: SourceRequest = {}): Promise<PageSources> {
+  if (!database.isOpen() && !(await openIfClosed(database, page === undefined ? 'useLiveDataMenu' : 'useLiveDataAll'))) return NO_SOURCES;
+  let privateRows: PrivateIndexRow[] = [];
+  let startAtRows: StartAtIndexRow[] = [];
+  let rootObjects: TodoObject[] = [];
+  let scheduled: TodoObject[] = [];
+  try {
+    [privateRows, startAtRows, rootObjects] = await Promise.all([
+      database.privateIndex.toArray(),
+      database.startAtIndex.toArray(),
+      database.kelvra.where('[parentPath+type]').between(['root', Dexie.minKey], ['root', Dexie.maxKey]).toArray(),
+    ]);
+    scheduled = await readScheduledObjects(database, startAtRows);
+  } catch (error) {
+    report(error, 'Reading the sidebar data failed:');
+    [privateRows, startAtRows, rootObjects, scheduled] = [[], [], [], []];
+  }
+  const firstChildren = new Map<string, FirstChild>();
+  const firsts = await Promise.all(rootObjects.map((object) => readFirstChild(database, `${object.parentPath}/${object.id}`)));
+  firsts.forEach((first, i) => first && firstChildren.set(rootObjects[i].id, first));
+  let pageObjects: TodoObject[] = [];
+  if (page !== undefined && query && !isDatePage(page)) {
+    try {
+      pageObjects = await readPageObjects(database, page, query, flavour);
+    } catch {
+      pageObjects = [];
+    }
+  }
+  return { privateRows, startAtRows, rootObjects, scheduled, firstChildren, pageObjects };
+}
+
+/** The sidebar objects computed from the sources, in sidebar order. */
+export function menuFrom(sources: PageSources): TodoObject[] {
+  const schedule = sources.schedule ?? scheduleLookup(sources.startAtRows);
+  const childStartAt = sources.childStartAt ?? scheduledChildStartAt(sources.scheduled, schedule);
+  const privateIndex = new Map<string, PrivateIndexRow>();
+  for (const row of sources.privateRows) if (row && typeof row.id === 'string') privateIndex.set(row.id, row);
+  try {
+    return sources.rootObjects
+      .filter((object) => isMenuType(object.type))
+      .map((object) => {
+        const copy: TodoObject = { ...object };
+        const row = schedule.get(scheduleKey(object.id));
+        if (row) {
+          copy.startAtIndex = row.index;
+          copy.startAt = row.startAt;
+          copy.startAtType = row.type;
+          copy.startAtSubType = row.subType;
+          copy.startAtReminder = row.reminder;
+        }
+        const first = sources.firstChildren.get(object.id);
+        if (first) {
+          copy.subObjectIndex = first.index;
+          const startAt = childStartAt.get(`${object.parentPath}/${object.id}`);
+          if (startAt !== undefined) copy.subObjectStartAtIndex = startAt;
+        }
+        if (SYSTEM_CONTAINER_IDS.includes(object.id)) copy.index = SYSTEM_CONTAINER_INDEX;
+        const own = privateIndex.get(scheduleKey(object.id))?.index;
+        if (typeof own === 'number') copy.index = own;
+        copy.inheritedTags = [];
+        return copy;
+      })
+      .sort(byIndex);
+  } catch {
+    return [];
+  }
+}
+
+/** The sidebar objects that keep their children on a page: the active ones and the open container. */
+function viewContainers(page: LivePage, menu: readonly TodoObject[], containerId: string): TodoObject[] {
+  if (page === LivePage.Logbook || page === LivePage.Trash || page === LivePage.Search) return [...menu];
+  return menu.filter((object) => isOpenOrHidden(object) || object.id === containerId);
 }
 
 const startAtIndexOrder = (a: TodoObject, b: TodoObject) => orderOf(a.startAtIndex) - orderOf(b.startAtIndex);
@@ -258,39 +335,98 @@ function routeStep(page: LivePage, objects: TodoObject[]): TodoObject[] {
   }
 }
 
+interface DecoratedEntry {
+  raw: TodoObject;
+  row: StartAtIndexRow | undefined;
+  userId: string | undefined;
+  value: TodoObject;
+}
+
+/**
+ * Results of earlier computations of one page, reused for the objects that
+ * did not change, so that an answer after a small change costs little and
+ * keeps the identity of everything else.
+ */
+export interface PageMemo {
+  decorated: Map<string, DecoratedEntry>;
+  inherited: InheritedTagsMemo;
+}
+
+export function createPageMemo(): PageMemo {
+  return { decorated: new Map(), inherited: createInheritedTagsMemo() };
+}
+
+function decorate(objects: readonly TodoObject[], schedule: ScheduleLookup, userId: string | undefined, memo?: PageMemo): TodoObject[] {
+  if (!memo) return objects.map((object) => withStartAt(object, schedule, userId));
+  const result = objects.map((object) => {
+    const row = schedule.get(scheduleKey(object.id));
+    const known = memo.decorated.get(object.id);
+    if (known && known.raw === object && known.row === row && known.userId === userId) return known.value;
+    const value = withStartAt(object, schedule, userId);
+    memo.decorated.set(object.id, { raw: object, row, userId, value });
+    return value;
+  });
+  // Forgets the objects that left, once they are many.
+  if (memo.decorated.size > 2 * objects.length + 100) {
+    const present = new Set(objects.map((object) => object.id));
+    for (const id of memo.decorated.keys()) if (!present.has(id)) memo.decorated.delete(id);
+  }
+  return result;
+}
+
 interface PageParts {
-  page: LivePage;
   containers: TodoObject[];
   objects: TodoObject[];
 }
 
-async function pageParts(
-  database: AppDatabase,
-  query: PageQuery,
-  readObjects: (page: LivePage, scheduled: TodoObject[], rows: StartAtIndexRow[]) => Promise<TodoObject[]>,
-  lookupsWithContainers: boolean,
-): Promise<PageParts | undefined> {
-  const page = livePageOf(query.routePattern);
-  const { menu, sources } = await menuWithSources(database);
-  const rows = sources.startAtRows;
-  const containers = viewContainers(page, menu, lastPathSegment(query.parentPath));
-  if (!(await ensureOpen(database, 'useLiveDataAll'))) return undefined;
-  let read: TodoObject[];
-  try {
-    read = await readObjects(page, sources.scheduled, rows);
-  } catch {
-    read = [];
-  }
-  const schedule: ScheduleLookup = scheduleLookup(rows);
-  const decorated = read.map((object) => withStartAt(object, schedule, query.userId));
+function pageParts(sources: PageSources, page: LivePage, query: PageQuery, flavour: PageFlavour, memo?: PageMemo): PageParts {
+  const schedule = sources.schedule ?? scheduleLookup(sources.startAtRows);
+  const containers = viewContainers(page, menuFrom({ ...sources, schedule }), lastPathSegment(query.parentPath));
+  const read = isDatePage(page) ? sources.scheduled : sources.pageObjects;
+  const decorated = decorate(read, schedule, query.userId, memo);
   const sortByStartAt = page === LivePage.Today || page === LivePage.Upcoming;
-  const lookups = lookupsWithContainers ? [...read, ...containers] : read;
-  const children = buildChildObjects(containers, decorated, sortByStartAt, lookups).sort(byIndex);
-  return { page, containers, objects: routeStep(page, children) };
+  // The other screens inherit a container's tags only when they read the container itself.
+  const lookups = flavour === 'page' ? [...read, ...containers] : read;
+  const children = buildChildObjects(containers, decorated, sortByStartAt, lookups, memo?.inherited).sort(byIndex);
+  return { containers, objects: routeStep(page, children) };
+}
+
+/** A page's list computed from its sources: each container followed by its children in the page's order. */
+export function pageFrom(sources: PageSources, query: PageQuery, memo?: PageMemo): TodoObject[] {
+  const page = livePageOf(query.routePattern);
+  const { containers, objects } = pageParts(sources, page, query, 'page', memo);
+  logger.debug('DEBUG: Final results', { route: query.routePattern, parentPath: query.parentPath, objects: objects.length, containers: containers.length });
+  return groupChildrenAfterParents([...objects, ...containers], containers, {
+    isToday: page === LivePage.Today,
+    isSomeday: page === LivePage.Someday,
+    isUpcoming: page === LivePage.Upcoming,
+    isTrash: page === LivePage.Trash,
+    isLogbook: page === LivePage.Logbook,
+  });
+}
+
+/** The page's objects of every type it holds, then the sidebar containers; not grouped. */
+export function pageObjectsFrom(sources: PageSources, query: PageQuery, memo?: PageMemo): TodoObject[] {
+  const { containers, objects } = pageParts(sources, livePageOf(query.routePattern), query, 'objects', memo);
+  return [...objects, ...containers];
 }
 
 function withUser(query: PageQuery, database: AppDatabase): PageQuery {
   return query.userId === undefined ? { ...query, userId: database.cloud?.currentUserId } : query;
+}
+
+/**
+ * The sidebar's areas, projects and lists (the system containers among them),
+ * whatever their status, in sidebar order: a shared one by the user's own
+ * private index, the system containers first.
+ */
+export async function queryLiveDataMenu(database: AppDatabase = db): Promise<TodoObject[]> {
+  try {
+    return menuFrom(await readSources(database));
+  } catch (error) {
+    console.error('Error querying objects:', error);
+    throw error;
+  }
 }
 
 /**
@@ -302,61 +438,10 @@ function withUser(query: PageQuery, database: AppDatabase): PageQuery {
 export async function queryLiveDataAll(query: PageQuery, database: AppDatabase = db): Promise<TodoObject[]> {
   const args = withUser(query, database);
   try {
-    const parts = await pageParts(database, args, (page, scheduled) => readPageObjects(database, page, args, scheduled), true);
-    if (!parts) return [];
-    const { page, containers, objects } = parts;
-    logger.debug('DEBUG: Final results', { route: args.routePattern, parentPath: args.parentPath, objects: objects.length, containers: containers.length });
-    return groupChildrenAfterParents([...objects, ...containers], containers, {
-      isToday: page === LivePage.Today,
-      isSomeday: page === LivePage.Someday,
-      isUpcoming: page === LivePage.Upcoming,
-      isTrash: page === LivePage.Trash,
-      isLogbook: page === LivePage.Logbook,
-    });
+    return pageFrom(await readSources(database, { page: livePageOf(args.routePattern), query: args }), args);
   } catch (error) {
     logger.error('The page query failed:', error);
     return [];
-  }
-}
-
-const LOGBOOK_TYPES = [ObjectType.Task, ObjectType.Project, ObjectType.List];
-const TAG_TYPES = [ObjectType.Task, ObjectType.Project, ObjectType.List, ObjectType.Area];
-
-function readAnyTypeObjects(database: AppDatabase, page: LivePage, query: PageQuery, scheduled: TodoObject[]): Promise<TodoObject[]> {
-  const { parentPath, searchText, userId } = query;
-  const table = database.kelvra;
-  switch (page) {
-    case LivePage.Today:
-    case LivePage.Someday:
-    case LivePage.Upcoming:
-      return Promise.resolve(scheduled);
-    case LivePage.Anyday:
-      return table.where('status').equals(ObjectStatus.Unfinished).filter((object) => !object.isDeleted).toArray();
-    case LivePage.Trash:
-      return table.where('isDeleted').equals(1).filter((object) => object.owner === userId).toArray();
-    case LivePage.Logbook:
-      return table
-        .where('[type+status+isDeleted]')
-        .anyOf(LOGBOOK_TYPES.flatMap((type) => [[type, ObjectStatus.Canceled, 0], [type, ObjectStatus.Completed, 0]]))
-        .toArray();
-    case LivePage.Search:
-      if (!searchText) return Promise.resolve([]);
-      return table.toArray().then((rows) => {
-        const parentsOfMatches = new Set(
-          rows.filter((row) => row.type === ObjectType.Checklist && titleContains(row, searchText)).map((row) => lastPathSegment(row.parentPath)),
-        );
-        return rows.filter(
-          (row) =>
-            row.type !== ObjectType.Checklist && (titleContains(row, searchText) || tokenContains(row, searchText) || parentsOfMatches.has(row.id)),
-        );
-      });
-    case LivePage.Tags:
-      return table
-        .where('[type+status+isDeleted]')
-        .anyOf(TAG_TYPES.map((type) => [type, ObjectStatus.Unfinished, 0]))
-        .toArray();
-    default:
-      return table.where('[parentPath+isDeleted]').equals([parentPath, 0]).toArray();
   }
 }
 
@@ -368,8 +453,8 @@ function readAnyTypeObjects(database: AppDatabase, page: LivePage, query: PageQu
 export async function queryLiveDataAllObjects(query: PageQuery, database: AppDatabase = db): Promise<TodoObject[]> {
   const args = withUser(query, database);
   try {
-    const parts = await pageParts(database, args, (page, scheduled) => readAnyTypeObjects(database, page, args, scheduled), false);
-    return parts ? [...parts.objects, ...parts.containers] : [];
+    const sources = await readSources(database, { page: livePageOf(args.routePattern), query: args, flavour: 'objects' });
+    return pageObjectsFrom(sources, args);
   } catch (error) {
     logger.error('The page query failed:', error);
     return [];

@@ -40,13 +40,25 @@ export async function populateSettingsData(database: AppDatabase = db): Promise<
 /** Writes the first-run records and empties the device-only tables. Never rejects. */
 export async function populateDatabase(reset = false, withSampleData = false, database: AppDatabase = db): Promise<void> {
   try {
-    await database.transaction('rw', [database.kelvra, database.setting, database.privateIndex, database.startAtIndex], async () => {
+    // Loaded first: the tutorial brings the notes schema along, and nothing
+    // but database work may be awaited inside the transaction.
+    const [{ createGetToKnowProject, populateLoopedData }, { notesUpdatesTable }] = await Promise.all([
+      import('./tutorialProject'),
+      import('./notesDocuments'),
+    ]);
+    const tables = [database.kelvra, database.setting, database.privateIndex, database.startAtIndex, notesUpdatesTable(database)];
+    await database.transaction('rw', tables, async () => {
       if (reset) {
         await Promise.all([database.kelvra.clear(), database.setting.clear(), database.privateIndex.clear(), database.startAtIndex.clear()]);
       }
       await populateSettingsData(database);
       logger.info('Done populating settings data');
-      void withSampleData;
+      await createGetToKnowProject(undefined, undefined, database);
+      logger.info('Done populating get to know data');
+      if (withSampleData) {
+        await populateLoopedData(database);
+        logger.info('Done populating looped data');
+      }
     });
   } catch (error) {
     void logErrorToStorage(error);

@@ -102,6 +102,121 @@ function somedayCondition(object: TodoObject, days: DayBounds): boolean {
   );
 }
 
+type Condition = (object: TodoObject) => boolean;
+
+function filterCondition(kind: ListFilter, days: DayBounds, now: number, tag: string | null | undefined, userId: string | undefined): Condition {
+  switch (kind) {
+    case ListFilter.Default:
+      return (object) => isTaskOrHeadline(object) && isUnfinished(object) && object.startAtType !== StartAtType.Someday;
+    case ListFilter.Later:
+      return (object) => isTask(object) && isUnfinished(object) && object.startAtType === StartAtType.Someday;
+    case ListFilter.Logged:
+      return (object) =>
+        isLoggable(object) && (object.status === ObjectStatus.Completed || object.status === ObjectStatus.Canceled);
+    case ListFilter.Upcoming:
+      return (object) =>
+        isTask(object) &&
+        isUnfinished(object) &&
+        datedAfterToday(object, days) &&
+        (object.startAtType ?? StartAtType.Default) === StartAtType.Default &&
+        (object.startAtSubType ?? StartAtSubType.Default) === StartAtSubType.Default;
+    case ListFilter.Today:
+    case ListFilter.TodayGrouped:
+      return (object) => todayCondition(object, days, now);
+    case ListFilter.TodayRoot:
+      return (object) => todayCondition(object, days, now) && object.parentPath === 'root/#anyday';
+    case ListFilter.TodayLater:
+      return (object) => {
+        const time = startTime(object);
+        return (
+          isTask(object) &&
+          isUnfinished(object) &&
+          time !== undefined &&
+          time < days.startOfDayAfterTomorrow &&
+          (object.startAtType ?? StartAtType.Default) === StartAtType.Default &&
+          object.startAtSubType === StartAtSubType.ThisEvening &&
+          isThisEveningAt(object, now)
+        );
+      };
+    case ListFilter.Someday:
+      return (object) => somedayCondition(object, days);
+    case ListFilter.SomedayRoot:
+      return (object) => somedayCondition(object, days) && object.parentPath === 'root/#anyday';
+    case ListFilter.Anyday:
+      return (object) =>
+        isTaskOrHeadline(object) &&
+        isUnfinished(object) &&
+        !(
+          datedTodayOrEarlier(object, days) &&
+          object.startAtType === StartAtType.Someday &&
+          (object.startAtSubType ?? StartAtSubType.Default) === StartAtSubType.Default
+        );
+    case ListFilter.Logbook:
+      return (object) =>
+        isLoggable(object) &&
+        object.status !== ObjectStatus.Unfinished &&
+        object.status !== ObjectStatus.Hidden &&
+        !object.isDeleted;
+    case ListFilter.Trash:
+      return (object) => Boolean(object.isDeleted) && object.owner !== undefined && object.owner === userId;
+    case ListFilter.Search:
+      return (object) => !object.isDeleted && isUnfinished(object);
+    case ListFilter.Tags: {
+      const wanted = tag ?? undefined;
+      return (object) =>
+        !object.isDeleted &&
+        isUnfinished(object) &&
+        (wanted === undefined || wanted === '' || (object.inheritedTags ?? []).some((candidate) => candidate.toLowerCase() === wanted));
+    }
+    case ListFilter.Checklist:
+    case ListFilter.None:
+      return () => true;
+  }
+}
+
+function filterOrder(kind: ListFilter): ((a: TodoObject, b: TodoObject) => number) | undefined {
+  switch (kind) {
+    case ListFilter.Later:
+    case ListFilter.Upcoming:
+    case ListFilter.Today:
+    case ListFilter.TodayGrouped:
+    case ListFilter.TodayRoot:
+    case ListFilter.TodayLater:
+    case ListFilter.Someday:
+    case ListFilter.SomedayRoot:
+      return byStartAtIndex;
+    case ListFilter.Logged:
+    case ListFilter.Logbook:
+      return byStatusAtNewestFirst;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Whether an object belongs to a list: under `parentPath` (when given;
+ * This Evening spans containers), kept by the filter, not deleted (except
+ * in Trash, Search and Tags) and never hidden.
+ */
+export function listTypeCondition(
+  filter: ListFilter | null | undefined = ListFilter.Default,
+  parentPath?: string | null,
+  tag?: string | null,
+  context: FilterContext = {},
+): Condition {
+  // A value that names no filter lists what the default filter lists.
+  const kind = filter && knownFilters.has(filter) ? filter : ListFilter.Default;
+  const now = context.now ?? Date.now();
+  const condition = filterCondition(kind, dayBounds(now), now, tag, context.userId ?? signedInUser());
+  const byPath = parentPath !== undefined && parentPath !== null && kind !== ListFilter.TodayLater;
+  const keepsDeleted = kind === ListFilter.Trash || kind === ListFilter.Search || kind === ListFilter.Tags;
+  return (object) =>
+    (!byPath || object.parentPath === parentPath) &&
+    condition(object) &&
+    (keepsDeleted || !object.isDeleted) &&
+    object.status !== ObjectStatus.Hidden;
+}
+
 /**
  * The objects of one list: those under `parentPath` (when given; This
  * Evening spans containers) that the filter keeps, in the filter's order.
@@ -114,133 +229,9 @@ export function filterByListType(
   context: FilterContext = {},
 ): TodoObject[] {
   if (!objects) return [];
-  // A value that names no filter lists what the default filter lists.
-  const kind = filter && knownFilters.has(filter) ? filter : ListFilter.Default;
-  const userId = context.userId ?? signedInUser();
-  const now = context.now ?? Date.now();
-  const days = dayBounds(now);
-  let list =
-    parentPath !== undefined && parentPath !== null && kind !== ListFilter.TodayLater
-      ? objects.filter((object) => object.parentPath === parentPath)
-      : objects.slice();
-
-  switch (kind) {
-    case ListFilter.Default:
-      list = list.filter(
-        (object) => isTaskOrHeadline(object) && isUnfinished(object) && object.startAtType !== StartAtType.Someday,
-      );
-      break;
-    case ListFilter.Later:
-      list = list
-        .filter((object) => isTask(object) && isUnfinished(object) && object.startAtType === StartAtType.Someday)
-        .sort(byStartAtIndex);
-      break;
-    case ListFilter.Logged:
-      list = list
-        .filter(
-          (object) =>
-            isLoggable(object) &&
-            (object.status === ObjectStatus.Completed || object.status === ObjectStatus.Canceled),
-        )
-        .sort(byStatusAtNewestFirst);
-      break;
-    case ListFilter.Upcoming:
-      list = list
-        .filter(
-          (object) =>
-            isTask(object) &&
-            isUnfinished(object) &&
-            datedAfterToday(object, days) &&
-            (object.startAtType ?? StartAtType.Default) === StartAtType.Default &&
-            (object.startAtSubType ?? StartAtSubType.Default) === StartAtSubType.Default,
-        )
-        .sort(byStartAtIndex);
-      break;
-    case ListFilter.Today:
-    case ListFilter.TodayGrouped:
-      list = list.filter((object) => todayCondition(object, days, now)).sort(byStartAtIndex);
-      break;
-    case ListFilter.TodayRoot:
-      list = list
-        .filter((object) => todayCondition(object, days, now) && object.parentPath === 'root/#anyday')
-        .sort(byStartAtIndex);
-      break;
-    case ListFilter.TodayLater:
-      list = list
-        .filter((object) => {
-          const time = startTime(object);
-          return (
-            isTask(object) &&
-            isUnfinished(object) &&
-            time !== undefined &&
-            time < days.startOfDayAfterTomorrow &&
-            (object.startAtType ?? StartAtType.Default) === StartAtType.Default &&
-            object.startAtSubType === StartAtSubType.ThisEvening &&
-            isThisEveningAt(object, now)
-          );
-        })
-        .sort(byStartAtIndex);
-      break;
-    case ListFilter.Someday:
-      list = list.filter((object) => somedayCondition(object, days)).sort(byStartAtIndex);
-      break;
-    case ListFilter.SomedayRoot:
-      list = list
-        .filter((object) => somedayCondition(object, days) && object.parentPath === 'root/#anyday')
-        .sort(byStartAtIndex);
-      break;
-    case ListFilter.Anyday:
-      list = list.filter(
-        (object) =>
-          isTaskOrHeadline(object) &&
-          isUnfinished(object) &&
-          !(
-            datedTodayOrEarlier(object, days) &&
-            object.startAtType === StartAtType.Someday &&
-            (object.startAtSubType ?? StartAtSubType.Default) === StartAtSubType.Default
-          ),
-      );
-      break;
-    case ListFilter.Logbook:
-      list = list
-        .filter(
-          (object) =>
-            isLoggable(object) &&
-            object.status !== ObjectStatus.Unfinished &&
-            object.status !== ObjectStatus.Hidden &&
-            !object.isDeleted,
-        )
-        .sort(byStatusAtNewestFirst);
-      break;
-    case ListFilter.Trash:
-      list = list.filter(
-        (object) => Boolean(object.isDeleted) && object.owner !== undefined && object.owner === userId,
-      );
-      break;
-    case ListFilter.Search:
-      list = list.filter((object) => !object.isDeleted && isUnfinished(object));
-      break;
-    case ListFilter.Tags: {
-      const wanted = tag ?? undefined;
-      list = list.filter(
-        (object) =>
-          !object.isDeleted &&
-          isUnfinished(object) &&
-          (wanted === undefined ||
-            wanted === '' ||
-            (object.inheritedTags ?? []).some((candidate) => candidate.toLowerCase() === wanted)),
-      );
-      break;
-    }
-    case ListFilter.Checklist:
-    case ListFilter.None:
-      break;
-  }
-
-  if (kind !== ListFilter.Trash && kind !== ListFilter.Search && kind !== ListFilter.Tags) {
-    list = list.filter((object) => !object.isDeleted);
-  }
-  return list.filter((object) => object.status !== ObjectStatus.Hidden);
+  const list = objects.filter(listTypeCondition(filter, parentPath, tag, context));
+  const order = filterOrder(filter && knownFilters.has(filter) ? filter : ListFilter.Default);
+  return order ? list.sort(order) : list;
 }
 
 const droppableFilters: ReadonlyMap<string, ListFilter> = new Map<string, ListFilter>([
@@ -378,6 +369,34 @@ function groupByParentPath(objects: readonly TodoObject[]): Map<string, TodoObje
   return groups;
 }
 
+interface InheritedTagsEntry {
+  input: TodoObject;
+  extraTags: readonly string[];
+  containerType: ObjectType;
+  headline: string | undefined;
+  /** The tag lists of the objects on the path; copies of a container share its list. */
+  pathTags: readonly (readonly string[] | undefined)[];
+  value: TodoObject;
+  /** The computation that last used the entry. */
+  round: number;
+}
+
+/** Earlier results of `buildChildObjects` by object id, reused while nothing they depend on changed. */
+export interface InheritedTagsMemo {
+  entries: Map<string, InheritedTagsEntry>;
+  round: number;
+}
+
+export function createInheritedTagsMemo(): InheritedTagsMemo {
+  return { entries: new Map(), round: 0 };
+}
+
+function sameLists(a: readonly (readonly string[] | undefined)[], b: readonly (readonly string[] | undefined)[]): boolean {
+  return a.length === b.length && a.every((list, i) => list === b[i]);
+}
+
+const NO_TAGS: readonly string[] = [];
+
 /**
  * The view objects that lie directly in one of the containers, container by
  * container in sidebar order, each with its inherited tags, headline and
@@ -388,21 +407,46 @@ export function buildChildObjects(
   viewObjects: readonly TodoObject[],
   sortByStartAtIndex: boolean,
   lookupObjects: readonly TodoObject[],
+  memo?: InheritedTagsMemo,
 ): TodoObject[] {
   const lookup = objectLookup(lookupObjects);
   const byPath = groupByParentPath(viewObjects);
   const result: TodoObject[] = [];
-  let areaTags: readonly string[] = [];
+  const round = memo ? ++memo.round : 0;
+  let areaTags: readonly string[] = NO_TAGS;
   for (const container of [...containers].sort(byIndex)) {
-    if (container.type === ObjectType.Area) areaTags = container.tags ?? [];
-    const children = byPath.get(`${container.parentPath}/${container.id}`);
+    if (container.type === ObjectType.Area) areaTags = container.tags ?? NO_TAGS;
+    const path = `${container.parentPath}/${container.id}`;
+    const children = byPath.get(path);
     if (!children) continue;
     const ordered = [...children].sort(sortByStartAtIndex ? byStartAtIndexOrder : byIndex);
+    // Every child of the container has this path, so its holders are the same.
+    const pathTags: readonly (readonly string[] | undefined)[] = memo ? path.split('/').map((segment) => lookup.get(segment)?.tags) : [];
     let headline: string | undefined;
     for (const child of ordered) {
       if (child.type === ObjectType.Headline) headline = child.id;
-      result.push(withInheritedTags(child, lookup, areaTags, container.type, headline));
+      if (!memo) {
+        result.push(withInheritedTags(child, lookup, areaTags, container.type, headline));
+        continue;
+      }
+      const known = memo.entries.get(child.id);
+      const reusable =
+        known !== undefined &&
+        known.input === child &&
+        known.extraTags === areaTags &&
+        known.containerType === container.type &&
+        known.headline === headline &&
+        sameLists(known.pathTags, pathTags);
+      const entry: InheritedTagsEntry = reusable
+        ? known
+        : { input: child, extraTags: areaTags, containerType: container.type, headline, pathTags, value: withInheritedTags(child, lookup, areaTags, container.type, headline), round };
+      if (!reusable) memo.entries.set(child.id, entry);
+      entry.round = round;
+      result.push(entry.value);
     }
+  }
+  if (memo && memo.entries.size > 2 * result.length + 100) {
+    for (const [id, entry] of memo.entries) if (entry.round !== round) memo.entries.delete(id);
   }
   return result;
 }
