@@ -8,7 +8,7 @@ import {
   validateAffiliateApplication,
   type AffiliateApplication,
 } from './affiliateForm';
-import { isValidEmail } from './isValidEmail';
+import { isValidEmail } from '../../shell/avatars/isValidEmail';
 
 const FILLED: AffiliateApplication = {
   fullName: 'Ada',

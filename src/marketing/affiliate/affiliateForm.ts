@@ -1,5 +1,5 @@
 import { logger } from '../../data/logger';
-import { isValidEmail } from './isValidEmail';
+import { isValidEmail } from '../../shell/avatars/isValidEmail';
 
 /** The sign-up form's values, and also the request body. */
 export interface AffiliateApplication {

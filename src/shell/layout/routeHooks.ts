@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { matchPath, useLocation } from 'react-router';
 import { recordBrowserHistory } from '../../data/browserHistory';
-import { DroppableType } from '../../data/enums';
 import { MAIN_SCROLL_CONTAINER_ID } from '../../data/pageServices';
+import { pageTypeOfPath } from '../../data/store/dragAndDrop';
 import { useToggleSearchMenu } from '../../data/store/guiHooks';
 import { useAppDispatch } from '../../data/store/hooks';
 import { initialize } from '../../data/store/kelvraSlice';
@@ -34,25 +34,8 @@ export function useCurrentParentPath(): string {
   return useMemo(() => parentPathForRoute(pathname), [pathname]);
 }
 
-const PAGE_TYPES: readonly [string, DroppableType][] = [
-  ['/inbox', DroppableType.Inbox],
-  ['/today', DroppableType.Today],
-  ['/anyday', DroppableType.Anyday],
-  ['/upcoming', DroppableType.Upcoming],
-  ['/someday', DroppableType.Someday],
-  ['/logbook', DroppableType.Logbook],
-  ['/trash', DroppableType.Trash],
-  ['/search', DroppableType.Search],
-  ['/tags', DroppableType.Tags],
-  ['/project', DroppableType.Project],
-  ['/area', DroppableType.Area],
-  ['/list', DroppableType.List],
-];
-
 /** The page type of a path: the first prefix that matches wins. */
-export function pageTypeOf(pathname: string): DroppableType {
-  return PAGE_TYPES.find(([prefix]) => pathname.startsWith(prefix))?.[1] ?? DroppableType.None;
-}
+export const pageTypeOf = pageTypeOfPath;
 
 /** The open route's page type, and flags for the pages that behave differently. */
 export function usePageType() {
