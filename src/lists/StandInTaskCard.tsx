@@ -1,7 +1,9 @@
 import { Box, Checkbox, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { ObjectType } from '../data/enums';
+import { isSelectingWithControlOrMetaKey } from '../data/pageServices';
 import { useIsObjectSelected } from '../data/store/kelvraHooks';
+import { useSelectedObjects } from '../data/store/useSelectedObjects';
 import type { TodoObject } from '../data/todoObject';
 
 export interface StandInTaskCardProps {
@@ -14,6 +16,7 @@ export interface StandInTaskCardProps {
 export function StandInTaskCard({ object, checked, onToggle }: StandInTaskCardProps) {
   const { t } = useTranslation();
   const selected = useIsObjectSelected(object.id);
+  const { setSelectedObjects, toggleSelectedObject } = useSelectedObjects();
   const headline = object.type === ObjectType.Headline;
   const title = object.title?.trim() ? object.title : t(headline ? 'New Headline' : 'New Kelvra');
   return (
@@ -21,6 +24,12 @@ export function StandInTaskCard({ object, checked, onToggle }: StandInTaskCardPr
       id={`scrolltarget-${object.id}`}
       className={['task-card-preview', selected ? 'selected' : ''].filter(Boolean).join(' ')}
       data-object-id={object.id}
+      // A click selects the card, with the command key it joins the selection.
+      onClick={(event) => {
+        if ((event.target as Element).closest('input')) return;
+        if (isSelectingWithControlOrMetaKey(event)) toggleSelectedObject(object.id);
+        else setSelectedObjects({ objects: [object.id], autoSelect: true });
+      }}
       sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 42, px: 1, borderRadius: '0.5rem' }}
     >
       {headline ? null : (

@@ -32,6 +32,9 @@ describe('addObject', () => {
     { name: 'at position 0 before a first key of 5', keys: [5, 6], position: 0, expected: 4 },
     { name: 'between 2 and 3', keys: [2, 3], position: 1, expected: 2.5 },
     { name: 'after the last key 7', keys: [5, 7], position: 2, expected: 8 },
+    // A to-do added a moment ago sits at the end of `root` until the database has it.
+    { name: 'on top of a list held out of order', keys: [3, 4, 2], position: undefined, expected: 1 },
+    { name: 'between 2 and 3 of a list held out of order', keys: [3, 2], position: 1, expected: 2.5 },
   ])('gives the new to-do its index $name', ({ keys, position, expected }) => {
     const root = keys.map((key, i) => todo(`t${i}`, key));
     const added = record({ id: 'new', parentPath: 'root/p' });

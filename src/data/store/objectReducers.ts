@@ -110,10 +110,14 @@ export function addObject(state: KelvraState, { object, index, filterType }: Add
   const key = dateFilter ? 'startAtIndex' : 'index';
   const insertionList = isMenuType(added.type)
     ? filterMenuObjects(target)
-    : filterByListType(target, filter ?? ListFilter.Default, added.parentPath, undefined, {
-        now,
-        userId: state.currentUser?.userId,
-      });
+    : // Objects the store holds before the database has them sit at the end of
+      // `root`; positions count in display order, so order by key first.
+      [
+        ...filterByListType(target, filter ?? ListFilter.Default, added.parentPath, undefined, {
+          now,
+          userId: state.currentUser?.userId,
+        }),
+      ].sort((a, b) => (orderKey(a, key) ?? 0) - (orderKey(b, key) ?? 0));
 
   let previous: number | undefined;
   let next: number | undefined;

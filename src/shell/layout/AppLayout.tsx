@@ -1,20 +1,32 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { DragDropContext } from '@hello-pangea/dnd';
 import { runDbCleaningScripts } from '../../data/cleaningScripts';
 import { useMainDataSynchronization, useMenuDataSynchronization } from '../../data/liveDataHooks';
 import { useSettingValue } from '../../data/settings';
-import { useMenu } from '../../data/store/kelvraHooks';
+import { useActiveTask, useSidebarOpen } from '../../data/store/guiHooks';
+import { useKeyboardState, useMenu, useSetKeyboardState } from '../../data/store/kelvraHooks';
 import { useChecklistDataSynchronization } from '../../data/store/useChecklistDataSynchronization';
 import { useDragAndDropHandlers } from '../../data/store/useDragAndDropHandlers';
 import { useObjectsToUpdateSynchronization } from '../../data/store/useObjectsToUpdateSynchronization';
 import { ContextActionPanel } from '../../lists/ContextActionPanel';
 import { SearchDialog } from '../../lists/SearchDialog';
 import { SettingsDialog } from '../../settings/SettingsDialog';
+import { GlobalDatePicker } from '../datePicker/GlobalDatePicker';
+import { KeyboardDismissButton } from '../doneButtons/KeyboardDismissButton';
+import { SelectionDoneButton } from '../doneButtons/SelectionDoneButton';
 import { GlobalSnackbar } from '../feedback/GlobalSnackbar';
+import { ImportProcessor } from '../importQueue/ImportProcessor';
+import { StatusBarTapZone } from '../lifecycle/StatusBarTapZone';
+import { useAppLifecycle } from '../lifecycle/useAppLifecycle';
+import { useStatusBarTap } from '../lifecycle/useStatusBarTap';
+import { useIsSmallScreen } from '../navigation/useIsSmallScreen';
+import { NotesMigrationStatus } from '../notesMigration/NotesMigrationStatus';
+import { useTaskExistenceCheck } from '../openTaskCheck/useTaskExistenceCheck';
 import { CustomPullToRefresh } from '../scroll/CustomPullToRefresh';
-import { SIDEBAR_WIDTH } from '../sidebar/sidebarWidth';
 import { AppUrlListener } from '../signin/AppUrlListener';
+import { SyncProgressBar } from '../syncStatus/SyncProgressBar';
 import { useNavigationHistory } from '../signin/navigationHistory';
 import { FirstDownloadScreen } from './FirstDownloadScreen';
 import {
@@ -31,6 +43,7 @@ import { WelcomeDialog } from './WelcomeDialog';
 
 // Its own bundle, fetched once the layout shows.
 const Sidebar = lazy(() => import('../sidebar/Sidebar').then((module) => ({ default: module.Sidebar })));
+const LayoutMain = lazy(() => import('../main/LayoutMain').then((module) => ({ default: module.LayoutMain })));
 
 const VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=0,viewport-fit=cover';
 
@@ -51,6 +64,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
   // must reach the save queue before the route's forced save writes it.
   useStatusChangeDebounce();
   useRouteChangeReset();
+  useTaskExistenceCheck();
   useObjectsToUpdateSynchronization();
   useMainDataSynchronization();
   useMenuDataSynchronization();
@@ -58,16 +72,36 @@ export function AppLayout({ children }: { children: ReactNode }) {
   const dnd = useDragAndDropHandlers();
   const { setupPositionTracking } = dnd;
   useEffect(() => setupPositionTracking(), [setupPositionTracking]);
+  useAppLifecycle();
+  useStatusBarTap();
   useDelayedEffect(runDbCleaningScripts);
 
   const menu = useMenu();
   const pullToSearch = usePullToSearch();
+  const theme = useTheme();
+  const isSmallScreen = useIsSmallScreen();
+  const sidebarOpen = useSidebarOpen();
+  const activeTask = useActiveTask();
+  const keyboardState = useKeyboardState();
+  const setKeyboardState = useSetKeyboardState();
   return (
     <>
+      <SyncProgressBar />
       <FirstDownloadScreen />
+      <NotesMigrationStatus />
+      <ImportProcessor />
       <meta name="viewport" content={VIEWPORT} />
       <AppUrlListener />
       {firstStart ? <WelcomeDialog /> : null}
+      <KeyboardDismissButton
+        keyboardState={keyboardState}
+        isSmallScreen={isSmallScreen}
+        sidebarOpen={sidebarOpen}
+        activeTaskId={activeTask.id}
+        theme={theme}
+        setKeyboardState={setKeyboardState}
+      />
+      <SelectionDoneButton isSmallScreen={isSmallScreen} sidebarOpen={sidebarOpen} activeTaskId={activeTask.id} theme={theme} />
       <SearchDialog />
       <DragDropContext
         key={`dnd-context-${menu?.length ?? 0}`}
@@ -80,15 +114,17 @@ export function AppLayout({ children }: { children: ReactNode }) {
             <Suspense fallback={null}>
               <Sidebar />
             </Suspense>
-            <Box component="main" sx={{ flex: 1, minWidth: 0, ml: { xs: 0, md: `${SIDEBAR_WIDTH}px` } }}>
-              {children}
-            </Box>
+            <Suspense fallback={null}>
+              <LayoutMain>{children}</LayoutMain>
+            </Suspense>
           </Box>
         </CustomPullToRefresh>
       </DragDropContext>
       <SettingsDialog />
       <GlobalSnackbar />
+      <GlobalDatePicker />
       <ContextActionPanel />
+      <StatusBarTapZone isSmallScreen={isSmallScreen} sidebarOpen={sidebarOpen} activeTask={activeTask} />
     </>
   );
 }

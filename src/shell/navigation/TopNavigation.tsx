@@ -10,8 +10,10 @@ import { ProgressIcon } from '../empty/ProgressIcon';
 import { useContainerProgress } from '../empty/useContainerProgress';
 import { ChevronDownIcon } from '../icons/ChevronDownIcon';
 import { ChevronLeftIcon } from '../icons/ChevronLeftIcon';
+import { PageHeaderMenu } from '../headerMenu/PageHeaderMenu';
 import { MenuIcon } from '../menuIcons/MenuIcon';
 import { PullToRefreshIndicator } from '../scroll/PullToRefreshIndicator';
+import { ChevronDownCircleIcon } from './ChevronDownCircleIcon';
 import { pageTitleFor } from './pageTitle';
 
 export interface TopNavigationProps {
@@ -129,7 +131,11 @@ export function TopNavigation({ pullDownThreshold, progress, isRefreshing }: Top
           </Typography>
           <ChevronDownIcon width={24} height={24} style={{ color: disabled, flexShrink: 0 }} />
         </ButtonBase>
-        <Box sx={{ width: HEADER_MENU_WIDTH, flexShrink: 0 }} />
+        <Box sx={{ width: HEADER_MENU_WIDTH, flexShrink: 0 }}>
+          <PageHeaderMenu>
+            <ChevronDownCircleIcon width={27} height={27} style={{ color: disabled }} />
+          </PageHeaderMenu>
+        </Box>
       </Box>
     </Box>
   );
