@@ -8,7 +8,7 @@ const ROOT = path.resolve(import.meta.dirname, '..');
  * in a process of their own: the client needs browser-like globals, which must
  * not leak into the benchmark runner.
  */
-export function runSyncBenchmark(mode: 'initial' | 'latency'): Promise<Record<string, number>> {
+export function runSyncBenchmark(mode: 'initial' | 'latency' | 'document-latency'): Promise<Record<string, number>> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/sync/testing/benchmarkRunner.ts', mode], {
       cwd: ROOT,

@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createMailer } from './mailer';
+import { invitationMail } from './invitationMail';
+import { InvitationSender } from './invitationSender';
 import { signInCodeMail, signInOrigin } from './signInCodeMail';
 
 describe('outbox mailer', () => {
@@ -52,5 +54,46 @@ describe('sign-in code mail', () => {
     ['not a url', 'https://app.kelvra.com', 'app.kelvra.com'],
   ])('names a request from %s (public address %s) %s', (requestOrigin, publicUrl, expected) => {
     expect(signInOrigin(requestOrigin, publicUrl)).toBe(expected);
+  });
+});
+
+describe('invitation mail', () => {
+  it('names the inviter and the shared list, links to the invitations page and escapes what users typed', () => {
+    const mail = invitationMail({
+      to: 'bob+x@example.com',
+      realmName: '<b>Garden</b>\r\nBcc: all@example.com',
+      invitedBy: { name: 'ada', email: 'ada@example.com' },
+      publicUrl: 'https://todo.example.org',
+    });
+    expect(mail.text).toContain('https://todo.example.org/invites?invited-email=bob%2Bx%40example.com');
+    expect(mail.text).toContain('ada (ada@example.com) invited you to');
+    expect(mail.html).not.toContain('<b>Garden');
+    expect(mail.html).toContain('&#60;b&#62;Garden');
+    expect(mail.subject).not.toMatch(/[\r\n]/);
+  });
+
+  it('sends no more than the limit per inviter, and a failed send does not stop the others', async () => {
+    const sent: string[] = [];
+    const errors: unknown[] = [];
+    const sender = new InvitationSender(
+      {
+        mailer: {
+          usesOutbox: true,
+          close() {},
+          async send(message) {
+            if (message.to === 'broken@example.com') throw new Error('mail server down');
+            sent.push(message.to);
+          },
+        },
+        publicUrl: 'https://todo.example.org',
+        log: { warn: () => undefined, error: (...args: unknown[]) => void errors.push(args) } as never,
+      },
+      { limit: 2, windowMs: 60_000 },
+    );
+    const invite = (to: string) => ({ to, realmName: 'Garden', invitedBy: { name: 'ada', email: 'ada@example.com' } });
+    sender.send([invite('broken@example.com'), invite('bob@example.com'), invite('cat@example.com')]);
+    await sender.idle();
+    expect(sent).toEqual(['bob@example.com']);
+    expect(errors).toHaveLength(1);
   });
 });

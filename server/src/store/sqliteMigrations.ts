@@ -90,6 +90,47 @@ export const SQLITE_MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    description: 'member and realm lookups; document updates keyed by their parent row',
+    up(db) {
+      db.exec(`
+        CREATE INDEX member_rows_by_user ON rows (json_extract(value, '$.userId'))
+          WHERE tbl = 'members' AND value IS NOT NULL;
+        CREATE INDEX member_rows_by_email ON rows (json_extract(value, '$.email'))
+          WHERE tbl = 'members' AND value IS NOT NULL;
+        CREATE INDEX member_rows_by_realm ON rows (realm) WHERE tbl = 'members' AND value IS NOT NULL;
+        CREATE INDEX realm_rows_by_owner ON rows (owner) WHERE tbl = 'realms' AND value IS NOT NULL;
+
+        CREATE TABLE doc_updates (
+          id INTEGER PRIMARY KEY,
+          tbl TEXT NOT NULL,
+          prop TEXT NOT NULL,
+          row_key TEXT NOT NULL,
+          k TEXT NOT NULL,
+          update_data BLOB NOT NULL,
+          rev INTEGER NOT NULL,
+          client TEXT,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX doc_updates_by_doc ON doc_updates (tbl, row_key, prop, id);
+        CREATE INDEX doc_updates_by_rev ON doc_updates (rev);
+
+        -- A string key names its row directly; a "#" key is the writer's own row.
+        INSERT INTO doc_updates (id, tbl, prop, row_key, k, update_data, rev, client, created_at)
+          SELECT id, tbl, prop,
+                 CASE
+                   WHEN json_type(key) = 'text' AND substr(json_extract(key, '$'), 1, 1) = '#'
+                     THEN json_extract(key, '$') || ':' || user_id
+                   WHEN json_type(key) = 'text' THEN json_extract(key, '$')
+                   ELSE key
+                 END,
+                 key, update_data, rev, NULL, created_at
+          FROM document_updates;
+        DROP TABLE document_updates;
+      `);
+    },
+  },
 ];
 
 /**

@@ -127,4 +127,51 @@ describe('SQLite store', () => {
       expect((await tx.listChangesSince(1, ['ada@example.com'])).map((c) => c.key)).toEqual(['b']);
     });
   });
+
+  it('moves the document updates of the first schema to their rows, a "#" key to its writer\'s row', () => {
+    const db = new BetterSqlite3(':memory:');
+    migrate(db, SQLITE_MIGRATIONS.slice(0, 1));
+    const insert = db.prepare(
+      `INSERT INTO document_updates (tbl, prop, key, realm, user_id, update_data, rev, created_at) VALUES ('kelvra', 'doc', ?, 'r', ?, x'0102', 3, 0)`,
+    );
+    insert.run('"note-1"', 'ada@example.com');
+    insert.run('"#inbox"', 'ada@example.com');
+    insert.run('["a","b"]', 'bob@example.com');
+    migrate(db);
+    expect(db.prepare('SELECT tbl, prop, row_key, k, rev, hex(update_data) AS u FROM doc_updates ORDER BY id').all()).toEqual([
+      { tbl: 'kelvra', prop: 'doc', row_key: 'note-1', k: '"note-1"', rev: 3, u: '0102' },
+      { tbl: 'kelvra', prop: 'doc', row_key: '#inbox:ada@example.com', k: '"#inbox"', rev: 3, u: '0102' },
+      { tbl: 'kelvra', prop: 'doc', row_key: '["a","b"]', k: '["a","b"]', rev: 3, u: '0102' },
+    ]);
+    db.close();
+  });
+
+  it('finds member rows by user, address and realm, and realm rows by owner, live ones only', async () => {
+    const store = open(tempFile());
+    const member = (key: string, realm: string, value: object | null): StoredRow => ({
+      table: 'members',
+      key,
+      realm,
+      owner: 'ada@example.com',
+      value: value && JSON.stringify(value),
+      rev: 1,
+    });
+    await store.transaction(async (tx) => {
+      await tx.putRows([
+        member('m1', 'rlm~a', { userId: 'bob@example.com', email: 'bob@example.com' }),
+        member('m2', 'rlm~b', { email: 'bob@example.com' }),
+        member('m3', 'rlm~a', { email: 'cat@example.com' }),
+        member('m4', 'rlm~a', null),
+        { table: 'realms', key: 'rlm~a', realm: 'rlm~a', owner: 'ada@example.com', value: '{}', rev: 1 },
+        { table: 'realms', key: 'rlm~c', realm: 'rlm~c', owner: 'ada@example.com', value: null, rev: 1 },
+      ]);
+    });
+    await store.transaction(async (tx) => {
+      const keys = (rows: StoredRow[]) => rows.map((r) => r.key).sort();
+      expect(keys(await tx.listMemberRows({ userId: 'bob@example.com' }))).toEqual(['m1']);
+      expect(keys(await tx.listMemberRows({ email: 'bob@example.com' }))).toEqual(['m1', 'm2']);
+      expect(keys(await tx.listMemberRows({ realm: 'rlm~a' }))).toEqual(['m1', 'm3']);
+      expect(keys(await tx.listRealmRowsOwnedBy('ada@example.com'))).toEqual(['rlm~a']);
+    });
+  });
 });

@@ -9,6 +9,7 @@ import type {
   DocumentUpdateRecord,
   OtpRecord,
   SessionRecord,
+  StoredDocumentUpdate,
   StoreTransaction,
   StoredRow,
   SyncStore,
@@ -52,6 +53,34 @@ function toRow([table, key, realm, owner, value, rev]: RowTuple): StoredRow {
 
 function toChange([rev, seq, table, key, realm, op, data, client]: ChangeTuple): ChangeEntry {
   return { rev, seq, table, key, realm, op, data, client };
+}
+
+interface DocColumns {
+  id: number;
+  tbl: string;
+  prop: string;
+  row_key: string;
+  k: string;
+  update_data: Buffer;
+  rev: number;
+  client: string | null;
+  created_at: number;
+}
+
+const DOC_COLUMNS = 'd.id, d.tbl, d.prop, d.row_key, d.k, d.update_data, d.rev, d.client, d.created_at';
+
+function toDocumentUpdate(row: DocColumns): StoredDocumentUpdate {
+  return {
+    id: row.id,
+    table: row.tbl,
+    prop: row.prop,
+    rowKey: row.row_key,
+    k: row.k,
+    update: new Uint8Array(row.update_data.buffer, row.update_data.byteOffset, row.update_data.byteLength),
+    rev: row.rev,
+    client: row.client,
+    createdAt: row.created_at,
+  };
 }
 
 function toUser(row: UserColumns): UserRecord {
@@ -164,14 +193,14 @@ export class SqliteStore implements SyncStore {
         }
       },
       listLiveRows: async (realms, tables) => {
-        const wanted = new Set(tables);
+        const wanted = tables && new Set(tables);
         const rows = st(
           `SELECT tbl, key, realm, owner, value, rev FROM rows
            WHERE realm IN (SELECT value FROM json_each(?)) AND value IS NOT NULL`,
         )
           .raw()
           .all(realmsJson(realms)) as RowTuple[];
-        return rows.filter((tuple) => wanted.has(tuple[0])).map(toRow);
+        return (wanted ? rows.filter((tuple) => wanted.has(tuple[0])) : rows).map(toRow);
       },
       listChangesSince: async (sinceRev, realms) => {
         const rows = st(
@@ -183,14 +212,89 @@ export class SqliteStore implements SyncStore {
           .all(realmsJson(realms), sinceRev) as ChangeTuple[];
         return rows.map(toChange);
       },
+      listMemberRows: async (filter) => {
+        const [column, value] =
+          'userId' in filter
+            ? ["json_extract(value, '$.userId')", filter.userId]
+            : 'email' in filter
+              ? ["json_extract(value, '$.email')", filter.email]
+              : ['realm', filter.realm];
+        const rows = st(
+          `SELECT tbl, key, realm, owner, value, rev FROM rows
+           WHERE tbl = 'members' AND value IS NOT NULL AND ${column} = ?`,
+        )
+          .raw()
+          .all(value) as RowTuple[];
+        return rows.map(toRow);
+      },
+      listRealmRowsOwnedBy: async (userId) => {
+        const rows = st(
+          `SELECT tbl, key, realm, owner, value, rev FROM rows
+           WHERE tbl = 'realms' AND value IS NOT NULL AND owner = ?`,
+        )
+          .raw()
+          .all(userId) as RowTuple[];
+        return rows.map(toRow);
+      },
+
       appendDocumentUpdates: async (updates: readonly DocumentUpdateRecord[]) => {
         const insert = st(
-          `INSERT INTO document_updates (tbl, prop, key, realm, user_id, update_data, rev, created_at)
+          `INSERT INTO doc_updates (tbl, prop, row_key, k, update_data, rev, client, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         );
         for (const u of updates) {
-          insert.run(u.table, u.prop, u.key, u.realm, u.userId, Buffer.from(u.update), u.rev, u.createdAt);
+          insert.run(u.table, u.prop, u.rowKey, u.k, Buffer.from(u.update), u.rev, u.client, u.createdAt);
         }
+      },
+      listDocumentUpdatesSince: async (sinceRev, realms) => {
+        const rows = st(
+          `SELECT ${DOC_COLUMNS}, r.realm AS realm FROM doc_updates d
+           JOIN rows r ON r.tbl = d.tbl AND r.key = d.row_key
+           WHERE d.rev > ? AND r.value IS NOT NULL AND r.realm IN (SELECT value FROM json_each(?))
+           ORDER BY d.rev, d.id`,
+        ).all(sinceRev, realmsJson(realms)) as (DocColumns & { realm: string })[];
+        return rows.map((row) => ({ ...toDocumentUpdate(row), realm: row.realm }));
+      },
+      listDocumentUpdates: async (table, prop, rowKey) => {
+        const rows = st(
+          `SELECT ${DOC_COLUMNS} FROM doc_updates d WHERE d.tbl = ? AND d.row_key = ? AND d.prop = ? ORDER BY d.id`,
+        ).all(table, rowKey, prop) as DocColumns[];
+        return rows.map(toDocumentUpdate);
+      },
+      listRealmDocumentUpdates: async (realm) => {
+        const rows = st(
+          `SELECT ${DOC_COLUMNS}, r.realm AS realm FROM rows r
+           JOIN doc_updates d ON d.tbl = r.tbl AND d.row_key = r.key
+           WHERE r.realm = ? AND r.value IS NOT NULL
+           ORDER BY d.tbl, d.prop, d.row_key, d.id`,
+        ).all(realm) as (DocColumns & { realm: string })[];
+        return rows.map((row) => ({ ...toDocumentUpdate(row), realm: row.realm }));
+      },
+      countDocumentUpdates: async (table, prop, rowKey) =>
+        st('SELECT count(*) FROM doc_updates WHERE tbl = ? AND row_key = ? AND prop = ?')
+          .pluck()
+          .get(table, rowKey, prop) as number,
+      replaceDocumentUpdates: async (ids, merged) => {
+        st('DELETE FROM doc_updates WHERE id IN (SELECT value FROM json_each(?))').run(JSON.stringify(ids));
+        st(
+          `INSERT INTO doc_updates (tbl, prop, row_key, k, update_data, rev, client, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          merged.table,
+          merged.prop,
+          merged.rowKey,
+          merged.k,
+          Buffer.from(merged.update),
+          merged.rev,
+          merged.client,
+          merged.createdAt,
+        );
+      },
+      reviseDocumentUpdates: async (table, rowKey, rev) => {
+        st('UPDATE doc_updates SET rev = ? WHERE tbl = ? AND row_key = ? AND rev < ?').run(rev, table, rowKey, rev);
+      },
+      deleteDocumentUpdates: async (table, rowKey) => {
+        st('DELETE FROM doc_updates WHERE tbl = ? AND row_key = ?').run(table, rowKey);
       },
 
       getUser: async (id) => {
@@ -207,6 +311,26 @@ export class SqliteStore implements SyncStore {
         return toUser(
           st('SELECT id, email, created_at, last_login_at FROM users WHERE id = ?').get(id) as UserColumns,
         );
+      },
+
+      deleteUser: async (id) => {
+        const email = st('SELECT email FROM users WHERE id = ?').pluck().get(id) as string | undefined;
+        st('DELETE FROM sessions WHERE user_id = ?').run(id);
+        // Updates of documents whose row never arrived are the user's alone.
+        st(
+          `DELETE FROM doc_updates WHERE substr(client, 1, length(?) + 1) = ? || ' '
+             AND NOT EXISTS (SELECT 1 FROM rows r WHERE r.tbl = doc_updates.tbl AND r.key = doc_updates.row_key)`,
+        ).run(id, id);
+        if (email !== undefined) st('DELETE FROM otps WHERE email = ?').run(email);
+        st('DELETE FROM users WHERE id = ?').run(id);
+      },
+      purgeRealm: async (realm) => {
+        st(
+          `DELETE FROM doc_updates WHERE EXISTS (
+             SELECT 1 FROM rows r WHERE r.realm = ? AND r.tbl = doc_updates.tbl AND r.key = doc_updates.row_key)`,
+        ).run(realm);
+        st('DELETE FROM rows WHERE realm = ?').run(realm);
+        st('DELETE FROM changes WHERE realm = ?').run(realm);
       },
 
       insertOtp: async (otp: OtpRecord) => {

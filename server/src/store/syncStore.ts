@@ -69,18 +69,33 @@ export interface SessionRecord {
   revokedAt: number | null;
 }
 
-/** A document update a client sent, kept until documents are served. */
+/** One update of a collaborative document (a document property of a row). */
 export interface DocumentUpdateRecord {
   table: string;
   prop: string;
-  /** The parent row's key as TSON text. */
-  key: string;
-  realm: string;
-  userId: string;
+  /** The parent row's key as `rows` holds it (see `documentRowKey`). */
+  rowKey: string;
+  /** The parent key as the client names it, TSON text. */
+  k: string;
   update: Uint8Array;
+  /** Server revision at which the update (or, for a merged one, its newest part) arrived. */
   rev: number;
+  /** The writing client (see `writerOf`), so that it is not sent its own update back; null once merged. */
+  client: string | null;
   createdAt: number;
 }
+
+export interface StoredDocumentUpdate extends DocumentUpdateRecord {
+  id: number;
+}
+
+/** A stored update together with the realm its parent row is in now. */
+export interface VisibleDocumentUpdate extends StoredDocumentUpdate {
+  realm: string;
+}
+
+/** Which member rows to list: those naming a user, an address, or all of one realm. */
+export type MemberFilter = { userId: string } | { email: string } | { realm: string };
 
 export interface StoreTransaction {
   /** The identity of this database, stable for its lifetime. */
@@ -92,14 +107,35 @@ export interface StoreTransaction {
   getRows(table: string, keys: readonly string[]): Promise<Map<string, StoredRow>>;
   putRows(rows: readonly StoredRow[]): Promise<void>;
   appendChanges(entries: readonly ChangeEntry[]): Promise<void>;
-  /** Live rows of the given realms, limited to the given tables. */
-  listLiveRows(realms: readonly string[], tables: readonly string[]): Promise<StoredRow[]>;
+  /** Live rows of the given realms, limited to the given tables (all tables without). */
+  listLiveRows(realms: readonly string[], tables?: readonly string[]): Promise<StoredRow[]>;
   /** Changes after `sinceRev` to rows of the given realms, in server order. */
   listChangesSince(sinceRev: number, realms: readonly string[]): Promise<ChangeEntry[]>;
+  /** Live member rows (table `members`) matching the filter. */
+  listMemberRows(filter: MemberFilter): Promise<StoredRow[]>;
+  /** Live realm rows (table `realms`) whose owner is the user. */
+  listRealmRowsOwnedBy(userId: string): Promise<StoredRow[]>;
+
   appendDocumentUpdates(updates: readonly DocumentUpdateRecord[]): Promise<void>;
+  /** Updates after `sinceRev` of documents whose parent row is live in one of the realms, by revision. */
+  listDocumentUpdatesSince(sinceRev: number, realms: readonly string[]): Promise<VisibleDocumentUpdate[]>;
+  /** Every update of one document, oldest first. */
+  listDocumentUpdates(table: string, prop: string, rowKey: string): Promise<StoredDocumentUpdate[]>;
+  /** Every update of the documents whose parent row is live in the realm, by table, property, row and age. */
+  listRealmDocumentUpdates(realm: string): Promise<VisibleDocumentUpdate[]>;
+  countDocumentUpdates(table: string, prop: string, rowKey: string): Promise<number>;
+  /** Replaces the given updates of one document by one merged update. */
+  replaceDocumentUpdates(ids: readonly number[], merged: DocumentUpdateRecord): Promise<void>;
+  /** Marks every update of a row's documents as arrived at `rev`, for readers who could not see them before. */
+  reviseDocumentUpdates(table: string, rowKey: string, rev: number): Promise<void>;
+  deleteDocumentUpdates(table: string, rowKey: string): Promise<void>;
 
   getUser(id: string): Promise<UserRecord | undefined>;
   upsertUserLogin(id: string, email: string, at: number): Promise<UserRecord>;
+  /** Removes the account with its sessions and sign-in codes. */
+  deleteUser(id: string): Promise<void>;
+  /** Removes a realm's rows, their change history and their documents for good. */
+  purgeRealm(realm: string): Promise<void>;
 
   insertOtp(otp: OtpRecord): Promise<void>;
   getOtp(id: string): Promise<OtpRecord | undefined>;

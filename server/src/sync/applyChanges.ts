@@ -1,13 +1,30 @@
-import { setByKeyPath, type DBOperation, type DBOperationsSet } from 'dexie-cloud-common';
+import { newId, setByKeyPath, type DBOperation, type DBOperationsSet, type DBPermissionSet } from 'dexie-cloud-common';
+import { normalizeEmail } from '../auth/emailAddress';
 import type { ChangeEntry, StoreTransaction, StoredRow } from '../store/syncStore';
+import { mayAdd, mayDelete, mayUpdate, rightsIn } from './permissions';
 import { applyPropModification } from './propModification';
 import { PropModification, TSON } from './tson';
-import { ACCESS_CONTROL_TABLES, isOwnPrivateKey, isPrivateKey, type UserRealms } from './userRealms';
+import {
+  isOwnPrivateKey,
+  isPrivateKey,
+  isSharedRealmId,
+  PUBLIC_REALM,
+  type MemberValue,
+  type SyncUser,
+} from './userRealms';
 
 export interface Rejection {
   name: string;
   message: string;
   txid: string;
+}
+
+/** An invitation e-mail to send once the change that made it is committed. */
+export interface Invitation {
+  to: string;
+  realmId: string;
+  realmName: string;
+  invitedBy: { name: string; email: string };
 }
 
 export interface AppliedChanges {
@@ -19,11 +36,21 @@ export interface AppliedChanges {
   undo: Map<string, Set<string>>;
   /** Realms whose rows changed. */
   realms: Set<string>;
+  /** Users (by id or address) whose set of realms may have changed. */
+  accessChanged: Set<string>;
+  invitations: Invitation[];
+  /** Rows that appeared or moved to another realm: their documents are new to that realm's readers. */
+  arrivedRows: { table: string; key: string }[];
 }
 
 class Refusal extends Error {}
 
 type Row = StoredRow;
+type Value = Record<string, unknown>;
+
+/** Member fields that only the service writes (or, for the answer, the invitee). */
+const INVITEE_FIELDS = new Set(['accepted', 'rejected']);
+const FIXED_MEMBER_FIELDS = new Set(['id', 'realmId', 'owner', 'userId', 'email', 'invitedBy', 'invitedDate', 'accepted', 'rejected']);
 
 function rowKey(table: string, key: string): string {
   return `${table}\u0000${key}`;
@@ -37,6 +64,23 @@ function getByKeyPath(obj: unknown, path: string): unknown {
   }
   return current;
 }
+
+const topLevel = (path: string) => path.split('.')[0];
+
+/** The top-level properties in which two values differ. */
+function changedProps(before: Value, after: Value): string[] {
+  const props = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...props].filter((prop) => TSON.stringify(before[prop]) !== TSON.stringify(after[prop]));
+}
+
+const parse = (row: Row | undefined): Value | undefined =>
+  row && row.value !== null ? (TSON.parse(row.value) as Value) : undefined;
+
+const isLive = (row: Row | undefined): row is Row & { value: string } => row !== undefined && row.value !== null;
+
+const localPart = (email: string) => email.slice(0, email.indexOf('@'));
+
+const isDateOrAbsent = (value: unknown) => value === undefined || value === null || value instanceof Date;
 
 /** Consecutive operations of one client transaction are accepted or refused together. */
 function groupByTransaction(changes: DBOperationsSet<string>): { table: string; op: DBOperation<string> }[][] {
@@ -56,67 +100,157 @@ function groupByTransaction(changes: DBOperationsSet<string>): { table: string; 
 
 /**
  * Applies a client's operations in order, as the given user, at revision
- * `rev`, recording `writer` (see `writerOf`) on the changes. Each client transaction is accepted whole or refused whole; a
- * refused one is reported and its keys listed for undoing on the client.
- * Only the user's writable realms may be written, and "#" keys only with
- * the user's own suffix. Nothing is stored here: the caller writes the result.
+ * `rev`, recording `writer` (see `writerOf`) on the changes. Each client
+ * transaction is accepted whole or refused whole; a refused one is reported
+ * and its keys listed for undoing on the client. Nothing is stored here: the
+ * caller writes the result.
+ *
+ * What may be written follows the realm a row is in (before and after):
+ * - the user's private realm: anything, and "#" keys only with his own suffix;
+ * - a shared realm: what the member's permissions allow (its owner: anything);
+ * - realm rows: created by their owner, changed by him only, never deleted,
+ *   and their owner never changes; the service adds the owner's member row;
+ * - member rows: added, changed and removed by the realm's owner only, except
+ *   that the invitee (by verified address) sets `accepted` or `rejected`;
+ * - roles and the public realm: nobody.
+ * A row moving between realms needs the right to remove it from the one and
+ * to add it to the other.
  */
 export async function applyChanges(
   tx: StoreTransaction,
-  realms: UserRealms,
+  user: SyncUser,
   changes: DBOperationsSet<string>,
   rev: number,
   writer: string | undefined,
+  now = Date.now(),
 ): Promise<AppliedChanges> {
-  const { userId, writable } = realms;
+  const { userId } = user;
   const client = writer ?? null;
 
-  // Everything a request touches is read up front, one query per table.
+  // Everything a request touches is read up front, one query per table; realm rows as needed.
+  const state = new Map<string, Row | undefined>();
   const keysByTable = new Map<string, Set<string>>();
   for (const { table, muts } of changes) {
     let keys = keysByTable.get(table);
     if (!keys) keysByTable.set(table, (keys = new Set()));
     for (const op of muts) for (const key of op.keys) keys.add(key);
   }
-  const state = new Map<string, Row | undefined>();
   for (const [table, keys] of keysByTable) {
     const found = await tx.getRows(table, [...keys]);
     for (const key of keys) state.set(rowKey(table, key), found.get(key));
   }
+  const load = async (table: string, key: string): Promise<Row | undefined> => {
+    const k = rowKey(table, key);
+    if (!state.has(k)) state.set(k, (await tx.getRows(table, [key])).get(key));
+    return state.get(k);
+  };
+
+  // The user's own member rows decide his rights in shared realms.
+  const ownMemberKeys = new Set<string>();
+  for (const row of [...(await tx.listMemberRows({ userId })), ...(await tx.listMemberRows({ email: user.email }))]) {
+    ownMemberKeys.add(row.key);
+    if (!state.has(rowKey('members', row.key))) state.set(rowKey('members', row.key), row);
+  }
+  // Member keys per realm, for spotting a second row for the same address.
+  const realmMemberKeys = new Map<string, Set<string>>();
+  const memberKeysOf = async (realm: string): Promise<Set<string>> => {
+    let keys = realmMemberKeys.get(realm);
+    if (!keys) {
+      keys = new Set();
+      for (const row of await tx.listMemberRows({ realm })) {
+        keys.add(row.key);
+        if (!state.has(rowKey('members', row.key))) state.set(rowKey('members', row.key), row);
+      }
+      realmMemberKeys.set(realm, keys);
+    }
+    return keys;
+  };
+
+  const rightsFor = async (realm: string): Promise<DBPermissionSet | undefined> => {
+    const realmRow = isSharedRealmId(realm) ? await load('realms', realm) : undefined;
+    const members: MemberValue[] = [];
+    for (const key of ownMemberKeys) {
+      const value = parse(state.get(rowKey('members', key)));
+      if (value) members.push(value);
+    }
+    return rightsIn(realm, userId, realmRow, members);
+  };
 
   const entries: ChangeEntry[] = [];
   const rejections: Rejection[] = [];
   const undo = new Map<string, Set<string>>();
   const touched = new Set<string>();
+  const accessChanged = new Set<string>();
+  const invitations: Invitation[] = [];
+  const arrivedRows: { table: string; key: string }[] = [];
 
   for (const group of groupByTransaction(changes)) {
     const undoLog: [string, Row | undefined][] = [];
     const entryCount = entries.length;
+    const groupAccess: string[] = [];
+    const groupInvites: Invitation[] = [];
+    const groupArrived: { table: string; key: string }[] = [];
+    const groupMemberKeys: [string, string][] = [];
+
     const set = (table: string, key: string, row: Row) => {
       const k = rowKey(table, key);
       undoLog.push([k, state.get(k)]);
       state.set(k, row);
+      if (table === 'members') {
+        const value = parse(row) as MemberValue | undefined;
+        if (value && (value.userId === userId || value.email === user.email)) ownMemberKeys.add(key);
+        realmMemberKeys.get(row.realm)?.add(key);
+        groupMemberKeys.push([row.realm, key]);
+      }
     };
     const log = (table: string, key: string, realm: string, op: ChangeEntry['op'], data: string | null, fromClient: boolean) => {
       entries.push({ rev, seq: entries.length, table, key, realm, op, data, client: fromClient ? client : null });
     };
-
-    const checkKey = (table: string, key: string, current: Row | undefined) => {
-      if (ACCESS_CONTROL_TABLES.has(table)) throw new Refusal(`${table} cannot be changed yet: sharing is not available`);
-      if (isPrivateKey(key) && !isOwnPrivateKey(key, userId)) throw new Refusal(`${key} is another user's private key`);
-      if (current && !writable.has(current.realm)) throw new Refusal(`${table} ${key} belongs to a realm you cannot write`);
-    };
-
-    const checkRealm = (table: string, key: string, realm: unknown) => {
-      if (typeof realm !== 'string' || !writable.has(realm)) {
-        throw new Refusal(`${table} ${key}: you cannot write into realm ${String(realm)}`);
+    const store = (table: string, key: string, value: Value, fromClient: boolean, previous: Row | undefined) => {
+      const realm = value.realmId as string;
+      const text = TSON.stringify(value);
+      set(table, key, { table, key, realm, owner: typeof value.owner === 'string' ? value.owner : null, value: text, rev });
+      if (isLive(previous) && previous.realm !== realm) {
+        // Readers of the old realm lose the row; readers of the new one get all of it.
+        log(table, key, previous.realm, 'del', null, true);
       }
-      if (isPrivateKey(key) && realm !== userId) throw new Refusal(`${key} is private and stays in your own realm`);
+      if (!isLive(previous) || previous.realm !== realm) groupArrived.push({ table, key });
+      // A client that had this row deleted under its pending write no longer holds it:
+      // reviving a deleted row is always sent back.
+      const revived = previous !== undefined && previous.value === null;
+      log(table, key, realm, 'ups', text, fromClient && !revived);
     };
 
-    const put = (table: string, key: string, input: Record<string, unknown>) => {
-      const current = state.get(rowKey(table, key));
-      checkKey(table, key, current);
+    const requireRights = async (realm: string): Promise<DBPermissionSet> => {
+      const rights = await rightsFor(realm);
+      if (rights) return rights;
+      if (realm === PUBLIC_REALM) throw new Refusal('The public realm is read-only');
+      throw new Refusal(`You have no access to realm ${realm}`);
+    };
+    const requireAdd = async (realm: string, table: string, key: string) => {
+      if (!mayAdd(await requireRights(realm), table)) throw new Refusal(`You may not add ${table} rows to realm ${realm} (${key})`);
+    };
+    const requireDelete = async (current: Row, table: string) => {
+      if (!mayDelete(await requireRights(current.realm), table, current.owner === userId)) {
+        throw new Refusal(`You may not remove ${table} ${current.key} from realm ${current.realm}`);
+      }
+    };
+    const requireUpdate = async (current: Row, table: string, props: string[]) => {
+      if (props.length === 0) return;
+      if (!mayUpdate(await requireRights(current.realm), table, props, current.owner === userId)) {
+        throw new Refusal(`You may not change ${props.join(', ')} of ${table} ${current.key}`);
+      }
+    };
+    const requireRealmField = (table: string, key: string, realm: unknown): string => {
+      if (typeof realm !== 'string' || realm.length === 0) throw new Refusal(`${table} ${key}: realmId must be a realm id`);
+      if (isPrivateKey(key) && realm !== userId) throw new Refusal(`${key} is private and stays in your own realm`);
+      return realm;
+    };
+    const checkKey = (table: string, key: string) => {
+      if (isPrivateKey(key) && !isOwnPrivateKey(key, userId)) throw new Refusal(`${key} is another user's private key`);
+      if (table === 'roles') throw new Refusal('Roles cannot be changed');
+    };
+    const fill = (input: Value): { value: Value; filled: boolean } => {
       const value = { ...input };
       let filled = false;
       if (value.realmId === undefined) {
@@ -127,22 +261,32 @@ export async function applyChanges(
         value.owner = userId;
         filled = true;
       }
-      checkRealm(table, key, value.realmId);
-      const text = TSON.stringify(value);
-      const realm = value.realmId as string;
-      set(table, key, { table, key, realm, owner: typeof value.owner === 'string' ? value.owner : null, value: text, rev });
-      // A client that had this row deleted under its pending write no longer holds it:
-      // reviving a deleted row is always sent back.
-      const revived = current !== undefined && current.value === null;
-      log(table, key, realm, 'ups', text, !filled && !revived);
+      return { value, filled };
     };
 
-    const update = (table: string, key: string, spec: Record<string, unknown>) => {
-      const current = state.get(rowKey(table, key));
-      checkKey(table, key, current);
-      if (!current || current.value === null) return; // nothing to update: as on the client
-      const value = TSON.parse(current.value) as Record<string, unknown>;
-      const resolved: Record<string, unknown> = {};
+    /** A whole row written (insert or upsert). */
+    const put = async (table: string, key: string, input: Value) => {
+      checkKey(table, key);
+      const current = await load(table, key);
+      if (table === 'realms') return putRealm(key, input, current);
+      if (table === 'members') return putMember(key, input, current);
+      const { value, filled } = fill(input);
+      const realm = requireRealmField(table, key, value.realmId);
+      if (!isLive(current)) await requireAdd(realm, table, key);
+      else if (current.realm !== realm) {
+        await requireDelete(current, table);
+        await requireAdd(realm, table, key);
+      } else await requireUpdate(current, table, changedProps(parse(current) ?? {}, value));
+      store(table, key, value, !filled, current);
+    };
+
+    /** A change spec applied to a stored row; nothing when the row is gone, as on the client. */
+    const update = async (table: string, key: string, spec: Value) => {
+      checkKey(table, key);
+      const current = await load(table, key);
+      if (!isLive(current)) return;
+      const value = parse(current) as Value;
+      const resolved: Value = {};
       for (const [path, change] of Object.entries(spec)) {
         let next = change;
         if (change instanceof PropModification) {
@@ -155,50 +299,200 @@ export async function applyChanges(
         setByKeyPath(value as Parameters<typeof setByKeyPath>[0], path, next);
         resolved[path] = next;
       }
+      const props = [...new Set(Object.keys(spec).map(topLevel))];
+      if (table === 'realms') return updateRealm(key, current, value, props);
+      if (table === 'members') return updateMember(key, current, value, props, resolved);
       if (value.realmId === undefined) value.realmId = current.realm;
-      checkRealm(table, key, value.realmId);
-      const realm = value.realmId as string;
+      const realm = requireRealmField(table, key, value.realmId);
+      if (realm !== current.realm) {
+        await requireDelete(current, table);
+        await requireAdd(realm, table, key);
+        store(table, key, value, true, current);
+        return;
+      }
+      await requireUpdate(current, table, props);
       const text = TSON.stringify(value);
       set(table, key, { table, key, realm, owner: typeof value.owner === 'string' ? value.owner : null, value: text, rev });
       log(table, key, realm, 'upd', TSON.stringify(resolved), true);
     };
 
-    const remove = (table: string, key: string) => {
-      const current = state.get(rowKey(table, key));
-      checkKey(table, key, current);
-      if (!current || current.value === null) return;
+    const remove = async (table: string, key: string) => {
+      checkKey(table, key);
+      const current = await load(table, key);
+      if (!isLive(current)) return;
+      if (table === 'realms') throw new Refusal('A realm is not deleted; it goes with its last member');
+      if (table === 'members') await checkMemberRemoval(current);
+      else await requireDelete(current, table);
       set(table, key, { ...current, value: null, rev });
       log(table, key, current.realm, 'del', null, true);
+    };
+
+    // Realm rows: the realm's own row lives in the realm it describes.
+    const putRealm = async (key: string, input: Value, current: Row | undefined) => {
+      const { value, filled } = fill(input.realmId === undefined ? { ...input, realmId: key } : input);
+      if (value.realmId !== key) throw new Refusal(`The realm row ${key} must describe realm ${key}`);
+      if (!isSharedRealmId(key)) throw new Refusal(`${key} is not a shared realm id`);
+      if (isLive(current)) {
+        if (current.owner !== userId) throw new Refusal(`Only the owner of realm ${key} changes it`);
+        if (value.owner !== current.owner) throw new Refusal(`The owner of realm ${key} cannot be changed`);
+        store('realms', key, value, !filled, current);
+        return;
+      }
+      if (value.owner !== userId) throw new Refusal(`A new realm belongs to the user who creates it`);
+      store('realms', key, value, !filled, current);
+      // The owner is a member of his realm from the start.
+      const memberKey = `mmb${newId()}`;
+      const member: Value = {
+        id: memberKey,
+        realmId: key,
+        userId,
+        email: user.email,
+        name: localPart(user.email),
+        accepted: new Date(now),
+        owner: userId,
+      };
+      await memberKeysOf(key);
+      store('members', memberKey, member, false, undefined);
+      groupAccess.push(userId);
+    };
+
+    const updateRealm = async (key: string, current: Row, value: Value, props: string[]) => {
+      if (current.owner !== userId) throw new Refusal(`Only the owner of realm ${key} changes it`);
+      if (props.includes('owner') && value.owner !== current.owner) throw new Refusal(`The owner of realm ${key} cannot be changed`);
+      if (props.includes('realmId') && value.realmId !== key) throw new Refusal(`The realm row ${key} must describe realm ${key}`);
+      store('realms', key, value, true, current);
+    };
+
+    const sharedRealmOf = async (realm: unknown): Promise<Row> => {
+      if (realm === userId) throw new Refusal('Nobody is a member of a private realm');
+      const realmRow = isSharedRealmId(realm) ? await load('realms', realm) : undefined;
+      if (!isLive(realmRow)) throw new Refusal(`Members belong to a shared realm; ${String(realm)} is none`);
+      return realmRow;
+    };
+
+    const invitationFor = (email: string, realmRow: Row): Invitation => ({
+      to: email,
+      realmId: realmRow.key,
+      realmName: typeof parse(realmRow)?.name === 'string' ? (parse(realmRow)?.name as string) : '',
+      invitedBy: { name: localPart(user.email), email: user.email },
+    });
+
+    const putMember = async (key: string, input: Value, current: Row | undefined) => {
+      if (input.id !== undefined && input.id !== key) throw new Refusal(`Member row ${key} must carry its own id`);
+      const filledValue = fill(input);
+      const value = filledValue.value;
+      const filled = filledValue.filled || value.id === undefined;
+      value.id = key;
+      if (isLive(current)) {
+        const before = parse(current) as Value;
+        return updateMember(key, current, value, changedProps(before, value), undefined);
+      }
+      const realmRow = await sharedRealmOf(value.realmId);
+      if (realmRow.owner !== userId) throw new Refusal('Only the owner of a realm adds members to it');
+      const email = normalizeEmail(value.email);
+      if (!email) throw new Refusal('A member needs a valid e-mail address');
+      for (const other of await memberKeysOf(realmRow.key)) {
+        if (other !== key && parse(state.get(rowKey('members', other)))?.email === email) {
+          throw new Refusal(`${email} is already a member of realm ${realmRow.key}`);
+        }
+      }
+      // Only the invitee answers an invitation, and only the service names who invited.
+      const member: Value = { ...value, email, owner: userId };
+      delete member.userId;
+      delete member.accepted;
+      delete member.rejected;
+      delete member.invitedBy;
+      delete member.invitedDate;
+      if (member.invite === true) {
+        member.invitedDate = new Date(now);
+        member.invitedBy = { name: localPart(user.email), email: user.email, userId };
+        if (email !== user.email) groupInvites.push(invitationFor(email, realmRow));
+      }
+      const asSent = !filled && TSON.stringify(member) === TSON.stringify(value);
+      store('members', key, member, asSent, current);
+      groupAccess.push(email);
+    };
+
+    const updateMember = async (key: string, current: Row, next: Value, props: string[], resolved: Value | undefined) => {
+      const before = parse(current) as MemberValue;
+      if (props.length === 0) return;
+      const realmRow = await sharedRealmOf(current.realm);
+      const isInvitee =
+        before.email === user.email && (before.userId === undefined || before.userId === null || before.userId === userId);
+      if (isInvitee && props.every((prop) => INVITEE_FIELDS.has(prop))) {
+        if (!isDateOrAbsent(next.accepted) || !isDateOrAbsent(next.rejected)) {
+          throw new Refusal('accepted and rejected hold the time of the answer');
+        }
+        let fromClient = true;
+        if (next.accepted && !next.rejected && next.userId !== userId) {
+          next.userId = userId;
+          fromClient = false;
+        }
+        saveMember(key, current, next, resolved, fromClient);
+        groupAccess.push(userId, user.email);
+        return;
+      }
+      if (realmRow.owner !== userId) {
+        throw new Refusal('Only the owner of a realm manages its members; an invitee only accepts or rejects');
+      }
+      const fixed = props.filter((prop) => FIXED_MEMBER_FIELDS.has(prop));
+      if (fixed.length > 0) throw new Refusal(`${fixed.join(', ')} of a member row cannot be changed`);
+      let fromClient = true;
+      if (props.includes('invite') && next.invite === true && !before.invite && !before.accepted && typeof before.email === 'string') {
+        next.invitedDate = new Date(now);
+        next.invitedBy = { name: localPart(user.email), email: user.email, userId };
+        fromClient = false;
+        if (before.email !== user.email) groupInvites.push(invitationFor(before.email, realmRow));
+      }
+      saveMember(key, current, next, resolved, fromClient);
+      for (const who of [before.email, before.userId]) if (typeof who === 'string') groupAccess.push(who);
+    };
+
+    /** Stores a changed member row: as a field update when the client sent one and nothing was added. */
+    const saveMember = (key: string, current: Row, next: Value, resolved: Value | undefined, fromClient: boolean) => {
+      if (resolved && fromClient) {
+        const text = TSON.stringify(next);
+        set('members', key, { ...current, value: text, rev });
+        log('members', key, current.realm, 'upd', TSON.stringify(resolved), true);
+      } else store('members', key, next, fromClient, current);
+    };
+
+    const checkMemberRemoval = async (current: Row) => {
+      const realmRow = await sharedRealmOf(current.realm);
+      if (realmRow.owner !== userId) throw new Refusal('Only the owner of a realm removes its members');
+      const member = parse(current) as MemberValue;
+      if (member.userId === realmRow.owner) throw new Refusal('The owner of a realm stays its member');
+      for (const who of [member.email, member.userId]) if (typeof who === 'string') groupAccess.push(who);
     };
 
     let refusal: Refusal | undefined;
     try {
       for (const { table, op } of group) {
-        op.keys.forEach((key, i) => {
+        for (let i = 0; i < op.keys.length; i++) {
+          const key = op.keys[i];
           switch (op.type) {
             case 'insert':
               // An insert on an existing key overwrites it, as two fresh devices expect.
-              put(table, key, op.values[i]);
+              await put(table, key, op.values[i]);
               break;
             case 'upsert': {
               const spec = op.changeSpecs?.[i];
-              const current = state.get(rowKey(table, key));
-              if (spec && current && current.value !== null) update(table, key, spec);
-              else put(table, key, op.values[i]);
+              if (spec && isLive(await load(table, key))) await update(table, key, spec);
+              else await put(table, key, op.values[i]);
               break;
             }
             case 'update':
-              update(table, key, op.changeSpecs[i]);
+              await update(table, key, op.changeSpecs[i]);
               break;
             case 'modify':
               // The client lists the keys it matched; those are the ones it changed locally.
-              update(table, key, op.changeSpec);
+              await update(table, key, op.changeSpec);
               break;
             case 'delete':
-              remove(table, key);
+              await remove(table, key);
               break;
           }
-        });
+        }
       }
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
@@ -207,6 +501,10 @@ export async function applyChanges(
 
     if (refusal) {
       for (let i = undoLog.length - 1; i >= 0; i--) state.set(undoLog[i][0], undoLog[i][1]);
+      for (const [realm, key] of groupMemberKeys) {
+        // Keys this group added are not members after all (a superset is harmless for the others).
+        if (!isLive(state.get(rowKey('members', key)))) realmMemberKeys.get(realm)?.delete(key);
+      }
       entries.length = entryCount;
       const txid = group[0].op.txid ?? '';
       rejections.push({ name: 'PermissionDenied', message: refusal.message, txid });
@@ -217,6 +515,9 @@ export async function applyChanges(
       }
     } else {
       for (const [k] of undoLog) touched.add(k);
+      for (const who of groupAccess) accessChanged.add(who);
+      invitations.push(...groupInvites);
+      arrivedRows.push(...groupArrived);
     }
   }
 
@@ -227,5 +528,5 @@ export async function applyChanges(
     if (row && row.rev === rev) rows.push(row);
   }
   for (const entry of entries) changedRealms.add(entry.realm);
-  return { rows, entries, rejections, undo, realms: changedRealms };
+  return { rows, entries, rejections, undo, realms: changedRealms, accessChanged, invitations, arrivedRows };
 }

@@ -8,7 +8,7 @@ import { startTestService, type TestService } from './testing/testService';
 import { waitFor } from './testing/waitFor';
 import { SYNC_DATABASE_FILE } from './syncModule';
 import { TSON } from './tson';
-import { realmSetHash, realmsOf } from './userRealms';
+import { PUBLIC_REALM, realmSetHash } from './userRealms';
 import path from 'node:path';
 
 let service: TestService;
@@ -120,7 +120,7 @@ describe('change socket', () => {
     await laptop.sync();
 
     const socket = await connect({ token: ada.accessToken, clientId: 'phone', rev: start.serverRevision });
-    const hash = realmSetHash(realmsOf(ada.email));
+    const hash = realmSetHash({ readable: [ada.email, PUBLIC_REALM], invited: [] });
     socket.send({ type: 'ready', rev: start.serverRevision, realmSetHash: hash });
     expect(await socket.next('changes')).toEqual({
       type: 'changes',
@@ -155,7 +155,7 @@ describe('change socket', () => {
     const phone = new RawClient(service.app, ada.accessToken, 'phone-2');
     const start = await phone.sync();
     const socket = await connect({ token: ada.accessToken, clientId: 'phone-2', rev: start.serverRevision });
-    const hash = realmSetHash(realmsOf(ada.email));
+    const hash = realmSetHash({ readable: [ada.email, PUBLIC_REALM], invited: [] });
     socket.send({ type: 'ready', rev: start.serverRevision, realmSetHash: hash });
     await socket.next('changes');
     socket.send({ type: 'ready', rev: start.serverRevision, realmSetHash: hash });

@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
+import { decodeYMessage, type YClientMessage } from 'dexie-cloud-common';
 import { AccessTokenError, type AccessTokens } from '../auth/accessTokens';
 import type { SyncStore } from '../store/syncStore';
 import { ChangeHub, ChangeSubscriber } from './changeHub';
+import type { DocumentCompactor } from './documentCompactor';
+import { DocumentMessages } from './documentMessages';
 import { TSON } from './tson';
-import { realmsOf } from './userRealms';
+import { loadUserRealms, type UserRealms } from './userRealms';
 
 /** How often the service checks that a socket is still alive. */
 const HEARTBEAT_INTERVAL_MS = 30_000;
@@ -13,13 +16,25 @@ const EXPIRED_GRACE_MS = 60_000;
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
 type SocketAuth =
-  | { state: 'valid'; userId: string; expiresAt: number; clientId: string; rev: number | undefined }
+  | {
+      state: 'valid';
+      userId: string;
+      email: string;
+      expiresAt: number;
+      clientId: string;
+      rev: number | undefined;
+      yRev: number | undefined;
+      /** The newest revision when the socket opened. */
+      current: number;
+      realms: UserRealms;
+    }
   | { state: 'expired' };
 
 interface ChangesQuery {
   token?: string;
   clientId?: string;
   rev?: string;
+  yrev?: string;
 }
 
 function parseRevision(value: unknown): number | undefined {
@@ -30,15 +45,20 @@ function isTextLike(value: unknown, max: number): value is string {
   return typeof value === 'string' && value.length > 0 && value.length <= max;
 }
 
+function bytesOf(data: Buffer | ArrayBuffer | Buffer[]): Uint8Array {
+  if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
+  return data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+}
+
 /**
- * `GET /changes` (WebSocket): change notices for a signed-in device. The token
- * comes in the query, as the client sends it. A forged token is refused at
- * the handshake; an expired one is let in and told so, which makes the client
- * refresh its token and reconnect.
+ * `GET /changes` (WebSocket): change and realm notices, document updates and
+ * presence for a signed-in device. The token comes in the query, as the
+ * client sends it. A forged token is refused at the handshake; an expired one
+ * is let in and told so, which makes the client refresh its token and reconnect.
  */
 export function registerChangesSocket(
   app: FastifyInstance,
-  deps: { store: SyncStore; tokens: AccessTokens; hub: ChangeHub },
+  deps: { store: SyncStore; tokens: AccessTokens; hub: ChangeHub; compactor: DocumentCompactor },
   rateLimit: { max: number; timeWindow: number },
 ): void {
   const auths = new WeakMap<FastifyRequest, SocketAuth>();
@@ -53,14 +73,26 @@ export function registerChangesSocket(
     }
     try {
       const claims = await deps.tokens.verify(query.token);
-      const user = await deps.store.transaction((tx) => tx.getUser(claims.userId));
-      if (!user) return reply.code(401).send({ message: 'Unknown user' });
+      const found = await deps.store.transaction(async (tx) => {
+        const user = await tx.getUser(claims.userId);
+        if (!user) return undefined;
+        return {
+          realms: await loadUserRealms(tx, { userId: user.id, email: user.email }),
+          current: await tx.revision(),
+          email: user.email,
+        };
+      });
+      if (!found) return reply.code(401).send({ message: 'Unknown user' });
       auths.set(request, {
         state: 'valid',
         userId: claims.userId,
+        email: found.email,
         expiresAt: claims.expiresAt,
         clientId: query.clientId,
         rev: parseRevision(query.rev),
+        yRev: parseRevision(query.yrev),
+        current: found.current,
+        realms: found.realms,
       });
     } catch (error) {
       if (error instanceof AccessTokenError && error.reason === 'expired') {
@@ -81,11 +113,21 @@ export function registerChangesSocket(
       return;
     }
 
-    const subscriber = new ChangeSubscriber(auth.userId, auth.clientId, realmsOf(auth.userId), (text) =>
-      socket.send(text),
+    const subscriber = new ChangeSubscriber(
+      auth.userId,
+      auth.clientId,
+      auth.realms,
+      (text) => socket.send(text),
+      (bytes) => socket.send(bytes, { binary: true }),
+      (code, reason) => socket.close(code, reason),
     );
     subscriber.rev = auth.rev;
+    // A client that names its document revision gets updates streamed from there;
+    // otherwise from now on, without moving its revision (its next sync fills the gap).
+    subscriber.yExact = auth.yRev !== undefined && auth.yRev <= auth.current;
+    subscriber.yCursor = subscriber.yExact ? auth.yRev : auth.current;
     deps.hub.add(subscriber);
+    const documents = new DocumentMessages(deps, auth.email);
 
     let alive = true;
     socket.on('pong', () => (alive = true));
@@ -107,10 +149,24 @@ export function registerChangesSocket(
       Math.min(MAX_TIMER_MS, Math.max(0, auth.expiresAt - Date.now())),
     );
 
+    // Document messages are handled in the order they came: an update before the presence that follows it.
+    let documentQueue: Promise<void> = Promise.resolve();
     socket.on('message', (data, isBinary) => {
       alive = true;
-      // Binary frames carry document updates and presence, which come with documents.
-      if (isBinary) return;
+      if (isBinary) {
+        let message: YClientMessage;
+        try {
+          message = decodeYMessage(bytesOf(data)) as YClientMessage;
+        } catch {
+          request.log.warn('Ignored an unreadable document message');
+          return;
+        }
+        if (subscriber.expired) return;
+        documentQueue = documentQueue
+          .then(() => documents.handle(subscriber, message))
+          .catch((error: unknown) => request.log.error({ err: error }, 'Could not handle a document message'));
+        return;
+      }
       let message: unknown;
       try {
         message = TSON.parse(data.toString());

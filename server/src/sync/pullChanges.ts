@@ -7,6 +7,7 @@ import {
 } from 'dexie-cloud-common';
 import type { ChangeEntry, StoreTransaction, StoredRow } from '../store/syncStore';
 import { TSON } from './tson';
+import { isInviteVisible, type UserRealms } from './userRealms';
 
 /**
  * Who wrote a change: one device of one user. A client picks its own identity,
@@ -57,19 +58,27 @@ function toOperation(entry: ChangeEntry): DBOperation<string> {
 }
 
 /**
- * Changes after `sinceRev` visible in `realms`, folded for `writer` (see `writerOf`);
- * limited to the client's tables when they are known.
+ * Changes after `sinceRev` that the user may see, folded for `writer` (see
+ * `writerOf`): everything of the given readable realms, and of the given
+ * invited realms only the realm row and the user's own member rows. Limited
+ * to the client's tables when they are known.
  */
-export async function changesSince(
+export async function visibleChangesSince(
   tx: StoreTransaction,
-  realms: readonly string[],
+  realms: UserRealms,
+  scope: { readable: readonly string[]; invited: readonly string[] },
   tables: ReadonlySet<string> | undefined,
   sinceRev: number,
   writer: string | undefined,
 ): Promise<DBOperationsSet<string>> {
-  if (realms.length === 0) return [];
-  const entries = await tx.listChangesSince(sinceRev, realms);
-  return foldChanges(tables ? entries.filter((entry) => tables.has(entry.table)) : entries, writer);
+  if (scope.readable.length + scope.invited.length === 0) return [];
+  const invited = new Set(scope.invited);
+  const entries = (await tx.listChangesSince(sinceRev, [...scope.readable, ...scope.invited])).filter(
+    (entry) =>
+      (!tables || tables.has(entry.table)) &&
+      (!invited.has(entry.realm) || isInviteVisible(realms, entry.table, entry.key, entry.realm)),
+  );
+  return foldChanges(entries, writer);
 }
 
 /**

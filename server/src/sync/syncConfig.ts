@@ -5,6 +5,8 @@ export interface SyncConfig {
   allowedOrigins: string[];
   /** The largest sync request, in bytes: a device's whole backlog of offline changes goes in one. */
   maxBodyBytes: number;
+  /** How many stored updates of one document are merged into one. */
+  documentCompactAfter: number;
 }
 
 function positiveInteger(value: string | undefined, name: string, fallback: number): number {
@@ -16,7 +18,10 @@ function positiveInteger(value: string | undefined, name: string, fallback: numb
   return number;
 }
 
-/** `TOKEN_SIGNING_KEY`, `SYNC_ALLOWED_ORIGINS` (comma-separated), `SYNC_MAX_BODY_BYTES`. */
+/**
+ * `TOKEN_SIGNING_KEY`, `SYNC_ALLOWED_ORIGINS` (comma-separated), `SYNC_MAX_BODY_BYTES`,
+ * `SYNC_DOCUMENT_COMPACT_AFTER`.
+ */
 export function readSyncConfig(env: Record<string, string | undefined>): SyncConfig {
   return {
     tokenSigningKey: env.TOKEN_SIGNING_KEY || undefined,
@@ -25,5 +30,6 @@ export function readSyncConfig(env: Record<string, string | undefined>): SyncCon
       .map((origin) => origin.trim())
       .filter(Boolean),
     maxBodyBytes: positiveInteger(env.SYNC_MAX_BODY_BYTES, 'SYNC_MAX_BODY_BYTES', 64 * 1024 * 1024),
+    documentCompactAfter: positiveInteger(env.SYNC_DOCUMENT_COMPACT_AFTER, 'SYNC_DOCUMENT_COMPACT_AFTER', 100),
   };
 }

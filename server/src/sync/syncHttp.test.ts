@@ -4,6 +4,7 @@ import { accessTokensFor } from '../auth/accessTokens';
 import { readConfig } from '../config';
 import { injectedApp, signIn, type InjectedApp, type SignedIn } from './testing/injectedApp';
 import { RawClient, TEST_SCHEMA, netRows, tx } from './testing/rawSync';
+import * as Y from 'yjs';
 import { PropModification, TSON } from './tson';
 
 let target: InjectedApp;
@@ -158,7 +159,14 @@ describe('replication between two clients of one user', () => {
     expect(netRows(bobView.changes)['settings/#theme:bob@example.com']).toMatchObject({ value: 'light' });
   });
 
-  it('keeps the document updates a client hands over, without claiming to serve documents yet', async () => {
+  it.each([
+    ['stores a document update a client hands over', true],
+    ['refuses bytes that are no document update, telling the client to drop them', false],
+  ])('%s', async (_what, valid) => {
+    const doc = new Y.Doc();
+    doc.getText('t').insert(0, 'notes');
+    const u = valid ? Y.encodeStateAsUpdateV2(doc) : new Uint8Array([9, 8, 7]);
+    const key = `notes-${valid}`;
     const response = await target.app.inject({
       method: 'POST',
       url: '/db/sync',
@@ -166,19 +174,22 @@ describe('replication between two clients of one user', () => {
       payload: TSON.stringify({
         schema: { ...TEST_SCHEMA, items: { markedForSync: true, yProps: ['doc'] } },
         changes: [],
-        y: [{ type: 'u-c', table: 'items', prop: 'doc', k: 'notes-1', u: new Uint8Array([9, 8, 7]), i: 4 }],
+        y: [{ type: 'u-c', table: 'items', prop: 'doc', k: key, u, i: 4 }],
       }),
     });
     expect(response.statusCode).toBe(200);
-    expect(TSON.parse(response.body)).not.toHaveProperty('yMessages');
+    const answer = TSON.parse(response.body) as { serverRevision: string; yMessages: { type: string }[] };
+    expect(answer.yMessages).toEqual([
+      ...(valid ? [] : [{ type: 'u-reject', table: 'items', prop: 'doc', i: 4 }]),
+      { type: 'y-complete-sync-done', yServerRev: answer.serverRevision },
+    ]);
     const db = new BetterSqlite3(target.databaseFile, { readonly: true });
-    const stored = db.prepare("SELECT key, realm, update_data FROM document_updates WHERE key = '\"notes-1\"'").get() as {
-      realm: string;
+    const stored = db.prepare('SELECT row_key, k, update_data FROM doc_updates WHERE row_key = ?').all(key) as {
+      k: string;
       update_data: Buffer;
-    };
+    }[];
     db.close();
-    expect(stored.realm).toBe('ada@example.com');
-    expect([...stored.update_data]).toEqual([9, 8, 7]);
+    expect(stored.map((row) => ({ k: row.k, u: [...row.update_data] }))).toEqual(valid ? [{ k: `"${key}"`, u: [...u] }] : []);
   });
 
   it('starts over with a full sync for a revision of another database', async () => {
@@ -194,7 +205,9 @@ describe('operations the user may not do', () => {
   it.each([
     ['an insert into another realm', tx('items', { type: 'insert', keys: ['r1'], values: [{ id: 'r1', realmId: 'bob@example.com' }] })],
     ["another user's private key", tx('settings', { type: 'upsert', keys: ['#x:bob@example.com'], values: [{ id: '#x:bob@example.com' }] })],
-    ['a realm row (sharing comes later)', tx('realms', { type: 'insert', keys: ['rlm1'], values: [{ realmId: 'rlm1', name: 'x' }] })],
+    ['a role', tx('roles', { type: 'insert', keys: ['["rlm-public","editor"]'], values: [{ realmId: 'rlm-public', name: 'editor', permissions: { manage: '*' } }] })],
+    ["a realm row standing for another user's realm", tx('realms', { type: 'insert', keys: ['bob@example.com'], values: [{ realmId: 'bob@example.com', name: 'x' }] })],
+    ['member rows in a private realm', tx('members', { type: 'insert', keys: ['mmb1'], values: [{ id: 'mmb1', realmId: 'ada@example.com', email: 'bob@example.com' }] })],
     ['writing the public realm', tx('items', { type: 'insert', keys: ['p1'], values: [{ id: 'p1', realmId: 'rlm-public' }] })],
   ])('refuses %s, reports it and removes the row from the client', async (_what, changes) => {
     const before = storedState();

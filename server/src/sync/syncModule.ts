@@ -15,13 +15,18 @@ import { createOriginCheck } from './allowedOrigins';
 import { ChangeHub } from './changeHub';
 import { registerChangesSocket } from './changesSocket';
 import { MalformedRequestError, readSyncRequest } from './syncRequest';
-import { SyncService } from './syncService';
+import { realmsOfUsers, SyncService } from './syncService';
+import { deleteAccount } from './accountDeletion';
+import { DocumentCompactor } from './documentCompactor';
+import { registerDocumentDownload } from './documentDownload';
+import { InvitationSender } from '../mail/invitationSender';
 import { TSON } from './tson';
 
 /** The file of the embedded store, inside the data folder. */
 export const SYNC_DATABASE_FILE = 'sync.sqlite';
 
 const MINUTE = 60_000;
+const MAX_SOCKET_MESSAGE_BYTES = 5 * 1024 * 1024;
 
 async function authenticate(
   request: FastifyRequest,
@@ -46,7 +51,9 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
 
 /**
  * The sync service under `/db`: sign-in (`/token`, `/auth-providers`),
- * replication (`/sync`) and change notices (`/changes`), on the embedded store.
+ * replication (`/sync`), change notices, documents and presence (`/changes`),
+ * whole documents (`/y/download`) and account deletion (`/users/:id`), on the
+ * embedded store.
  */
 export async function registerSyncService(app: FastifyInstance, config: ServerConfig): Promise<void> {
   const secrets = loadServiceSecrets({ dataDir: config.dataDir, tokenSigningKey: config.sync.tokenSigningKey });
@@ -54,6 +61,8 @@ export async function registerSyncService(app: FastifyInstance, config: ServerCo
   const store = openSqliteStore(path.join(config.dataDir, SYNC_DATABASE_FILE));
   const mailer = createMailer(config);
   const hub = new ChangeHub(store, app.log);
+  const compactor = new DocumentCompactor(store, app.log, config.sync.documentCompactAfter);
+  const invitations = new InvitationSender({ mailer, publicUrl: config.publicUrl, log: app.log });
   const syncService = new SyncService(store);
   const signIn = new SignInService({
     store,
@@ -64,6 +73,8 @@ export async function registerSyncService(app: FastifyInstance, config: ServerCo
     log: app.log,
   });
   app.addHook('onClose', async () => {
+    await compactor.close();
+    await invitations.idle();
     mailer.close();
     await store.close();
   });
@@ -94,7 +105,8 @@ export async function registerSyncService(app: FastifyInstance, config: ServerCo
           message: `Too many requests. Please try again in ${context.after}.`,
         }),
       });
-      await scope.register(websocket, { options: { maxPayload: 1024 * 1024 } });
+      // Room for the largest document update the service takes, with its framing.
+      await scope.register(websocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
 
       scope.addContentTypeParser(
         'application/tson',
@@ -123,11 +135,43 @@ export async function registerSyncService(app: FastifyInstance, config: ServerCo
           }
           const result = await syncService.sync({ userId: user.userId, email: user.email }, input);
           hub.synced(result);
+          invitations.send(result.invitations);
+          compactor.consider(result.documents);
           return reply.header('cache-control', 'no-store').type('application/json').send(result.body);
         },
       );
 
-      registerChangesSocket(scope, { store, tokens, hub }, { max: 120, timeWindow: MINUTE });
+      registerChangesSocket(scope, { store, tokens, hub, compactor }, { max: 120, timeWindow: MINUTE });
+      registerDocumentDownload(scope, {
+        store,
+        authenticate: (request) => authenticate(request, tokens, store),
+      });
+
+      scope.delete<{ Params: { id: string } }>(
+        '/users/:id',
+        { config: { rateLimit: { max: 10, timeWindow: MINUTE } } },
+        async (request, reply) => {
+          const user = await authenticate(request, tokens, store);
+          if (!user) return reply.code(401).send({ message: 'Sign in first: the access token is missing, expired or not ours' });
+          if (user.userId !== request.params.id) return reply.code(403).send({ message: 'You can only delete your own account' });
+          const deleted = await store.transaction(async (tx) => {
+            const outcome = await deleteAccount(tx, { userId: user.userId, email: user.email });
+            return { ...outcome, accessUpdates: await realmsOfUsers(tx, outcome.accessChanged) };
+          });
+          hub.disconnectUser(user.userId, 'Account deleted');
+          hub.synced({
+            userId: user.userId,
+            clientIdentity: undefined,
+            revision: deleted.revision,
+            changedRealms: deleted.changedRealms,
+            documentRealms: new Set(),
+            documents: [],
+            accessUpdates: deleted.accessUpdates,
+            invitations: [],
+          });
+          return reply.code(204).send();
+        },
+      );
 
       // No blob store: a 404 makes the client keep large values inline in the rows.
       const noBlobStore = async (_request: FastifyRequest, reply: FastifyReply) =>

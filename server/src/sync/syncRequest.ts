@@ -7,9 +7,16 @@ export interface SyncRequestInput {
   clientIdentity: string | undefined;
   schema: DexieCloudSchema;
   /** Undefined on a first sync, or when the client's revision cannot be ours. */
-  lastPull: { revision: number; realms: string[]; inviteRealms: string[] } | undefined;
+  lastPull:
+    | { revision: number; yRevision: number | undefined; realms: string[]; inviteRealms: string[] }
+    | undefined;
+  /** The client named a revision it last pulled, whether or not it can be ours. */
+  hadLastPull: boolean;
   changes: DBOperationsSet<string>;
-  documentUpdates: { table: string; prop: string; k: unknown; u: Uint8Array }[];
+  /** Document updates made on the client; `i` is the client's number of the newest one merged in. */
+  documentUpdates: { table: string; prop: string; k: unknown; u: Uint8Array; i: number }[];
+  /** What the client holds of documents it got updates of since its last full sync. */
+  stateVectors: { table: string; prop: string; k: unknown; sv: Uint8Array }[];
 }
 
 export class MalformedRequestError extends Error {
@@ -151,6 +158,7 @@ export function readSyncRequest(body: unknown): SyncRequestInput {
     if (revision !== undefined) {
       lastPull = {
         revision,
+        yRevision: parseRevision(body.lastPull.yServerRevision),
         realms: stringList(body.lastPull.realms ?? [], 'lastPull.realms'),
         inviteRealms: stringList(body.lastPull.inviteRealms ?? [], 'lastPull.inviteRealms'),
       };
@@ -158,20 +166,29 @@ export function readSyncRequest(body: unknown): SyncRequestInput {
   }
 
   const documentUpdates: SyncRequestInput['documentUpdates'] = [];
+  const stateVectors: SyncRequestInput['stateVectors'] = [];
   if (body.y !== undefined && body.y !== null) {
     if (!Array.isArray(body.y)) fail('y must be a list');
     for (const message of body.y as YClientMessage[]) {
       if (!isPlainObject(message)) fail('y holds objects');
-      if (message.type !== 'u-c') continue;
-      if (
-        !isName(message.table) ||
-        !isName(message.prop) ||
-        !(message.u instanceof Uint8Array) ||
-        message.u.byteLength > MAX_DOCUMENT_UPDATE_BYTES
-      ) {
-        fail('y: a document update needs table, prop and bytes');
+      if (message.type === 'u-c') {
+        if (
+          !isName(message.table) ||
+          !isName(message.prop) ||
+          !(message.u instanceof Uint8Array) ||
+          message.u.byteLength > MAX_DOCUMENT_UPDATE_BYTES ||
+          typeof message.i !== 'number' ||
+          !Number.isSafeInteger(message.i)
+        ) {
+          fail('y: a document update needs table, prop, bytes and its number');
+        }
+        documentUpdates.push({ table: message.table, prop: message.prop, k: message.k, u: message.u, i: message.i });
+      } else if (message.type === 'sv') {
+        if (!isName(message.table) || !isName(message.prop) || !(message.sv instanceof Uint8Array) || message.sv.byteLength > MAX_NAME_LENGTH * 64) {
+          fail('y: a state vector needs table, prop and bytes');
+        }
+        stateVectors.push({ table: message.table, prop: message.prop, k: message.k, sv: message.sv });
       }
-      documentUpdates.push({ table: message.table, prop: message.prop, k: message.k, u: message.u });
     }
   }
 
@@ -180,7 +197,9 @@ export function readSyncRequest(body: unknown): SyncRequestInput {
     clientIdentity: optionalString(body.clientIdentity, 'clientIdentity'),
     schema: schema as DexieCloudSchema,
     lastPull,
+    hadLastPull: body.lastPull !== undefined && body.lastPull !== null,
     changes,
     documentUpdates,
+    stateVectors,
   };
 }

@@ -1,17 +1,22 @@
-import type { DexieCloudSchema } from 'dexie-cloud-common';
+import type { DexieCloudSchema, YServerMessage } from 'dexie-cloud-common';
 import type { DocumentUpdateRecord, StoreTransaction, StoredRow, SyncStore } from '../store/syncStore';
-import { applyChanges } from './applyChanges';
-import { changesSince, rowsAsChangeSetText, writerOf } from './pullChanges';
+import { applyChanges, type Invitation } from './applyChanges';
+import {
+  documentChangesSince,
+  documentId,
+  documentRowKey,
+  isDocumentUpdate,
+  writableDocument,
+  type DocumentAddress,
+} from './documents';
+import { rowsAsChangeSetText, visibleChangesSince, writerOf } from './pullChanges';
 import type { SyncRequestInput } from './syncRequest';
 import { TSON } from './tson';
-import { realmsOf, type UserRealms } from './userRealms';
+import { canRead, loadUserRealms, type SyncUser, type UserRealms } from './userRealms';
 
-export interface SyncUser {
-  userId: string;
-  email: string;
-}
+export type { SyncUser } from './userRealms';
 
-/** What a committed sync tells the change notices. */
+/** What a committed write tells the change notices. */
 export interface SyncCommitted {
   userId: string;
   clientIdentity: string | undefined;
@@ -19,6 +24,13 @@ export interface SyncCommitted {
   revision: number;
   /** Realms with new changes; empty when the request changed nothing. */
   changedRealms: ReadonlySet<string>;
+  /** Realms whose documents got updates. */
+  documentRealms: ReadonlySet<string>;
+  /** Documents that got updates, for merging once many pile up. */
+  documents: readonly DocumentAddress[];
+  /** The new realm sets of users whose access may have changed, by user id. */
+  accessUpdates: ReadonlyMap<string, UserRealms>;
+  invitations: readonly Invitation[];
 }
 
 export interface SyncResult extends SyncCommitted {
@@ -35,6 +47,17 @@ export function syncedTables(schema: DexieCloudSchema): Set<string> {
   );
 }
 
+/** The new realm sets of the users (by id or address) whose access may have changed. */
+export async function realmsOfUsers(tx: StoreTransaction, who: Iterable<string>): Promise<Map<string, UserRealms>> {
+  const result = new Map<string, UserRealms>();
+  for (const id of new Set(who)) {
+    // A user id is the user's address, so one lookup serves both.
+    const user = await tx.getUser(id);
+    if (user && !result.has(user.id)) result.set(user.id, await loadUserRealms(tx, { userId: user.id, email: user.email }));
+  }
+  return result;
+}
+
 async function undoRows(
   tx: StoreTransaction,
   realms: UserRealms,
@@ -47,7 +70,7 @@ async function undoRows(
     for (const key of keys) {
       const row = stored.get(key);
       // Rows the user may not read are only taken away, never shown.
-      if (row && row.value !== null && realms.readable.includes(row.realm)) rows.push(row);
+      if (row && row.value !== null && canRead(realms, row)) rows.push(row);
       else {
         let set = deletes.get(table);
         if (!set) deletes.set(table, (set = new Set()));
@@ -58,24 +81,42 @@ async function undoRows(
   return { rows, deletes };
 }
 
-async function documentUpdateRecords(
+/** The rows an invitee sees of the realms he is invited to: their realm rows and his own member rows. */
+async function inviteRows(tx: StoreTransaction, realms: UserRealms, invited: readonly string[], tables: ReadonlySet<string>) {
+  const rows: StoredRow[] = [];
+  if (tables.has('realms')) rows.push(...(await tx.getRows('realms', invited)).values());
+  if (tables.has('members')) {
+    const keys = invited.flatMap((realm) => [...(realms.inviteRows.get(realm) ?? [])]);
+    rows.push(...(await tx.getRows('members', keys)).values());
+  }
+  return rows;
+}
+
+/**
+ * Stores the document updates a client hands over, where it may write them;
+ * answers the others with `u-reject`, which makes the client drop them.
+ */
+async function storeDocumentUpdates(
   tx: StoreTransaction,
-  realms: UserRealms,
+  user: SyncUser,
   updates: SyncRequestInput['documentUpdates'],
   rev: number,
-): Promise<DocumentUpdateRecord[]> {
+  writer: string | undefined,
+): Promise<{ records: DocumentUpdateRecord[]; realms: Set<string>; rejected: YServerMessage[] }> {
   const records: DocumentUpdateRecord[] = [];
+  const realms = new Set<string>();
+  const rejected: YServerMessage[] = [];
   const now = Date.now();
-  for (const { table, prop, k, u } of updates) {
-    let realm = realms.userId;
-    if (typeof k === 'string') {
-      const row = (await tx.getRows(table, [k])).get(k);
-      if (row) realm = row.realm;
+  for (const { table, prop, k, u, i } of updates) {
+    const target = isDocumentUpdate(u) ? await writableDocument(tx, user, { table, prop, k }) : undefined;
+    if (!target) {
+      rejected.push({ type: 'u-reject', table, prop, i });
+      continue;
     }
-    if (!realms.writable.has(realm)) continue;
-    records.push({ table, prop, key: TSON.stringify(k), realm, userId: realms.userId, update: u, rev, createdAt: now });
+    records.push({ table, prop, rowKey: target.rowKey, k: TSON.stringify(k), update: u, rev, client: writer ?? null, createdAt: now });
+    realms.add(target.realm);
   }
-  return records;
+  return { records, realms, rejected };
 }
 
 /**
@@ -88,42 +129,73 @@ export class SyncService {
   constructor(private readonly store: SyncStore) {}
 
   async sync(user: SyncUser, request: SyncRequestInput): Promise<SyncResult> {
-    const realms = realmsOf(user.userId);
     const tables = syncedTables(request.schema);
     const writer = writerOf(user.userId, request.clientIdentity);
     return this.store.transaction(async (tx) => {
       const dbId = await tx.databaseId();
       const rev = await tx.revision();
-      const applied = await applyChanges(tx, realms, request.changes, rev + 1, writer);
-      const serverRev = applied.entries.length > 0 ? rev + 1 : rev;
+      const next = rev + 1;
+      const applied = await applyChanges(tx, user, request.changes, next, writer);
       if (applied.entries.length > 0) {
         await tx.putRows(applied.rows);
         await tx.appendChanges(applied.entries);
-        await tx.setRevision(serverRev);
+        // Rows that just became visible somewhere bring their documents along.
+        for (const { table, key } of applied.arrivedRows) await tx.reviseDocumentUpdates(table, key, next);
       }
-      if (request.documentUpdates.length > 0) {
-        await tx.appendDocumentUpdates(await documentUpdateRecords(tx, realms, request.documentUpdates, serverRev));
-      }
+      const documents = await storeDocumentUpdates(tx, user, request.documentUpdates, next, writer);
+      if (documents.records.length > 0) await tx.appendDocumentUpdates(documents.records);
+      const changed = applied.entries.length > 0 || documents.records.length > 0;
+      const serverRev = changed ? next : rev;
+      if (changed) await tx.setRevision(serverRev);
 
+      const realms = await loadUserRealms(tx, user);
       // A revision from another database, or from the future, cannot be continued from.
       const lastPull =
         request.lastPull && request.dbId === dbId && request.lastPull.revision <= serverRev ? request.lastPull : undefined;
-      const known = new Set(lastPull?.realms ?? []);
-      const newRealms = realms.readable.filter((realm) => !known.has(realm));
-      const knownRealms = realms.readable.filter((realm) => known.has(realm));
+      const knownRealms = new Set(lastPull?.realms ?? []);
+      const knownInvites = new Set(lastPull?.inviteRealms ?? []);
+      const newReadable = realms.readable.filter((realm) => !knownRealms.has(realm));
+      const knownReadable = realms.readable.filter((realm) => knownRealms.has(realm));
+      const newInvited = realms.invited.filter((realm) => !knownInvites.has(realm));
+      const knownInvited = realms.invited.filter((realm) => knownInvites.has(realm));
 
+      // Order matters, the client folds the answer in order: what changed in known
+      // realms first, then the whole of newly visible realms (a row may have moved
+      // there from a known realm), then the stored state of refused writes.
       const parts: string[] = [];
-      if (newRealms.length > 0) {
-        parts.push(...rowsAsChangeSetText(await tx.listLiveRows(newRealms, [...tables])));
-      }
-      if (lastPull && knownRealms.length > 0) {
-        const changes = await changesSince(tx, knownRealms, tables, lastPull.revision, writer);
+      if (lastPull) {
+        const changes = await visibleChangesSince(
+          tx,
+          realms,
+          { readable: knownReadable, invited: knownInvited },
+          tables,
+          lastPull.revision,
+          writer,
+        );
         parts.push(...changes.map((set) => TSON.stringify(set)));
       }
+      if (newReadable.length > 0) parts.push(...rowsAsChangeSetText(await tx.listLiveRows(newReadable, [...tables])));
+      if (newInvited.length > 0) parts.push(...rowsAsChangeSetText(await inviteRows(tx, realms, newInvited, tables)));
       if (applied.undo.size > 0) {
         const { rows, deletes } = await undoRows(tx, realms, applied.undo);
         parts.push(...rowsAsChangeSetText(rows, deletes));
       }
+
+      const yMessages: YServerMessage[] = [...documents.rejected];
+      if (lastPull && lastPull.yRevision !== undefined && lastPull.yRevision <= serverRev) {
+        const vectors = new Map<string, Uint8Array>();
+        // State vectors only narrow what is sent, so they need no access check.
+        for (const { table, prop, k, sv } of request.stateVectors) {
+          const rowKey = documentRowKey(k, user.userId);
+          if (rowKey) vectors.set(documentId({ table, prop, rowKey }), sv);
+        }
+        yMessages.push(...(await documentChangesSince(tx, knownReadable, lastPull.yRevision, writer, vectors)));
+      } else if (request.hadLastPull) {
+        // The client's documents cannot be brought up to date from where it says it is.
+        yMessages.push({ type: 'outdated-server-rev' });
+      }
+      // Newly visible realms' documents come whole through /y/download.
+      yMessages.push({ type: 'y-complete-sync-done', yServerRev: String(serverRev) });
 
       const body =
         `{"serverRevision":${JSON.stringify(String(serverRev))}` +
@@ -132,14 +204,30 @@ export class SyncService {
         `,"inviteRealms":${JSON.stringify(realms.invited)}` +
         `,"schema":${TSON.stringify(request.schema)}` +
         `,"changes":[${parts.join(',')}]` +
-        `,"rejections":${JSON.stringify(applied.rejections)}}`;
+        `,"rejections":${JSON.stringify(applied.rejections)}` +
+        `,"yMessages":${TSON.stringify(yMessages)}}`;
       return {
         body,
         userId: user.userId,
         clientIdentity: request.clientIdentity,
         revision: serverRev,
         changedRealms: applied.entries.length > 0 ? applied.realms : new Set<string>(),
+        documentRealms: new Set([...documents.realms, ...arrivedRealms(applied.rows, applied.arrivedRows)]),
+        documents: uniqueDocuments(documents.records),
+        accessUpdates: applied.accessChanged.size > 0 ? await realmsOfUsers(tx, applied.accessChanged) : new Map(),
+        invitations: applied.invitations,
       };
     });
   }
+}
+
+function arrivedRealms(rows: readonly StoredRow[], arrived: readonly { table: string; key: string }[]): string[] {
+  const wanted = new Set(arrived.map(({ table, key }) => `${table}\u0000${key}`));
+  return rows.filter((row) => wanted.has(`${row.table}\u0000${row.key}`)).map((row) => row.realm);
+}
+
+function uniqueDocuments(records: readonly DocumentUpdateRecord[]): DocumentAddress[] {
+  const seen = new Map<string, DocumentAddress>();
+  for (const { table, prop, rowKey } of records) seen.set(documentId({ table, prop, rowKey }), { table, prop, rowKey });
+  return [...seen.values()];
 }

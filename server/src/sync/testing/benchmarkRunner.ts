@@ -1,9 +1,9 @@
 // Sync benchmarks with the real client (on fake-indexeddb) against the service
 // in this process. Run as its own process, since the client needs globals:
-//   node --import tsx server/src/sync/testing/benchmarkRunner.ts initial|latency
+//   node --import tsx server/src/sync/testing/benchmarkRunner.ts initial|latency|document-latency
 // The last line of output is "RESULT " and a JSON object.
 // The harness comes first: it sets up the globals before the client loads.
-import { openDevice, type Device } from './syncClientHarness';
+import { loadDocument, openDevice, pendingInvite, shareItem, waitFor, type Device } from './syncClientHarness';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { liveQuery } from 'dexie';
@@ -139,10 +139,78 @@ async function latency(service: TestService) {
   return { p50: percentile(samples, 50), p95: percentile(samples, 95), emptySyncP50: percentile(round, 50) };
 }
 
+/** One sync round trip with nothing to push, over the same loopback: what every figure here is set against. */
+async function emptySyncP50(service: TestService, email: string): Promise<number> {
+  const token = await signInOverHttp(service.databaseUrl, email, service.outboxDir);
+  const first = await syncOverHttp(service.databaseUrl, token, { clientIdentity: 'baseline' });
+  const round: number[] = [];
+  for (let i = 0; i < 110; i++) {
+    const start = performance.now();
+    await syncOverHttp(service.databaseUrl, token, {
+      clientIdentity: 'baseline',
+      dbID: first.dbId,
+      lastPull: { serverRevision: first.serverRevision, realms: first.realms, inviteRealms: [] },
+    });
+    if (i >= 10) round.push(performance.now() - start);
+  }
+  return percentile(round.sort((a, b) => a - b), 50);
+}
+
+/**
+ * Two users edit the notes of a shared item: each keystroke of A (one
+ * document update) is timed until B's loaded copy of the document holds it.
+ */
+async function documentLatency(service: TestService) {
+  const options = { databaseUrl: service.databaseUrl, outboxDir: service.outboxDir, documents: true };
+  const ada = await openDevice({ name: 'bench-doc-ada', email: 'bench-doc-ada@example.com', ...options });
+  const bob = await openDevice({ name: 'bench-doc-bob', email: 'bench-doc-bob@example.com', ...options });
+  await ada.db.items.add({ id: 'bench-note', title: 'Notes' });
+  await shareItem(ada, 'bench-note', bob.email);
+  await (await pendingInvite(bob)).accept();
+  await waitFor(() => bob.db.items.get('bench-note'), { what: 'the shared item on B' });
+  const sender = await loadDocument(ada, 'bench-note');
+  const receiver = await loadDocument(bob, 'bench-note');
+  await Promise.all([sender.provider.whenSynced, receiver.provider.whenSynced]);
+
+  const warmUp = 10;
+  const samples: number[] = [];
+  const typed = sender.doc.getText('t');
+  const seen = receiver.doc.getText('t');
+  for (let i = 0; i < CHANGES + warmUp; i++) {
+    const arrived = new Promise<void>((resolve) => {
+      const check = () => {
+        if (seen.length > i) {
+          seen.unobserve(check);
+          resolve();
+        }
+      };
+      seen.observe(check);
+    });
+    const start = performance.now();
+    typed.insert(i, String.fromCharCode(97 + (i % 26)));
+    await arrived;
+    if (i >= warmUp) samples.push(performance.now() - start);
+  }
+  if (seen.toString() !== typed.toString()) throw new Error('The documents differ after the run');
+  sender.release();
+  receiver.release();
+  const baseline = await emptySyncP50(service, 'bench-doc-baseline@example.com');
+  await Promise.all([ada.close(), bob.close()]);
+  samples.sort((a, b) => a - b);
+  return { p50: percentile(samples, 50), p95: percentile(samples, 95), emptySyncP50: baseline };
+}
+
 const mode = process.argv[2];
 const service = await startTestService();
 try {
-  const result = mode === 'initial' ? await initialSync(service) : mode === 'latency' ? await latency(service) : undefined;
+  const result =
+    mode === 'initial'
+      ? await initialSync(service)
+      : mode === 'latency'
+        ? await latency(service)
+        : mode === 'document-latency'
+          ? await documentLatency(service)
+          : undefined;
   if (!result) throw new Error(`Unknown benchmark "${mode}"`);
   process.stdout.write(`RESULT ${JSON.stringify(result)}\n`);
 } finally {

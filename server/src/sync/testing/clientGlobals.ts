@@ -17,7 +17,23 @@ scope.dispatchEvent ??= events.dispatchEvent.bind(events);
 if (typeof scope.navigator === 'undefined') {
   Object.defineProperty(globalThis, 'navigator', { value: { onLine: true }, configurable: true });
 }
-scope.WebSocket ??= WebSocket;
+/** What each client's change sockets received, by the client's identity, for checking who was told what. */
+export const receivedBySocketClient = new Map<string, unknown[]>();
+
+class RecordingWebSocket extends WebSocket {
+  constructor(url: string | URL, protocols?: string | string[]) {
+    super(url, protocols);
+    const clientId = new URL(String(url)).searchParams.get('clientId') ?? '';
+    this.on('message', (data, isBinary) => {
+      let list = receivedBySocketClient.get(clientId);
+      if (!list) receivedBySocketClient.set(clientId, (list = []));
+      const bytes = data as Buffer;
+      list.push(isBinary ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength).slice() : bytes.toString());
+    });
+  }
+}
+
+scope.WebSocket ??= RecordingWebSocket;
 
 // The client narrates every step at debug level; SYNC_CLIENT_DEBUG=1 shows it.
 if (!process.env.SYNC_CLIENT_DEBUG) console.debug = () => {};

@@ -64,10 +64,10 @@ export interface SignedIn {
   privateKey: crypto.KeyObject;
 }
 
-/** The newest mail to an address, with its code and sign-in link. */
+/** The newest sign-in mail to an address, with its code and sign-in link. */
 export function latestMail(outboxDir: string, email: string) {
   const mail = readOutbox(outboxDir)
-    .filter((message) => message.to === email)
+    .filter((message) => message.to === email && message.text.includes('sign-in code'))
     .sort((a, b) => b.writtenAt - a.writtenAt)[0];
   if (!mail) throw new Error(`No mail to ${email}`);
   const code = /sign-in code: ([A-Z0-9]{8})/.exec(mail.text)?.[1] ?? '';

@@ -10,6 +10,8 @@ export interface OutboxMail {
   writtenAt: number;
 }
 
+const SIGN_IN_CODE = /sign-in code: ([A-Z0-9]{8})/;
+
 /** Every message in the mail outbox folder. */
 export function readOutbox(dir: string): OutboxMail[] {
   if (!fs.existsSync(dir)) return [];
@@ -28,11 +30,18 @@ export async function codeFromOutbox(dir: string, email: string, since: number):
   const mail = await waitFor(
     () =>
       readOutbox(dir)
-        .filter((message) => message.to === email && message.writtenAt >= since - 5)
+        .filter((message) => message.to === email && message.writtenAt >= since - 5 && SIGN_IN_CODE.test(message.text))
         .sort((a, b) => b.writtenAt - a.writtenAt)[0],
     { what: `a sign-in mail to ${email}` },
   );
-  const code = /sign-in code: ([A-Z0-9]{8})/.exec(mail.text)?.[1];
+  const code = SIGN_IN_CODE.exec(mail.text)?.[1];
   if (!code) throw new Error(`No code in the mail to ${email}`);
   return code;
+}
+
+/** The invitation e-mails to an address, oldest first. */
+export function invitationsTo(dir: string, email: string): OutboxMail[] {
+  return readOutbox(dir)
+    .filter((message) => message.to === email && message.text.includes('/invites?'))
+    .sort((a, b) => a.writtenAt - b.writtenAt);
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { DBOperation, DBOperationsSet, DexieCloudSchema } from 'dexie-cloud-common';
+import type { DBOperation, DBOperationsSet, DexieCloudSchema, YClientMessage, YServerMessage } from 'dexie-cloud-common';
 import { TSON } from '../tson';
 
 /** The schema a client of the test tables sends. */
@@ -20,11 +20,12 @@ export interface SyncAnswer {
   schema: DexieCloudSchema;
   changes: DBOperationsSet<string>;
   rejections: { name: string; message: string; txid: string }[];
+  yMessages: YServerMessage[];
 }
 
 /** A hand-driven client: sends sync requests as the real one does and remembers where it stands. */
 export class RawClient {
-  lastPull: { serverRevision: string; realms: string[]; inviteRealms: string[] } | undefined;
+  lastPull: { serverRevision: string; yServerRevision?: string; realms: string[]; inviteRealms: string[] } | undefined;
   dbId: string | undefined;
 
   constructor(
@@ -33,7 +34,7 @@ export class RawClient {
     readonly clientIdentity: string,
   ) {}
 
-  async send(changes: DBOperationsSet<string> = []) {
+  async send(changes: DBOperationsSet<string> = [], y: YClientMessage[] = []) {
     return this.app.inject({
       method: 'POST',
       url: '/db/sync',
@@ -46,18 +47,25 @@ export class RawClient {
         lastPull: this.lastPull,
         baseRevs: [],
         changes,
+        y,
         dxcv: 'test',
       }),
     });
   }
 
   /** Pushes `changes`, expects 200 and moves on to the answer's revision. */
-  async sync(changes: DBOperationsSet<string> = []): Promise<SyncAnswer> {
-    const response = await this.send(changes);
+  async sync(changes: DBOperationsSet<string> = [], y: YClientMessage[] = []): Promise<SyncAnswer> {
+    const response = await this.send(changes, y);
     if (response.statusCode !== 200) throw new Error(`sync: ${response.statusCode} ${response.body}`);
     const answer = TSON.parse(response.body) as SyncAnswer;
     this.dbId = answer.dbId;
-    this.lastPull = { serverRevision: answer.serverRevision, realms: answer.realms, inviteRealms: answer.inviteRealms };
+    const done = answer.yMessages?.find((message) => message.type === 'y-complete-sync-done');
+    this.lastPull = {
+      serverRevision: answer.serverRevision,
+      yServerRevision: done?.type === 'y-complete-sync-done' ? done.yServerRev : answer.serverRevision,
+      realms: answer.realms,
+      inviteRealms: answer.inviteRealms,
+    };
     return answer;
   }
 }
@@ -72,6 +80,12 @@ export type TestOperation = Operation extends infer O ? (O extends Operation ? O
 export function tx(table: string, ...muts: TestOperation[]): DBOperationsSet<string> {
   const txid = `tx${++txCounter}`;
   return [{ table, muts: muts.map((mut) => ({ ...mut, txid }) as DBOperation<string>) }];
+}
+
+/** One client transaction over several tables, in the order given. */
+export function txOf(...parts: [table: string, ...muts: TestOperation[]][]): DBOperationsSet<string> {
+  const txid = `tx${++txCounter}`;
+  return parts.map(([table, ...muts]) => ({ table, muts: muts.map((mut) => ({ ...mut, txid }) as DBOperation<string>) }));
 }
 
 /** The rows a change set ends with, per "table/key": the value, or null for a delete. */

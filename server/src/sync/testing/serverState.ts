@@ -15,15 +15,15 @@ function asOnDevice(userId: string, key: string, value: Record<string, unknown>)
   return key.startsWith('#') && key.endsWith(suffix) ? { ...value, id: key.slice(0, -suffix.length) } : value;
 }
 
-/** The service's live rows of one realm, in the form of `snapshot(device)`. */
-export function serverSnapshot(dataDir: string, userId: string): Record<string, string[]> {
+/** The service's live rows of the realms a user reads (his own by default), in the form of `snapshot(device)`. */
+export function serverSnapshot(dataDir: string, userId: string, realms: readonly string[] = [userId]): Record<string, string[]> {
   const db = openReadOnly(dataDir);
   try {
     const result: Record<string, string[]> = {};
     for (const table of DEVICE_TABLES) {
       const rows = db
-        .prepare('SELECT key, value FROM rows WHERE tbl = ? AND realm = ? AND value IS NOT NULL')
-        .all(table, userId) as { key: string; value: string }[];
+        .prepare('SELECT key, value FROM rows WHERE tbl = ? AND realm IN (SELECT value FROM json_each(?)) AND value IS NOT NULL')
+        .all(table, JSON.stringify(realms)) as { key: string; value: string }[];
       result[table] = rows.map(({ key, value }) => canonical(asOnDevice(userId, key, TSON.parse(value)))).sort();
     }
     return result;
@@ -40,6 +40,23 @@ export function changeLog(dataDir: string): DecodedChange[] {
   try {
     const rows = db.prepare('SELECT rev, seq, tbl AS "table", key, realm, op, data, client FROM changes ORDER BY rev, seq').all() as ChangeEntry[];
     return rows.map((row) => ({ ...row, data: row.data === null ? null : (TSON.parse(row.data) as Record<string, unknown>) }));
+  } finally {
+    db.close();
+  }
+}
+
+/** Whether the user is an accepted member of the realm, as the service holds it. */
+export function isMemberOn(dataDir: string, userId: string, realm: string): boolean {
+  const db = openReadOnly(dataDir);
+  try {
+    const rows = db
+      .prepare("SELECT value FROM rows WHERE tbl = 'members' AND realm = ? AND value IS NOT NULL AND json_extract(value, '$.userId') = ?")
+      .pluck()
+      .all(realm, userId) as string[];
+    return rows.some((text) => {
+      const member = TSON.parse(text) as { accepted?: unknown; rejected?: unknown };
+      return Boolean(member.accepted) && !member.rejected;
+    });
   } finally {
     db.close();
   }

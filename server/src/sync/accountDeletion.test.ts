@@ -1,0 +1,118 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as Y from 'yjs';
+import { injectedApp, signIn, type InjectedApp, type SignedIn } from './testing/injectedApp';
+import { RawClient, netRows, tx, txOf, type TestOperation } from './testing/rawSync';
+
+const ADA = 'ada@example.com';
+const BOB = 'bob@example.com';
+const CAT = 'cat@example.com';
+const KEPT = 'rlm~kept';
+const LEFT = 'rlm~left';
+const BOBS = 'rlm~bobs';
+
+let target: InjectedApp;
+let ada: SignedIn;
+let bob: SignedIn;
+let cat: SignedIn;
+let bobClient: RawClient;
+let catClient: RawClient;
+let adaInKept: string;
+
+const realmOf = (realmId: string, name: string, members: [string, string][]) =>
+  txOf(
+    ['realms', { type: 'upsert', keys: [realmId], values: [{ realmId, name }] }],
+    ['items', { type: 'insert', keys: [`${realmId}/item`], values: [{ id: `${realmId}/item`, realmId, title: name }] }],
+    ...members.map(([id, email]): [string, TestOperation] => [
+      'members',
+      { type: 'insert', keys: [id], values: [{ id, realmId, email, invite: true, permissions: { manage: ['items'] } }] },
+    ]),
+  );
+const accept = (id: string) => tx('members', { type: 'update', keys: [id], changeSpecs: [{ accepted: new Date() }] });
+
+function query<T>(sql: string, ...params: unknown[]): T[] {
+  const db = new BetterSqlite3(target.databaseFile, { readonly: true });
+  const rows = db.prepare(sql).all(...params) as T[];
+  db.close();
+  return rows;
+}
+
+const deleteAccount = (id: string, token?: string) =>
+  target.app.inject({
+    method: 'DELETE',
+    url: `/db/users/${encodeURIComponent(id)}`,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+
+beforeAll(async () => {
+  target = await injectedApp();
+  [ada, bob, cat] = await Promise.all([signIn(target, ADA), signIn(target, BOB), signIn(target, CAT)]);
+  const adaClient = new RawClient(target.app, ada.accessToken, 'ada');
+  bobClient = new RawClient(target.app, bob.accessToken, 'bob');
+  catClient = new RawClient(target.app, cat.accessToken, 'cat');
+  const doc = new Y.Doc();
+  doc.getText('t').insert(0, 'private notes');
+  await adaClient.sync(
+    [
+      ...tx('items', { type: 'insert', keys: ['diary'], values: [{ id: 'diary', title: 'Diary' }] }),
+      ...tx('settings', { type: 'upsert', keys: [`#theme:${ADA}`], values: [{ id: `#theme:${ADA}`, value: 'dark' }] }),
+      ...realmOf(KEPT, 'Kept', [['mmb-kept-bob', BOB], ['mmb-kept-cat', CAT]]),
+      ...realmOf(LEFT, 'Left', [['mmb-left-cat', CAT]]),
+    ],
+    [{ type: 'u-c', table: 'items', prop: 'doc', k: 'diary', u: Y.encodeStateAsUpdateV2(doc), i: 1 }],
+  );
+  await bobClient.sync(realmOf(BOBS, 'Bobs', [['mmb-bobs-ada', ADA]]));
+  await bobClient.sync(accept('mmb-kept-bob'));
+  await adaClient.sync(accept('mmb-bobs-ada'));
+  await catClient.sync();
+  expect(catClient.lastPull?.inviteRealms).toEqual([KEPT, LEFT]);
+  // The owner's member row was made by the service.
+  [adaInKept] = query<{ key: string }>(
+    "SELECT key FROM rows WHERE tbl = 'members' AND realm = ? AND json_extract(value, '$.userId') = ?",
+    KEPT,
+    ADA,
+  ).map((row) => row.key);
+});
+afterAll(async () => {
+  await target.close();
+});
+
+describe('DELETE /db/users/:id', () => {
+  it.each([
+    ['without a token', () => deleteAccount(ADA), 401],
+    ["with another user's token", () => deleteAccount(ADA, bob.accessToken), 403],
+    ['with a token that is no token', () => deleteAccount(ADA, 'abc.def.ghi'), 401],
+  ])('refuses a request %s and deletes nothing', async (_what, send, status) => {
+    expect((await send()).statusCode).toBe(status);
+    expect(query('SELECT id FROM users WHERE id = ?', ADA)).toHaveLength(1);
+  });
+
+  it('deletes the private realm, its documents, history, sessions and the account, and answers only when done', async () => {
+    expect((await deleteAccount(ADA, ada.accessToken)).statusCode).toBe(204);
+    expect(query('SELECT key FROM rows WHERE realm = ?', ADA)).toEqual([]);
+    expect(query('SELECT key FROM changes WHERE realm = ?', ADA)).toEqual([]);
+    expect(query("SELECT id FROM doc_updates WHERE row_key = 'diary'")).toEqual([]);
+    expect(query('SELECT id FROM sessions WHERE user_id = ?', ADA)).toEqual([]);
+    expect(query('SELECT id FROM users WHERE id = ?', ADA)).toEqual([]);
+    expect((await new RawClient(target.app, ada.accessToken, 'ada').send()).statusCode).toBe(401);
+  });
+
+  it('passes a shared realm to an accepted member, who sees the owner leave', async () => {
+    const answer = await bobClient.sync();
+    expect(answer.realms).toEqual([BOB, 'rlm-public', BOBS, KEPT]);
+    const rows = netRows(answer.changes);
+    expect(rows[`realms/${KEPT}`]).toEqual({ update: { owner: BOB } });
+    expect(Object.entries(rows).filter(([, value]) => value === null).map(([key]) => key).sort()).toEqual(
+      [`members/${adaInKept}`, 'members/mmb-bobs-ada'].sort(),
+    );
+    // The new owner manages the members now.
+    const removal = await bobClient.sync(tx('members', { type: 'delete', keys: ['mmb-kept-cat'] }));
+    expect(removal.rejections).toEqual([]);
+  });
+
+  it('removes a shared realm with no accepted member left, with its invitations', async () => {
+    const answer = await catClient.sync();
+    expect(answer.inviteRealms).toEqual([]);
+    expect(query('SELECT key FROM rows WHERE realm = ? AND value IS NOT NULL', LEFT)).toEqual([]);
+  });
+});
