@@ -564,4 +564,11 @@ export const translationAr: Catalogue = {
   'Switching accounts failed. Please try again.': 'فشل تبديل الحساب. يرجى المحاولة مرة أخرى.',
   'Your change could not be saved. Please try again.': 'تعذّر حفظ تغييرك. يرجى المحاولة مرة أخرى.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'تعذّر حفظ تغييراتك حتى الآن. تم الاحتفاظ بها وستتم إعادة محاولة الحفظ.',
+  'Import canceled': 'تم إلغاء الاستيراد',
+  'Import failed. Try again?': 'فشل الاستيراد. هل تريد المحاولة مرة أخرى؟',
+  'Try again': 'حاول مرة أخرى',
+  'Could not read the clipboard': 'تعذّرت قراءة الحافظة',
+  'Page menu': 'قائمة الصفحة',
+  'Hide keyboard': 'إخفاء لوحة المفاتيح',
+  'Sidebar': 'الشريط الجانبي',
 };

@@ -564,4 +564,11 @@ export const translationBs: Catalogue = {
   'Switching accounts failed. Please try again.': 'Promjena računa nije uspjela. Pokušajte ponovo.',
   'Your change could not be saved. Please try again.': 'Vašu promjenu nije bilo moguće sačuvati. Pokušajte ponovo.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Vaše promjene još nisu mogle biti sačuvane. Zadržane su i čuvanje se ponovo pokušava.',
+  'Import canceled': 'Uvoz otkazan',
+  'Import failed. Try again?': 'Uvoz nije uspio. Pokušati ponovo?',
+  'Try again': 'Pokušaj ponovo',
+  'Could not read the clipboard': 'Nije moguće pročitati međuspremnik',
+  'Page menu': 'Meni stranice',
+  'Hide keyboard': 'Sakrij tastaturu',
+  'Sidebar': 'Bočna traka',
 };

@@ -51,6 +51,13 @@ describe('key list', () => {
       'Switching accounts failed. Please try again.',
       'Your change could not be saved. Please try again.',
       'Your changes could not be saved yet. They are kept and saving is retried.',
+      'Import canceled',
+      'Import failed. Try again?',
+      'Try again',
+      'Could not read the clipboard',
+      'Page menu',
+      'Hide keyboard',
+      'Sidebar',
     ]);
   });
 

@@ -564,4 +564,11 @@ export const translationDa: Catalogue = {
   'Switching accounts failed. Please try again.': 'Skift af konto mislykkedes. Prøv igen.',
   'Your change could not be saved. Please try again.': 'Din ændring kunne ikke gemmes. Prøv igen.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Dine ændringer kunne ikke gemmes endnu. De er bevaret, og vi prøver at gemme dem igen.',
+  'Import canceled': 'Import annulleret',
+  'Import failed. Try again?': 'Import mislykkedes. Prøv igen?',
+  'Try again': 'Prøv igen',
+  'Could not read the clipboard': 'Udklipsholderen kunne ikke læses',
+  'Page menu': 'Sidemenu',
+  'Hide keyboard': 'Skjul tastatur',
+  'Sidebar': 'Sidepanel',
 };

@@ -564,4 +564,11 @@ export const translationDe: Catalogue = {
   'Switching accounts failed. Please try again.': 'Der Kontowechsel ist fehlgeschlagen. Bitte versuchen Sie es erneut.',
   'Your change could not be saved. Please try again.': 'Ihre Änderung konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Ihre Änderungen konnten noch nicht gespeichert werden. Sie bleiben erhalten, und das Speichern wird erneut versucht.',
+  'Import canceled': 'Import abgebrochen',
+  'Import failed. Try again?': 'Import fehlgeschlagen. Erneut versuchen?',
+  'Try again': 'Erneut versuchen',
+  'Could not read the clipboard': 'Die Zwischenablage konnte nicht gelesen werden',
+  'Page menu': 'Seitenmenü',
+  'Hide keyboard': 'Tastatur ausblenden',
+  'Sidebar': 'Seitenleiste',
 };

@@ -564,4 +564,11 @@ export const translationEs: Catalogue = {
   'Switching accounts failed. Please try again.': 'No se pudo cambiar de cuenta. Inténtalo de nuevo.',
   'Your change could not be saved. Please try again.': 'No se pudo guardar tu cambio. Inténtalo de nuevo.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Aún no se pudieron guardar tus cambios. Se conservan y se volverá a intentar guardarlos.',
+  'Import canceled': 'Importación cancelada',
+  'Import failed. Try again?': 'Error en la importación. ¿Volver a intentarlo?',
+  'Try again': 'Volver a intentarlo',
+  'Could not read the clipboard': 'No se pudo leer el portapapeles',
+  'Page menu': 'Menú de la página',
+  'Hide keyboard': 'Ocultar teclado',
+  'Sidebar': 'Barra lateral',
 };

@@ -564,4 +564,11 @@ export const translationFi: Catalogue = {
   'Switching accounts failed. Please try again.': 'Tilin vaihtaminen epäonnistui. Yritä uudelleen.',
   'Your change could not be saved. Please try again.': 'Muutostasi ei voitu tallentaa. Yritä uudelleen.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Muutoksiasi ei voitu vielä tallentaa. Ne säilytetään, ja tallennusta yritetään uudelleen.',
+  'Import canceled': 'Tuonti peruttu',
+  'Import failed. Try again?': 'Tuonti epäonnistui. Yritetäänkö uudelleen?',
+  'Try again': 'Yritä uudelleen',
+  'Could not read the clipboard': 'Leikepöytää ei voitu lukea',
+  'Page menu': 'Sivun valikko',
+  'Hide keyboard': 'Piilota näppäimistö',
+  'Sidebar': 'Sivupalkki',
 };

@@ -564,4 +564,11 @@ export const translationFr: Catalogue = {
   'Switching accounts failed. Please try again.': 'Le changement de compte a échoué. Veuillez réessayer.',
   'Your change could not be saved. Please try again.': 'Votre modification n\'a pas pu être enregistrée. Veuillez réessayer.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Vos modifications n\'ont pas encore pu être enregistrées. Elles sont conservées et l\'enregistrement sera de nouveau tenté.',
+  'Import canceled': 'Importation annulée',
+  'Import failed. Try again?': 'L\'importation a échoué. Réessayer ?',
+  'Try again': 'Réessayer',
+  'Could not read the clipboard': 'Impossible de lire le presse-papiers',
+  'Page menu': 'Menu de la page',
+  'Hide keyboard': 'Masquer le clavier',
+  'Sidebar': 'Barre latérale',
 };

@@ -564,4 +564,11 @@ export const translationIt: Catalogue = {
   'Switching accounts failed. Please try again.': 'Cambio di account non riuscito. Riprova.',
   'Your change could not be saved. Please try again.': 'Non è stato possibile salvare la tua modifica. Riprova.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Non è stato ancora possibile salvare le tue modifiche. Vengono conservate e il salvataggio verrà ritentato.',
+  'Import canceled': 'Importazione annullata',
+  'Import failed. Try again?': 'Importazione non riuscita. Riprovare?',
+  'Try again': 'Riprova',
+  'Could not read the clipboard': 'Impossibile leggere gli appunti',
+  'Page menu': 'Menu della pagina',
+  'Hide keyboard': 'Nascondi tastiera',
+  'Sidebar': 'Barra laterale',
 };

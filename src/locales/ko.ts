@@ -563,4 +563,11 @@ export const translationKo: Catalogue = {
   'Switching accounts failed. Please try again.': '계정 전환에 실패했습니다. 다시 시도하세요.',
   'Your change could not be saved. Please try again.': '변경 사항을 저장할 수 없습니다. 다시 시도하세요.',
   'Your changes could not be saved yet. They are kept and saving is retried.': '변경 사항을 아직 저장하지 못했습니다. 변경 사항은 유지되며 저장을 다시 시도합니다.',
+  'Import canceled': '가져오기가 취소되었습니다',
+  'Import failed. Try again?': '가져오기에 실패했습니다. 다시 시도하시겠습니까?',
+  'Try again': '다시 시도',
+  'Could not read the clipboard': '클립보드를 읽을 수 없습니다',
+  'Page menu': '페이지 메뉴',
+  'Hide keyboard': '키보드 숨기기',
+  'Sidebar': '사이드바',
 };

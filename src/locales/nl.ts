@@ -564,4 +564,11 @@ export const translationNl: Catalogue = {
   'Switching accounts failed. Please try again.': 'Wisselen van account is mislukt. Probeer het opnieuw.',
   'Your change could not be saved. Please try again.': 'Je wijziging kon niet worden opgeslagen. Probeer het opnieuw.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Je wijzigingen konden nog niet worden opgeslagen. Ze blijven bewaard en het opslaan wordt opnieuw geprobeerd.',
+  'Import canceled': 'Import geannuleerd',
+  'Import failed. Try again?': 'Import mislukt. Opnieuw proberen?',
+  'Try again': 'Opnieuw proberen',
+  'Could not read the clipboard': 'Kan het klembord niet lezen',
+  'Page menu': 'Paginamenu',
+  'Hide keyboard': 'Toetsenbord verbergen',
+  'Sidebar': 'Zijbalk',
 };

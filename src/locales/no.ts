@@ -568,4 +568,11 @@ export const translationNo: Catalogue = {
   'Switching accounts failed. Please try again.': 'Kontobyttet mislyktes. Vennligst prøv igjen.',
   'Your change could not be saved. Please try again.': 'Endringen din kunne ikke lagres. Vennligst prøv igjen.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Endringene dine kunne ikke lagres ennå. De blir tatt vare på, og lagringen prøves på nytt.',
+  'Import canceled': 'Importen ble avbrutt',
+  'Import failed. Try again?': 'Importen mislyktes. Prøve igjen?',
+  'Try again': 'Prøv igjen',
+  'Could not read the clipboard': 'Kunne ikke lese utklippstavlen',
+  'Page menu': 'Sidemeny',
+  'Hide keyboard': 'Skjul tastaturet',
+  'Sidebar': 'Sidepanel',
 };

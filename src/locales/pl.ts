@@ -564,4 +564,11 @@ export const translationPl: Catalogue = {
   'Switching accounts failed. Please try again.': 'Nie udało się zmienić konta. Spróbuj ponownie.',
   'Your change could not be saved. Please try again.': 'Nie udało się zapisać Twojej zmiany. Spróbuj ponownie.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Nie udało się jeszcze zapisać Twoich zmian. Są zachowane, a zapisywanie zostanie ponowione.',
+  'Import canceled': 'Import anulowany',
+  'Import failed. Try again?': 'Import nie powiódł się. Spróbować ponownie?',
+  'Try again': 'Spróbuj ponownie',
+  'Could not read the clipboard': 'Nie udało się odczytać schowka',
+  'Page menu': 'Menu strony',
+  'Hide keyboard': 'Ukryj klawiaturę',
+  'Sidebar': 'Pasek boczny',
 };

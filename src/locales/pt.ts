@@ -568,4 +568,11 @@ export const translationPt: Catalogue = {
   'Switching accounts failed. Please try again.': 'Não foi possível trocar de conta. Tente novamente.',
   'Your change could not be saved. Please try again.': 'Não foi possível salvar sua alteração. Tente novamente.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Ainda não foi possível salvar suas alterações. Elas foram mantidas e o salvamento será tentado novamente.',
+  'Import canceled': 'Importação cancelada',
+  'Import failed. Try again?': 'A importação falhou. Tentar novamente?',
+  'Try again': 'Tentar novamente',
+  'Could not read the clipboard': 'Não foi possível ler a área de transferência',
+  'Page menu': 'Menu da página',
+  'Hide keyboard': 'Ocultar teclado',
+  'Sidebar': 'Barra lateral',
 };

@@ -564,4 +564,11 @@ export const translationRo: Catalogue = {
   'Switching accounts failed. Please try again.': 'Schimbarea contului a eșuat. Te rugăm să încerci din nou.',
   'Your change could not be saved. Please try again.': 'Modificarea ta nu a putut fi salvată. Te rugăm să încerci din nou.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Modificările tale nu au putut fi salvate încă. Sunt păstrate, iar salvarea va fi reîncercată.',
+  'Import canceled': 'Import anulat',
+  'Import failed. Try again?': 'Importul a eșuat. Încerci din nou?',
+  'Try again': 'Încearcă din nou',
+  'Could not read the clipboard': 'Nu s-a putut citi clipboardul',
+  'Page menu': 'Meniul paginii',
+  'Hide keyboard': 'Ascunde tastatura',
+  'Sidebar': 'Bară laterală',
 };

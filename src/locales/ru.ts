@@ -564,4 +564,11 @@ export const translationRu: Catalogue = {
   'Switching accounts failed. Please try again.': 'Не удалось сменить аккаунт. Пожалуйста, попробуйте еще раз.',
   'Your change could not be saved. Please try again.': 'Не удалось сохранить ваше изменение. Пожалуйста, попробуйте еще раз.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Ваши изменения пока не удалось сохранить. Они не потеряны, и сохранение будет повторено.',
+  'Import canceled': 'Импорт отменен',
+  'Import failed. Try again?': 'Не удалось выполнить импорт. Попробовать еще раз?',
+  'Try again': 'Попробовать еще раз',
+  'Could not read the clipboard': 'Не удалось прочитать буфер обмена',
+  'Page menu': 'Меню страницы',
+  'Hide keyboard': 'Скрыть клавиатуру',
+  'Sidebar': 'Боковая панель',
 };

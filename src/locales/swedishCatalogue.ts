@@ -564,4 +564,11 @@ export const sv: Catalogue = {
   'Switching accounts failed. Please try again.': 'Det gick inte att byta konto. Försök igen.',
   'Your change could not be saved. Please try again.': 'Din ändring kunde inte sparas. Försök igen.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Dina ändringar kunde inte sparas än. De finns kvar, och vi försöker spara dem igen.',
+  'Import canceled': 'Importen avbröts',
+  'Import failed. Try again?': 'Importen misslyckades. Försöka igen?',
+  'Try again': 'Försök igen',
+  'Could not read the clipboard': 'Det gick inte att läsa urklipp',
+  'Page menu': 'Sidmeny',
+  'Hide keyboard': 'Dölj tangentbordet',
+  'Sidebar': 'Sidofält',
 };

@@ -568,4 +568,11 @@ export const translationTl: Catalogue = {
   'Switching accounts failed. Please try again.': 'Nabigo ang paglipat ng account. Mangyaring subukang muli.',
   'Your change could not be saved. Please try again.': 'Hindi ma-save ang iyong pagbabago. Mangyaring subukang muli.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Hindi pa ma-save ang iyong mga pagbabago. Nakatabi ang mga ito at susubukang i-save muli.',
+  'Import canceled': 'Kinansela ang pag-import',
+  'Import failed. Try again?': 'Nabigo ang pag-import. Subukang muli?',
+  'Try again': 'Subukang muli',
+  'Could not read the clipboard': 'Hindi mabasa ang clipboard',
+  'Page menu': 'Menu ng pahina',
+  'Hide keyboard': 'Itago ang keyboard',
+  'Sidebar': 'Sidebar',
 };

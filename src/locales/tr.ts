@@ -564,4 +564,11 @@ export const translationTr: Catalogue = {
   'Switching accounts failed. Please try again.': 'Hesap değiştirme başarısız oldu. Lütfen tekrar deneyin.',
   'Your change could not be saved. Please try again.': 'Değişikliğiniz kaydedilemedi. Lütfen tekrar deneyin.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Değişiklikleriniz henüz kaydedilemedi. Korunuyorlar ve kaydetme yeniden denenecek.',
+  'Import canceled': 'İçe Aktarma İptal Edildi',
+  'Import failed. Try again?': 'İçe aktarma başarısız oldu. Tekrar denensin mi?',
+  'Try again': 'Tekrar Dene',
+  'Could not read the clipboard': 'Pano okunamadı',
+  'Page menu': 'Sayfa Menüsü',
+  'Hide keyboard': 'Klavyeyi Gizle',
+  'Sidebar': 'Kenar Çubuğu',
 };

@@ -564,4 +564,11 @@ export const translationUk: Catalogue = {
   'Switching accounts failed. Please try again.': 'Не вдалося змінити обліковий запис. Спробуйте ще раз.',
   'Your change could not be saved. Please try again.': 'Не вдалося зберегти вашу зміну. Спробуйте ще раз.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Ваші зміни поки не вдалося зберегти. Їх не втрачено, і збереження буде повторено.',
+  'Import canceled': 'Імпорт скасовано',
+  'Import failed. Try again?': 'Не вдалося виконати імпорт. Спробувати ще раз?',
+  'Try again': 'Спробувати ще раз',
+  'Could not read the clipboard': 'Не вдалося прочитати буфер обміну',
+  'Page menu': 'Меню сторінки',
+  'Hide keyboard': 'Сховати клавіатуру',
+  'Sidebar': 'Бічна панель',
 };

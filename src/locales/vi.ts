@@ -564,4 +564,11 @@ export const translationVi: Catalogue = {
   'Switching accounts failed. Please try again.': 'Chuyển tài khoản không thành công. Vui lòng thử lại.',
   'Your change could not be saved. Please try again.': 'Không thể lưu thay đổi của bạn. Vui lòng thử lại.',
   'Your changes could not be saved yet. They are kept and saving is retried.': 'Chưa thể lưu các thay đổi của bạn. Các thay đổi vẫn được giữ lại và việc lưu sẽ được thử lại.',
+  'Import canceled': 'Đã hủy nhập',
+  'Import failed. Try again?': 'Nhập không thành công. Bạn có muốn thử lại không?',
+  'Try again': 'Thử lại',
+  'Could not read the clipboard': 'Không thể đọc bộ nhớ tạm',
+  'Page menu': 'Menu trang',
+  'Hide keyboard': 'Ẩn bàn phím',
+  'Sidebar': 'Thanh bên',
 };

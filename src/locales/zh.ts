@@ -568,4 +568,11 @@ export const translationZh: Catalogue = {
   'Switching accounts failed. Please try again.': '切换账户失败。请重试。',
   'Your change could not be saved. Please try again.': '无法保存您的更改。请重试。',
   'Your changes could not be saved yet. They are kept and saving is retried.': '您的更改暂时无法保存。更改已保留，系统将重新尝试保存。',
+  'Import canceled': '导入已取消',
+  'Import failed. Try again?': '导入失败。是否重试？',
+  'Try again': '重试',
+  'Could not read the clipboard': '无法读取剪贴板',
+  'Page menu': '页面菜单',
+  'Hide keyboard': '隐藏键盘',
+  'Sidebar': '侧边栏',
 };
