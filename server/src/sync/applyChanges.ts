@@ -1,7 +1,7 @@
 import { newId, setByKeyPath, type DBOperation, type DBOperationsSet, type DBPermissionSet } from 'dexie-cloud-common';
 import { normalizeEmail } from '../auth/emailAddress';
 import type { ChangeEntry, StoreTransaction, StoredRow } from '../store/syncStore';
-import { mayAdd, mayDelete, mayUpdate, rightsIn } from './permissions';
+import { FULL_RIGHTS, mayAdd, mayDelete, mayUpdate, rightsIn } from './permissions';
 import { applyPropModification } from './propModification';
 import { PropModification, TSON } from './tson';
 import {
@@ -167,7 +167,9 @@ export async function applyChanges(
   };
 
   const rightsFor = async (realm: string): Promise<DBPermissionSet | undefined> => {
-    const realmRow = isSharedRealmId(realm) ? await load('realms', realm) : undefined;
+    if (realm === userId) return FULL_RIGHTS;
+    if (!isSharedRealmId(realm)) return undefined;
+    const realmRow = await load('realms', realm);
     const members: MemberValue[] = [];
     for (const key of ownMemberKeys) {
       const value = parse(state.get(rowKey('members', key)));
@@ -236,8 +238,8 @@ export async function applyChanges(
       }
     };
     const requireUpdate = async (current: Row, table: string, props: string[]) => {
-      if (props.length === 0) return;
-      if (!mayUpdate(await requireRights(current.realm), table, props, current.owner === userId)) {
+      const rights = await requireRights(current.realm);
+      if (props.length > 0 && !mayUpdate(rights, table, props, current.owner === userId)) {
         throw new Refusal(`You may not change ${props.join(', ')} of ${table} ${current.key}`);
       }
     };

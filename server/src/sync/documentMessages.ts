@@ -2,8 +2,17 @@ import type { YClientMessage, YDocumentOpen } from 'dexie-cloud-common';
 import type { SyncStore } from '../store/syncStore';
 import type { ChangeHub, ChangeSubscriber } from './changeHub';
 import type { DocumentCompactor } from './documentCompactor';
-import { documentId, documentRowKey, documentState, isDocumentUpdate, readableDocument, writableDocument } from './documents';
+import {
+  documentId,
+  documentRowKey,
+  documentState,
+  isDocumentUpdate,
+  openableDocument,
+  readableDocument,
+  writableDocument,
+} from './documents';
 import { writerOf } from './pullChanges';
+import { MAX_DOCUMENT_UPDATE_BYTES } from './syncRequest';
 import { TSON } from './tson';
 
 const MAX_NAME_LENGTH = 256;
@@ -64,7 +73,7 @@ export class DocumentMessages {
   ): Promise<void> {
     const user = { userId: subscriber.userId, email: this.email };
     const stored = await this.deps.store.transaction(async (tx) => {
-      if (!(u instanceof Uint8Array) || !isDocumentUpdate(u)) return undefined;
+      if (!(u instanceof Uint8Array) || u.byteLength > MAX_DOCUMENT_UPDATE_BYTES || !isDocumentUpdate(u)) return undefined;
       const target = await writableDocument(tx, user, { table, prop, k });
       if (!target) return undefined;
       const rev = (await tx.revision()) + 1;
@@ -96,12 +105,13 @@ export class DocumentMessages {
   private async open(subscriber: ChangeSubscriber, message: YDocumentOpen): Promise<void> {
     const sv = message.sv instanceof Uint8Array ? message.sv : undefined;
     const found = await this.deps.store.transaction(async (tx) => {
-      const doc = await readableDocument(tx, subscriber.realms, message);
+      const doc = await openableDocument(tx, subscriber.realms, message);
       if (!doc) return undefined;
       const update = await documentState(tx, doc, {
         sinceRev: parseRevision(message.serverRev),
         sv,
         writer: writerOf(subscriber.userId, subscriber.clientId),
+        onlyBy: doc.onlyBy,
       });
       return { doc, update };
     });

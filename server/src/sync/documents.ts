@@ -85,6 +85,30 @@ export async function readableDocument(
   return { table: name.table, prop: name.prop, rowKey, realm: row.realm };
 }
 
+/**
+ * A document a user opens: one he may read, or one whose row has not arrived
+ * yet (he is writing it on his device), of which he gets his own updates only.
+ */
+export async function openableDocument(
+  tx: StoreTransaction,
+  realms: UserRealms,
+  name: DocumentName,
+): Promise<(DocumentAddress & { realm: string; onlyBy?: string }) | undefined> {
+  const rowKey = documentRowKey(name.k, realms.userId);
+  if (!rowKey || !isDocumentTable(name.table)) return undefined;
+  const row = (await tx.getRows(name.table, [rowKey])).get(rowKey);
+  if (row) {
+    if (row.value === null || !realms.readable.includes(row.realm)) return undefined;
+    return { table: name.table, prop: name.prop, rowKey, realm: row.realm };
+  }
+  return { table: name.table, prop: name.prop, rowKey, realm: realms.userId, onlyBy: realms.userId };
+}
+
+/** Whether an update was written by one of the user's devices. */
+export function isWrittenBy(update: Pick<DocumentUpdateRecord, 'client'>, userId: string): boolean {
+  return update.client !== null && update.client.startsWith(`${userId} `);
+}
+
 /** One update holding all of the given ones (a document's whole state when given all of them). */
 export function mergeDocumentUpdates(updates: readonly Uint8Array[]): Uint8Array {
   if (updates.length === 1) return updates[0];
@@ -157,11 +181,14 @@ export async function documentChangesSince(
 export async function documentState(
   tx: StoreTransaction,
   doc: DocumentAddress,
-  options: { sinceRev?: number; sv?: Uint8Array; writer?: string } = {},
+  options: { sinceRev?: number; sv?: Uint8Array; writer?: string; onlyBy?: string } = {},
 ): Promise<Uint8Array | undefined> {
-  const { sinceRev, sv, writer } = options;
+  const { sinceRev, sv, writer, onlyBy } = options;
   const updates = (await tx.listDocumentUpdates(doc.table, doc.prop, doc.rowKey)).filter(
-    (update) => (sinceRev === undefined || update.rev > sinceRev) && (writer === undefined || update.client !== writer),
+    (update) =>
+      (sinceRev === undefined || update.rev > sinceRev) &&
+      (writer === undefined || update.client !== writer) &&
+      (onlyBy === undefined || isWrittenBy(update, onlyBy)),
   );
   if (updates.length === 0) return undefined;
   return missingPart(mergeDocumentUpdates(updates.map((update) => update.update)), sv);

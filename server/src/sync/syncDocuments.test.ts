@@ -243,6 +243,20 @@ describe('documents over the change socket', () => {
     expect(catSocket.messages.filter((message) => message.k === 'note-1')).toEqual([]);
   });
 
+  it("opens a document whose row has not arrived yet with the opener's own updates only", async () => {
+    const draft = editor();
+    adaSocket.sendY(uc('draft', draft.type('Draft'), 21));
+    await adaSocket.next('u-ack');
+    const adaLaptop = await socketOf(ada, 'ada-laptop', adaClient);
+    for (const socket of [adaLaptop, catSocket]) {
+      socket.sendY({ type: 'doc-open', table: 'items', prop: 'doc', k: 'draft', serverRev: undefined });
+    }
+    expect(textOf((await adaLaptop.next('u-s', 'draft')).u as Uint8Array)).toBe('Draft');
+    await adaLaptop.next('in-sync', 'draft');
+    await catSocket.next('in-sync', 'draft');
+    expect(catSocket.messages.filter((message) => message.type === 'u-s' && message.k === 'draft')).toEqual([]);
+  });
+
   it('passes presence on to members who have the document open, and to nobody else', async () => {
     catSocket.sendY({ type: 'doc-open', table: 'items', prop: 'doc', k: 'note-1', serverRev: undefined });
     const presence = new Uint8Array([1, 2, 3]);

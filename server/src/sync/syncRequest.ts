@@ -28,7 +28,8 @@ export class MalformedRequestError extends Error {
 
 const MAX_NAME_LENGTH = 256;
 const MAX_KEY_LENGTH = 2048;
-const MAX_DOCUMENT_UPDATE_BYTES = 4 * 1024 * 1024;
+/** The largest document update taken, over either road. */
+export const MAX_DOCUMENT_UPDATE_BYTES = 4 * 1024 * 1024;
 const OPERATION_TYPES = new Set(['insert', 'upsert', 'update', 'modify', 'delete']);
 const FORBIDDEN_SEGMENTS = new Set(['__proto__', 'constructor', 'prototype']);
 

@@ -9,8 +9,8 @@ export type SocketMessage = Record<string, unknown> & { type: string };
 export interface RawSocket {
   ws: WebSocket;
   messages: SocketMessage[];
-  /** The next message of a type after the last one taken, waiting for it. */
-  next(type: string, timeoutMs?: number): Promise<SocketMessage>;
+  /** The next message of a type (and of a document key, when given) after the last one taken, waiting for it. */
+  next(type: string, k?: unknown): Promise<SocketMessage>;
   send(message: object): void;
   sendY(message: YMessage): void;
   close(): void;
@@ -39,15 +39,17 @@ export async function connectSocket(baseUrl: string, query: Record<string, strin
   return {
     ws,
     messages,
-    async next(type, timeoutMs = 5000) {
+    async next(type, k) {
       return waitFor(
         () => {
-          const index = messages.findIndex((message, i) => i >= seen && message.type === type);
+          const index = messages.findIndex(
+            (message, i) => i >= seen && message.type === type && (k === undefined || message.k === k),
+          );
           if (index < 0) return undefined;
           seen = index + 1;
           return messages[index];
         },
-        { timeoutMs, what: `a "${type}" message` },
+        { timeoutMs: 5000, what: `a "${type}" message` },
       );
     },
     send(message) {
