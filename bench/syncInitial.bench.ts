@@ -6,6 +6,7 @@ import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/findChromium.mjs';
 import type { Benchmark } from './benchmark';
 import { runSyncBenchmark } from './syncNodeBenchmarks';
+import { benchmarkTodo } from '../server/src/sync/testing/benchmarkRunner';
 import { SYNC_DATABASE_FILE } from '../server/src/sync/syncModule';
 import { signInOverHttp, syncOverHttp } from '../server/src/sync/testing/httpClient';
 import { codeFromOutbox } from '../server/src/sync/testing/outbox';
@@ -15,24 +16,6 @@ import { startTestService } from '../server/src/sync/testing/testService';
 const ROWS = 10_000;
 const EMAIL = 'bench-initial@example.com';
 
-function todo(i: number) {
-  return {
-    id: `row-${String(i).padStart(6, '0')}`,
-    type: 0,
-    title: `To-do number ${i}`,
-    parentPath: 'root/#inbox',
-    index: i,
-    tags: ['home', 'errands'],
-    status: 0,
-    isDeleted: 0,
-    createdAt: String(1_700_000_000_000 + i),
-    updatedAt: String(1_700_000_000_000 + i),
-    createdBy: EMAIL,
-    updatedBy: EMAIL,
-    realmId: EMAIL,
-    owner: EMAIL,
-  };
-}
 
 interface PageTiming {
   signedInAt?: number;
@@ -62,7 +45,7 @@ export const syncInitial: Benchmark = {
     try {
       const token = await signInOverHttp(service.databaseUrl, EMAIL, service.outboxDir);
       for (let start = 0; start < ROWS; start += 2000) {
-        const rows = Array.from({ length: 2000 }, (_, i) => todo(start + i));
+        const rows = Array.from({ length: 2000 }, (_, i) => benchmarkTodo(start + i, EMAIL));
         await syncOverHttp(service.databaseUrl, token, {
           clientIdentity: 'seeder',
           changes: tx('items', { type: 'insert', keys: rows.map((row) => row.id), values: rows }),

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { unsentChanges } from './support/localDatabase';
 import { newestMessageFor } from './support/mailOutbox';
 
 // The local database of the served app: "KelvraDb-" and the service's name ("db" of "/db").
@@ -45,44 +46,6 @@ function readRows(page: Page, table: string, ids: string[]): Promise<(StoredRow 
   );
 }
 
-/** Local changes the sync client has not yet handed to the service. */
-function unsentChanges(page: Page): Promise<number> {
-  return page.evaluate(
-    (name) =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const database = open.result;
-          const tables = [...database.objectStoreNames].filter((table) => table.endsWith('_mutations'));
-          if (tables.length === 0) {
-            database.close();
-            resolve(0);
-            return;
-          }
-          const transaction = database.transaction(tables);
-          let total = 0;
-          let answered = 0;
-          for (const table of tables) {
-            const request = transaction.objectStore(table).count();
-            request.onsuccess = () => {
-              total += request.result;
-              if (++answered === tables.length) {
-                database.close();
-                resolve(total);
-              }
-            };
-          }
-        };
-      }),
-    LOCAL_DATABASE,
-  );
-}
-
-/**
- * Signs a device in the way a user does from the code e-mail: the page asks
- * for a code for the address, and the link in the mail signs the device in.
- */
 async function signIn(page: Page, email: string): Promise<void> {
   const since = Date.now() - 1000;
   await page.goto(`/?email=${encodeURIComponent(email)}`);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readTableRows, unsentChanges } from './support/localDatabase';
 import { newestMessageFor } from './support/mailOutbox';
 
 // The local database of the served app: "KelvraDb-" and the service's name ("db" of "/db").
@@ -14,67 +15,6 @@ interface ObjectRow {
   docHtml?: string;
 }
 
-/** Every row of a table of the page's local database. */
-function rows<T>(page: Page, table: string): Promise<T[]> {
-  return page.evaluate(
-    ({ name, table }) =>
-      new Promise<T[]>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const database = open.result;
-          if (!database.objectStoreNames.contains(table)) {
-            database.close();
-            resolve([]);
-            return;
-          }
-          const request = database.transaction(table).objectStore(table).getAll();
-          request.onsuccess = () => {
-            database.close();
-            resolve(request.result as T[]);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    { name: LOCAL_DATABASE, table },
-  );
-}
-
-/** Local changes the sync client has not yet handed to the service. */
-function unsentChanges(page: Page): Promise<number> {
-  return page.evaluate(
-    (name) =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const database = open.result;
-          const tables = [...database.objectStoreNames].filter((table) => table.endsWith('_mutations'));
-          if (tables.length === 0) {
-            database.close();
-            resolve(0);
-            return;
-          }
-          const transaction = database.transaction(tables);
-          let total = 0;
-          let answered = 0;
-          for (const table of tables) {
-            const request = transaction.objectStore(table).count();
-            request.onsuccess = () => {
-              total += request.result;
-              if (++answered === tables.length) {
-                database.close();
-                resolve(total);
-              }
-            };
-          }
-        };
-      }),
-    LOCAL_DATABASE,
-  );
-}
-
-/** Signs a device in with the link of the code e-mail; a first start's welcome dialog is closed. */
 async function signIn(page: Page, email: string, firstStart: boolean): Promise<void> {
   const since = Date.now() - 1000;
   await page.goto(`/?email=${encodeURIComponent(email)}`);
@@ -89,7 +29,7 @@ async function signIn(page: Page, email: string, firstStart: boolean): Promise<v
 }
 
 async function tutorialOf(page: Page) {
-  const objects = await rows<ObjectRow>(page, 'kelvra');
+  const objects = await readTableRows<ObjectRow>(page, LOCAL_DATABASE, 'kelvra');
   const projects = objects.filter((object) => object.parentPath === 'root' && object.title === TUTORIAL);
   const below = projects.length === 1 ? objects.filter((object) => object.parentPath.startsWith(`root/${projects[0].id}`)) : [];
   return {

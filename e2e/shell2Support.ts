@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { readTableRows } from './support/localDatabase';
 import { newestMessageFor } from './support/mailOutbox';
 
 /** The local database of the served app: "KelvraDb-" and the service's name ("db" of "/db"). */
@@ -50,28 +51,7 @@ export class SignInPage {
 
 /** Rows of a table of the page's local database, read straight from IndexedDB. */
 export function readRows<T = Record<string, unknown>>(page: Page, table: string): Promise<T[]> {
-  return page.evaluate(
-    ({ name, table }) =>
-      new Promise<T[]>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const database = open.result;
-          if (!database.objectStoreNames.contains(table)) {
-            database.close();
-            resolve([]);
-            return;
-          }
-          const request = database.transaction(table).objectStore(table).getAll();
-          request.onsuccess = () => {
-            database.close();
-            resolve(request.result as T[]);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    { name: LOCAL_DATABASE, table },
-  );
+  return readTableRows<T>(page, LOCAL_DATABASE, table);
 }
 
 export async function localDatabaseExists(page: Page): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { newestMessageFor } from './support/mailOutbox';
+import { readTableRows } from './support/localDatabase';
 
 /** The local database of the served app when it syncs with the service under "/db". */
 export const SYNCED_DATABASE = 'KelvraDb-db';
@@ -85,23 +86,7 @@ export async function seedRows(page: Page, database: string, tables: Record<stri
 
 /** Rows of one table of the page's local database. */
 export function readRows<T = Row>(page: Page, database: string, table: string): Promise<T[]> {
-  return page.evaluate(
-    ({ name, table }) =>
-      new Promise<T[]>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction(table).objectStore(table).getAll();
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result as T[]);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    { name: database, table },
-  );
+  return readTableRows<T>(page, database, table);
 }
 
 /** An object row with the defaults of a new record. */

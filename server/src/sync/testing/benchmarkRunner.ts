@@ -15,7 +15,8 @@ import { startTestService, type TestService } from './testService';
 const INITIAL_ROWS = 10_000;
 const CHANGES = 100;
 
-function todo(i: number, email: string) {
+/** The to-do row the sync benchmarks seed, numbered `i`, owned by `email`. */
+export function benchmarkTodo(i: number, email: string) {
   return {
     id: `row-${String(i).padStart(6, '0')}`,
     type: 0,
@@ -42,7 +43,7 @@ async function initialSync(service: TestService) {
   const email = 'bench-initial@example.com';
   const token = await signInOverHttp(service.databaseUrl, email, service.outboxDir);
   for (let start = 0; start < INITIAL_ROWS; start += 2000) {
-    const rows = Array.from({ length: 2000 }, (_, i) => todo(start + i, email));
+    const rows = Array.from({ length: 2000 }, (_, i) => benchmarkTodo(start + i, email));
     await syncOverHttp(service.databaseUrl, token, {
       clientIdentity: 'seeder',
       changes: tx('items', { type: 'insert', keys: rows.map((r) => r.id), values: rows }),
