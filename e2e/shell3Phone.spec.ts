@@ -11,9 +11,15 @@ const scroller = (page: Page) => page.locator('#custom-pull-to-refresh');
 const drawerPaper = (page: Page) => page.locator('#sidebar .MuiDrawer-paper');
 const addButton = (page: Page) => page.locator('#add-todo--add-todo').getByRole('button', { name: 'Add' });
 
-async function openSidebarAndGo(page: Page, link: string, path: RegExp): Promise<void> {
+/** Opens the drawer and waits for its slide to end: until then everything in it moves. */
+async function openSidebar(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sidebar' }).click();
   await expect(drawerPaper(page)).toBeInViewport();
+  await expect(drawerPaper(page)).toHaveCSS('transform', 'none');
+}
+
+async function openSidebarAndGo(page: Page, link: string, path: RegExp): Promise<void> {
+  await openSidebar(page);
   await page.locator(`#sidebar a[data-link="${link}"]`).click();
   await expect(page).toHaveURL(path);
   await expect(drawerPaper(page)).not.toBeInViewport();
@@ -66,11 +72,9 @@ test('the sidebar is a drawer, the title shows once the list is scrolled past 30
   await expect(search).toBeHidden();
 
   // The drawer covers the screen and closes when an entry is chosen.
-  await page.getByRole('button', { name: 'Sidebar' }).click();
-  await expect(drawerPaper(page)).toBeInViewport();
+  await openSidebar(page);
   expect((await drawerPaper(page).boundingBox())!.width).toBeCloseTo(PHONE.width, 0);
   await expect(page.locator('.top-navigation')).toHaveCount(0);
-  await expect(drawerPaper(page)).toHaveCSS('transform', 'none');
   await page.screenshot({ path: testInfo.outputPath('sidebar-phone.png') });
   await page.locator('#sidebar a[data-link="inbox"]').click();
   await expect(page).toHaveURL(/\/inbox$/);
@@ -130,7 +134,7 @@ test('the add menu of the open sidebar offers the four entries without key hints
   test.setTimeout(90_000);
   const errors = collectPageErrors(page);
   await signInAsNewUser(page, uniqueAddress('phone-menu'));
-  await page.getByRole('button', { name: 'Sidebar' }).click();
+  await openSidebar(page);
   const projectButton = page.locator('#add-project--add-project').getByRole('button', { name: 'Add' });
   await projectButton.click();
   const menu = page.getByRole('menu');
