@@ -18,6 +18,9 @@ class BrowserHost {
         configFile: false,
         logLevel: 'warn',
         server: { port: 0, host: '127.0.0.1' },
+        // Every entry's dependencies are found before the first page loads: one
+        // found later makes Vite re-bundle and fail the import that found it.
+        optimizeDeps: { entries: ['*.ts'] },
       });
       await this.vite.listen();
     }

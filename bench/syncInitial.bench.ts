@@ -6,7 +6,7 @@ import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/findChromium.mjs';
 import type { Benchmark } from './benchmark';
 import { runSyncBenchmark } from './syncNodeBenchmarks';
-import { benchmarkTodo } from '../server/src/sync/testing/benchmarkRunner';
+import { benchmarkTodo } from '../server/src/sync/testing/benchmarkRows';
 import { SYNC_DATABASE_FILE } from '../server/src/sync/syncModule';
 import { signInOverHttp, syncOverHttp } from '../server/src/sync/testing/httpClient';
 import { codeFromOutbox } from '../server/src/sync/testing/outbox';

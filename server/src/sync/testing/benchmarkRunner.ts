@@ -10,30 +10,11 @@ import { liveQuery } from 'dexie';
 import { SYNC_DATABASE_FILE } from '../syncModule';
 import { signInOverHttp, syncOverHttp } from './httpClient';
 import { tx } from './rawSync';
+import { benchmarkTodo } from './benchmarkRows';
 import { startTestService, type TestService } from './testService';
 
 const INITIAL_ROWS = 10_000;
 const CHANGES = 100;
-
-/** The to-do row the sync benchmarks seed, numbered `i`, owned by `email`. */
-export function benchmarkTodo(i: number, email: string) {
-  return {
-    id: `row-${String(i).padStart(6, '0')}`,
-    type: 0,
-    title: `To-do number ${i}`,
-    parentPath: 'root/#inbox',
-    index: i,
-    tags: ['home', 'errands'],
-    status: 0,
-    isDeleted: 0,
-    createdAt: String(1_700_000_000_000 + i),
-    updatedAt: String(1_700_000_000_000 + i),
-    createdBy: email,
-    updatedBy: email,
-    realmId: email,
-    owner: email,
-  };
-}
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
