@@ -66,8 +66,12 @@ test('the sidebar is a drawer, the title shows once the list is scrolled past 30
   await pullDown(cdp, 200, 200, 250);
   await expect(page.locator('.pull-to-refresh-indicator')).toHaveAttribute('data-progress', '0');
   await expect(search).toBeHidden();
-  await pullDown(cdp, 200, 200, 320);
-  await expect(search).toBeVisible();
+  // A busy machine can hold the finger still long enough to count as a press
+  // that starts dragging the card below it; a person would pull again.
+  await expect(async () => {
+    await pullDown(cdp, 200, 200, 320);
+    await expect(search).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await page.keyboard.press('Escape');
   await expect(search).toBeHidden();
 

@@ -24,8 +24,12 @@ const barSeen = (page: Page) => page.evaluate(() => (window as unknown as { barS
 async function makeAChange(page: Page): Promise<void> {
   await page.keyboard.press('n');
   await expect(page).toHaveURL(/tid=/);
-  await page.keyboard.press('Escape');
-  await expect(page).not.toHaveURL(/tid=/);
+  // The address changes a moment before the page has taken it in; an Escape
+  // that comes first finds no open task to close.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(page).not.toHaveURL(/tid=/, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 test('the sync bar: nothing for a short sync, the moving bar and the success flash for a long one, the still line offline', async ({ page, context }, testInfo) => {

@@ -56,7 +56,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
   const { currentUrl } = useNavigationHistory();
   const firstStart = useSettingValue(FIRST_START_ID);
 
-  useFirstStartRedirect(firstStart, currentUrl);
+  const endFirstStartRedirect = useFirstStartRedirect(firstStart, currentUrl);
   useActiveTaskFromQuery();
   useCampaignCapture();
   useCurrentUserIntoStore();
@@ -92,7 +92,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
       <ImportProcessor />
       <meta name="viewport" content={VIEWPORT} />
       <AppUrlListener />
-      {firstStart ? <WelcomeDialog /> : null}
+      {firstStart ? <WelcomeDialog onClose={endFirstStartRedirect} /> : null}
       <KeyboardDismissButton
         keyboardState={keyboardState}
         isSmallScreen={isSmallScreen}

@@ -20,7 +20,7 @@ function videoAddress(embedUrl: string): string {
  * Greets a new user once: while the first-start setting exists the layout
  * shows it; closing it in any way removes the setting, which ends it.
  */
-export function WelcomeDialog() {
+export function WelcomeDialog({ onClose }: { onClose?: () => void }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const isSmallScreen = useMediaQuery(theme.breakpoints.down('md'));
@@ -28,6 +28,7 @@ export function WelcomeDialog() {
 
   const close = () => {
     setOpen(false);
+    onClose?.();
     // Not awaited: the dialog goes at once; the setting follows.
     deleteFirstStart().catch((error: unknown) => logger.error('Removing the first-start setting failed:', error));
   };

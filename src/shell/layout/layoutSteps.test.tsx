@@ -2,13 +2,13 @@
 import '../../data/testing/dataTestSetup';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router';
+import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObjectStatus } from '../../data/enums';
 import { createAppStore } from '../../data/store/createAppStore';
 import { initialize, setMarkedForStatusChange } from '../../data/store/kelvraSlice';
 import { record, byId } from '../../data/store/testing/storeFixtures';
-import { currentUserRecord, firstStartTarget, useStatusChangeDebounce } from './layoutSteps';
+import { currentUserRecord, firstStartTarget, useFirstStartRedirect, useStatusChangeDebounce } from './layoutSteps';
 
 describe('firstStartTarget', () => {
   it.each([
@@ -19,6 +19,35 @@ describe('firstStartTarget', () => {
     ['nothing while the router is not ready', 'tut-1', '', undefined],
   ])('%s', (_name, firstStart, currentUrl, expected) => {
     expect(firstStartTarget(firstStart, currentUrl)).toBe(expected);
+  });
+});
+
+describe('useFirstStartRedirect', () => {
+  // The setting is still there right after the dialog closed: its removal lands a moment later.
+  it('stops sending Today to the tutorial as soon as it is ended, and starts again for a later first start', () => {
+    const seen: { path: string; navigate: NavigateFunction; end: () => void }[] = [];
+    function Probe({ firstStart }: { firstStart: string | null }) {
+      const { pathname, search } = useLocation();
+      const end = useFirstStartRedirect(firstStart, pathname + search);
+      seen.push({ path: pathname, navigate: useNavigate(), end });
+      return null;
+    }
+    const latest = () => seen[seen.length - 1];
+    const tree = (firstStart: string | null) => (
+      <MemoryRouter initialEntries={['/today']}>
+        <Probe firstStart={firstStart} />
+      </MemoryRouter>
+    );
+    const { rerender } = render(tree('tut-1'));
+    expect(latest().path).toBe('/project/tut-1');
+
+    act(() => latest().end());
+    act(() => void latest().navigate('/today'));
+    expect(latest().path).toBe('/today');
+
+    rerender(tree(null));
+    rerender(tree('tut-2'));
+    expect(latest().path).toBe('/project/tut-2');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import type { UserLogin } from 'dexie-cloud-addon';
 import { handleIndexedDbError, logErrorToStorage } from '../../data/errorLog';
@@ -24,13 +24,23 @@ export function firstStartTarget(firstStart: string | null | undefined, currentU
   return `/project/${encodeURIComponent(firstStart)}${query}`;
 }
 
-export function useFirstStartRedirect(firstStart: string | null, currentUrl: string): void {
+/**
+ * Sends Today to the tutorial project while the first-start setting lasts.
+ * The returned function ends that at once, when the welcome dialog closes:
+ * removing the setting takes a moment, and a click on Today meanwhile must
+ * not be sent back.
+ */
+export function useFirstStartRedirect(firstStart: string | null, currentUrl: string): () => void {
   const navigate = useNavigate();
+  const [ended, setEnded] = useState(false);
+  // A later first start (another account on this page) redirects again.
+  if (ended && !firstStart) setEnded(false);
   useEffect(() => {
-    const target = firstStartTarget(firstStart, currentUrl);
+    const target = firstStartTarget(ended ? null : firstStart, currentUrl);
     // Replacing: Back must not land on Today only to be sent here again.
     if (target) void navigate(target, { replace: true, preventScrollReset: true });
-  }, [firstStart, currentUrl, navigate]);
+  }, [ended, firstStart, currentUrl, navigate]);
+  return useCallback(() => setEnded(true), []);
 }
 
 /** The open task follows the query's `tid`. */
