@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { goWithinApp, localDatabaseExists, SignInPage, signInMail, uniqueAddress } from './shell2Support';
+import { readTableRows, SYNCED_DATABASE } from './support/localDatabase';
 
 /** Plays the phone app's "an address opened the app" event through the app plugin. */
 function openAppWith(page: Page, url: string): Promise<void> {
@@ -16,6 +17,10 @@ async function signInNewUser(page: Page, address: string): Promise<void> {
   await expect(welcome).toBeVisible({ timeout: 30_000 });
   await welcome.getByRole('button', { name: 'Get started' }).click();
   await expect(welcome).toHaveCount(0);
+  // These tests load other pages next: the welcome must be over in the database too, not only on screen.
+  await expect
+    .poll(async () => (await readTableRows<{ id: string }>(page, SYNCED_DATABASE, 'setting')).some((row) => row.id.startsWith('#first-start')))
+    .toBe(false);
 }
 
 test('deep links open the app\'s own pages and never leave the app or log out', async ({ page, baseURL }) => {
