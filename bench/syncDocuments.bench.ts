@@ -3,45 +3,15 @@ import os from 'node:os';
 import path from 'node:path';
 import * as Y from 'yjs';
 import type { Benchmark } from './benchmark';
-import { runSyncBenchmark } from './syncNodeBenchmarks';
+import { latencyBenchmarks } from './syncNodeBenchmarks';
 import { openSqliteStore } from '../server/src/store/sqliteStore';
 import { compactDocument } from '../server/src/sync/documents';
 
-let measured: Promise<Record<string, number>> | undefined;
-/** One run serves both figures. */
-const latency = () => (measured ??= runSyncBenchmark('document-latency'));
-
-const description =
-  "one keystroke in a shared item's notes on device A visible in B's loaded copy (real clients of two users in Node, over loopback), 100 keystrokes";
-
-export const syncDocumentLatencyP50: Benchmark = {
-  name: `Sync: ${description}, p50 (ms) vs an empty sync round trip`,
-  async run() {
-    const result = await latency();
-    return {
-      figure: result.p50,
-      unit: 'ms',
-      baseline: result.emptySyncP50,
-      baselineLabel: 'an empty sync round trip, p50',
-      target: { value: 100, higherIsBetter: false },
-      extra: { p95: result.p95 },
-    };
-  },
-};
-
-export const syncDocumentLatencyP95: Benchmark = {
-  name: `Sync: ${description}, p95 (ms) vs an empty sync round trip`,
-  async run() {
-    const result = await latency();
-    return {
-      figure: result.p95,
-      unit: 'ms',
-      baseline: result.emptySyncP50,
-      baselineLabel: 'an empty sync round trip, p50',
-      extra: { p50: result.p50 },
-    };
-  },
-};
+export const [syncDocumentLatencyP50, syncDocumentLatencyP95] = latencyBenchmarks(
+  'document-latency',
+  "one keystroke in a shared item's notes on device A visible in B's loaded copy (real clients of two users in Node, over loopback), 100 keystrokes",
+  { p50: 100 },
+);
 
 const UPDATES = 1000;
 

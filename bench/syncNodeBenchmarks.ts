@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import type { Benchmark } from './benchmark';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -24,4 +25,32 @@ export function runSyncBenchmark(mode: 'initial' | 'latency' | 'document-latency
       else reject(new Error(`The ${mode} sync benchmark failed (exit ${code}):\n${output.slice(-4000)}`));
     });
   });
+}
+
+/**
+ * The p50 and p95 figures of one latency run, each against the empty sync
+ * round trip measured in the same run; one run serves both.
+ */
+export function latencyBenchmarks(
+  mode: 'latency' | 'document-latency',
+  description: string,
+  targets: { p50?: number; p95?: number },
+): [Benchmark, Benchmark] {
+  let measured: Promise<Record<string, number>> | undefined;
+  const percentile = (name: 'p50' | 'p95', other: 'p50' | 'p95'): Benchmark => ({
+    name: `Sync: ${description}, ${name} (ms) vs an empty sync round trip`,
+    async run() {
+      const result = await (measured ??= runSyncBenchmark(mode));
+      const target = targets[name];
+      return {
+        figure: result[name],
+        unit: 'ms',
+        baseline: result.emptySyncP50,
+        baselineLabel: 'an empty sync round trip, p50',
+        ...(target === undefined ? {} : { target: { value: target, higherIsBetter: false } }),
+        extra: { [other]: result[other] },
+      };
+    },
+  });
+  return [percentile('p50', 'p95'), percentile('p95', 'p50')];
 }
