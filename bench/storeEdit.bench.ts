@@ -3,6 +3,7 @@ import { ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../src/da
 import { createObject, type TodoObject } from '../src/data/todoObject';
 import { createAppStore } from '../src/data/store/createAppStore';
 import { changeObjectStatus, clearObjectsToUpdate, initialize, setSelected } from '../src/data/store/kelvraSlice';
+import { median } from './median';
 
 const COUNT = 2000;
 const EDITS = 301;
@@ -34,8 +35,6 @@ function pageObjects(): TodoObject[] {
   );
   return [...containers, ...todos];
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface Measured {
   editMs: number;

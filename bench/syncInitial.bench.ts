@@ -1,16 +1,13 @@
 import os from 'node:os';
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/findChromium.mjs';
 import type { Benchmark } from './benchmark';
 import { runSyncBenchmark } from './syncNodeBenchmarks';
-import { benchmarkTodo } from '../server/src/sync/testing/benchmarkRows';
-import { SYNC_DATABASE_FILE } from '../server/src/sync/syncModule';
-import { signInOverHttp, syncOverHttp } from '../server/src/sync/testing/httpClient';
+import { seedBenchmarkRows, timeServiceRead } from '../server/src/sync/testing/benchmarkRows';
+import { signInOverHttp } from '../server/src/sync/testing/httpClient';
 import { codeFromOutbox } from '../server/src/sync/testing/outbox';
-import { tx } from '../server/src/sync/testing/rawSync';
 import { startTestService } from '../server/src/sync/testing/testService';
 
 const ROWS = 10_000;
@@ -44,21 +41,8 @@ export const syncInitial: Benchmark = {
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
       const token = await signInOverHttp(service.databaseUrl, EMAIL, service.outboxDir);
-      for (let start = 0; start < ROWS; start += 2000) {
-        const rows = Array.from({ length: 2000 }, (_, i) => benchmarkTodo(start + i, EMAIL));
-        await syncOverHttp(service.databaseUrl, token, {
-          clientIdentity: 'seeder',
-          changes: tx('items', { type: 'insert', keys: rows.map((row) => row.id), values: rows }),
-        });
-      }
-
-      const db = new BetterSqlite3(path.join(service.dataDir, SYNC_DATABASE_FILE), { readonly: true });
-      const read = db.prepare('SELECT key, value FROM rows WHERE realm = ? AND tbl = ? AND value IS NOT NULL');
-      read.all(EMAIL, 'items');
-      const readStart = performance.now();
-      const readCount = read.all(EMAIL, 'items').length;
-      const readMs = performance.now() - readStart;
-      db.close();
+      await seedBenchmarkRows(service, token, EMAIL, ROWS);
+      const { rows: readCount, ms: readMs } = timeServiceRead(service, EMAIL);
 
       await vite.listen();
       const page = await browser.newPage();

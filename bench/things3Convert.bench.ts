@@ -5,14 +5,10 @@ import type { Benchmark } from './benchmark';
 import { convertThings3 } from '../server/src/api/things3/things3Convert';
 import { readThings3Database } from '../server/src/api/things3/things3Database';
 import { largeThings3Fixture, writeThings3Fixture } from '../server/src/api/things3/things3Fixture';
+import { median } from './median';
 
 const TODOS = 10_000;
 const RUNS = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export const things3Convert: Benchmark = {
   name: 'Things 3 import: converting a database of 10,000 to-dos (records/s) vs reading its rows alone',

@@ -3,6 +3,7 @@ import { databaseReady, db, type ImportTmpRow } from '../../src/data/database';
 import { ObjectStatus, ObjectType } from '../../src/data/enums';
 import type { TodoObject } from '../../src/data/todoObject';
 import { drainStagedRows } from '../../src/shell/importQueue/importDrain';
+import { median } from '../median';
 
 const COUNT = 10_000;
 const ROUNDS = 3;
@@ -34,8 +35,6 @@ function records(): Partial<TodoObject>[] {
     ...(i % 20 === 0 ? { note: `Notes of ${i}\n\n- [ ] first step\n- [x] second step` } : {}),
   }));
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function clear(): Promise<void> {
   await Promise.all([db.kelvra.clear(), db.import_tmp.clear(), db.startAtIndex.clear()]);

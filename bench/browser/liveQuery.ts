@@ -6,6 +6,7 @@ import { startMainDataSynchronization } from '../../src/data/liveDataSynchroniza
 import { liveRouteForPath } from '../../src/data/liveRoute';
 import { createAppStore, type AppStore } from '../../src/data/store/createAppStore';
 import { createObject, type TodoObject } from '../../src/data/todoObject';
+import { median } from '../median';
 
 const TODOS = 10_000;
 const PROJECTS = 50;
@@ -80,8 +81,6 @@ async function time(run: () => Promise<unknown>): Promise<number> {
   await run();
   return performance.now() - start;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export interface LiveQueryMeasures {
   firstEmissionMs: number;

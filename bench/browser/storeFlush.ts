@@ -5,6 +5,7 @@ import { runUpdateTransaction } from '../../src/data/updateTransaction';
 import { createAppStore } from '../../src/data/store/createAppStore';
 import { addBulkObjects, clearObjectsToUpdate, initialize } from '../../src/data/store/kelvraSlice';
 import { SavePipeline } from '../../src/data/store/savePipeline';
+import { median } from '../median';
 
 const COUNT = 1000;
 const ROUNDS = 11;
@@ -27,8 +28,6 @@ function rows(): TodoObject[] {
 function edited(base: TodoObject[], round: number, writer: string): TodoObject[] {
   return base.map((row, i) => ({ ...row, title: `To-do ${i} (${writer} ${round})`, updatedAt: String(1700000000000 + round) }));
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Median time of the pipeline's flush of 1,000 queued edits, and of the transaction called directly. */
 export async function flushVersusDirectTransaction(): Promise<{ flushMs: number; directMs: number }> {

@@ -3,6 +3,7 @@ import { databaseReady, db } from '../../src/data/database';
 import { StartAtSubType, StartAtType } from '../../src/data/enums';
 import { createObject, type TodoObject } from '../../src/data/todoObject';
 import { runUpdateTransaction } from '../../src/data/updateTransaction';
+import { median } from '../median';
 
 const COUNT = 1000;
 const ROUNDS = 7;
@@ -47,8 +48,6 @@ async function time(run: () => Promise<unknown>): Promise<number> {
   await run();
   return performance.now() - start;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Median times of one batch of 1,000 through the update transaction and of one bulkPut of the same rows. */
 export async function updateTransactionVersusBulkPut(): Promise<{ changedMs: number; unchangedMs: number; bulkPutMs: number }> {

@@ -1,6 +1,6 @@
-import { Alert, Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack } from '@mui/material';
+import { Dialog, DialogActions, DialogContent, DialogTitle, Stack } from '@mui/material';
 import type { DXCUserInteraction } from 'dexie-cloud-addon';
-import { alertText } from './promptText';
+import { PromptAlerts, PromptButtons } from './PromptParts';
 
 /** Whether a prompt only informs or asks for a yes/no, so it can be answered in a dialog. */
 export function isDialogPrompt(prompt: DXCUserInteraction | undefined): prompt is DXCUserInteraction {
@@ -20,22 +20,11 @@ export function PendingPromptDialog({ prompt }: { prompt: DXCUserInteraction }) 
       <DialogTitle id="sync-prompt-title">{prompt.title}</DialogTitle>
       <DialogContent>
         <Stack spacing={1}>
-          {prompt.alerts.map((alert, index) => (
-            <Alert key={`${alert.messageCode}-${index}`} severity={alert.type}>
-              {alertText(alert)}
-            </Alert>
-          ))}
+          <PromptAlerts prompt={prompt} />
         </Stack>
       </DialogContent>
       <DialogActions>
-        {cancelLabel ? (
-          <Button variant="ghost" size="small" onClick={() => prompt.onCancel()}>
-            {cancelLabel}
-          </Button>
-        ) : null}
-        <Button variant="primary" size="small" autoFocus onClick={() => prompt.onSubmit({})}>
-          {prompt.submitLabel || 'OK'}
-        </Button>
+        <PromptButtons prompt={prompt} />
       </DialogActions>
     </Dialog>
   );

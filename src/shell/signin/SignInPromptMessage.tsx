@@ -1,6 +1,6 @@
-import { Alert, Box, Button, Stack, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import type { DXCUserInteraction } from 'dexie-cloud-addon';
-import { alertText } from '../root/promptText';
+import { PromptAlerts, PromptButtons } from '../root/PromptParts';
 
 /**
  * A prompt of the sync client that asks for nothing but a yes, a no or an
@@ -8,7 +8,6 @@ import { alertText } from '../root/promptText';
  * sign-in card so the client never waits unseen.
  */
 export function SignInPromptMessage({ prompt }: { prompt: DXCUserInteraction }) {
-  const cancelLabel = prompt.cancelLabel;
   return (
     <Stack spacing={2} sx={{ width: '100%', maxWidth: 350, alignItems: 'stretch' }}>
       {prompt.title ? (
@@ -16,20 +15,9 @@ export function SignInPromptMessage({ prompt }: { prompt: DXCUserInteraction }) 
           {prompt.title}
         </Typography>
       ) : null}
-      {prompt.alerts.map((alert, index) => (
-        <Alert key={`${alert.messageCode}-${index}`} severity={alert.type}>
-          {alertText(alert)}
-        </Alert>
-      ))}
+      <PromptAlerts prompt={prompt} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        {cancelLabel ? (
-          <Button variant="ghost" size="small" onClick={() => prompt.onCancel()}>
-            {cancelLabel}
-          </Button>
-        ) : null}
-        <Button variant="primary" size="small" autoFocus onClick={() => prompt.onSubmit({})}>
-          {prompt.submitLabel || 'OK'}
-        </Button>
+        <PromptButtons prompt={prompt} />
       </Box>
     </Stack>
   );

@@ -134,13 +134,14 @@ function shapeOf(size: string | undefined): keyof typeof BUTTON_SHAPES {
 
 type ButtonVariants = NonNullable<NonNullable<Components<Theme>['MuiButton']>['variants']>;
 
-function roleButton(role: ButtonRole): ButtonVariants[number] {
+/** A button filled with its palette colour, darker under the pointer (and, for some, while pressed). */
+function filledButton(role: ButtonRole | 'primary' | 'secondary', hover = '&:hover'): ButtonVariants[number] {
   return {
     props: { variant: role },
     style: ({ theme }: { theme: Theme }): CSSObject => ({
       backgroundColor: theme.palette[role].main,
       color: theme.palette[role].contrastText,
-      '&:hover': { backgroundColor: theme.palette[role].dark },
+      [hover]: { backgroundColor: theme.palette[role].dark },
       '&.Mui-disabled': {
         backgroundColor: alpha(theme.palette[role].main, 0.38),
         color: alpha(theme.palette[role].contrastText, 0.38),
@@ -161,18 +162,7 @@ const buttonVariants: ButtonVariants = [
     },
   },
   { props: { size: 'extraSmall' }, style: BUTTON_SHAPES.extraSmall },
-  {
-    props: { variant: 'primary' },
-    style: ({ theme }: { theme: Theme }): CSSObject => ({
-      backgroundColor: theme.palette.primary.main,
-      color: theme.palette.primary.contrastText,
-      '&:hover, &:active': { backgroundColor: theme.palette.primary.dark },
-      '&.Mui-disabled': {
-        backgroundColor: alpha(theme.palette.primary.main, 0.38),
-        color: alpha(theme.palette.primary.contrastText, 0.38),
-      },
-    }),
-  },
+  filledButton('primary', '&:hover, &:active'),
   {
     props: { variant: 'stroke' },
     style: ({ theme }: { theme: Theme }): CSSObject => ({
@@ -187,18 +177,7 @@ const buttonVariants: ButtonVariants = [
       },
     }),
   },
-  {
-    props: { variant: 'secondary' },
-    style: ({ theme }: { theme: Theme }): CSSObject => ({
-      backgroundColor: theme.palette.secondary.main,
-      color: theme.palette.secondary.contrastText,
-      '&:hover': { backgroundColor: theme.palette.secondary.dark },
-      '&.Mui-disabled': {
-        backgroundColor: alpha(theme.palette.secondary.main, 0.38),
-        color: alpha(theme.palette.secondary.contrastText, 0.38),
-      },
-    }),
-  },
+  filledButton('secondary'),
   {
     props: { variant: 'ghost' },
     style: ({ theme }: { theme: Theme }): CSSObject => ({
@@ -208,9 +187,9 @@ const buttonVariants: ButtonVariants = [
       '&.Mui-disabled': { color: alpha(theme.palette.primary.main, 0.38) },
     }),
   },
-  roleButton('error'),
-  roleButton('warning'),
-  roleButton('success'),
+  filledButton('error'),
+  filledButton('warning'),
+  filledButton('success'),
 ];
 
 const components: Components<Theme> = {

@@ -55,6 +55,16 @@ function prompt(body: JsonObject, field = 'prompt', max = MAX_PROMPT): string {
   return textField(body, field, { required: true, max }) as string;
 }
 
+/** What both title completions read: the typed text, its language, the list's name and the recent to-dos. */
+function completionInput(body: JsonObject) {
+  return {
+    prompt: prompt(body),
+    language: languageField(body, 'language'),
+    name: textField(body, 'name', { max: 2000 }) ?? '',
+    other: recentItems(body),
+  };
+}
+
 export function registerAiRoutes(scope: FastifyInstance, { model, limiter }: AiRoutesOptions): void {
   /** No model, then the user's budget, then the body: the cheapest refusal first. */
   function admit(request: FastifyRequest): { model: ModelClient; body: JsonObject } {
@@ -87,10 +97,7 @@ export function registerAiRoutes(scope: FastifyInstance, { model, limiter }: AiR
   scope.post('/ai/autocomplete', options, async (request) => {
     const { model, body } = admit(request);
     const input = {
-      prompt: prompt(body),
-      language: languageField(body, 'language'),
-      name: textField(body, 'name', { max: 2000 }) ?? '',
-      other: recentItems(body),
+      ...completionInput(body),
       tags: textListField(body, 'tags', 200, 200),
       description: context(htmlToText(textField(body, 'description', { max: BODY_LIMIT }) ?? '')),
     };
@@ -99,13 +106,7 @@ export function registerAiRoutes(scope: FastifyInstance, { model, limiter }: AiR
 
   scope.post('/ai/add-autocomplete', options, async (request) => {
     const { model, body } = admit(request);
-    const input = {
-      prompt: prompt(body),
-      language: languageField(body, 'language'),
-      name: textField(body, 'name', { max: 2000 }) ?? '',
-      other: recentItems(body),
-    };
-    return addAutocompleteAnswer(await model(addAutocompletePrompt(input)));
+    return addAutocompleteAnswer(await model(addAutocompletePrompt(completionInput(body))));
   });
 
   scope.post('/ai/text', options, async (request) => {

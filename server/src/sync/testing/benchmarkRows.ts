@@ -1,5 +1,11 @@
 // Shared by the sync benchmarks that run in a child process and those that
 // run in the bench process; importing it runs nothing.
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { SYNC_DATABASE_FILE } from '../syncModule';
+import { syncOverHttp } from './httpClient';
+import { tx } from './rawSync';
+import type { TestService } from './testService';
 
 /** The to-do row the sync benchmarks seed, numbered `i`, owned by `email`. */
 export function benchmarkTodo(i: number, email: string) {
@@ -19,4 +25,29 @@ export function benchmarkTodo(i: number, email: string) {
     realmId: email,
     owner: email,
   };
+}
+
+/** Stores `count` benchmark rows for the signed-in user, 2,000 per sync request. */
+export async function seedBenchmarkRows(service: TestService, token: string, email: string, count: number): Promise<void> {
+  for (let start = 0; start < count; start += 2000) {
+    const rows = Array.from({ length: Math.min(2000, count - start) }, (_, i) => benchmarkTodo(start + i, email));
+    await syncOverHttp(service.databaseUrl, token, {
+      clientIdentity: 'seeder',
+      changes: tx('items', { type: 'insert', keys: rows.map((row) => row.id), values: rows }),
+    });
+  }
+}
+
+/** The service's own reading of the user's rows straight from its database file (second, warm read). */
+export function timeServiceRead(service: TestService, email: string): { rows: number; ms: number } {
+  const db = new BetterSqlite3(path.join(service.dataDir, SYNC_DATABASE_FILE), { readonly: true });
+  try {
+    const read = db.prepare('SELECT key, value FROM rows WHERE realm = ? AND tbl = ? AND value IS NOT NULL');
+    read.all(email, 'items');
+    const start = performance.now();
+    const rows = read.all(email, 'items').length;
+    return { rows, ms: performance.now() - start };
+  } finally {
+    db.close();
+  }
 }

@@ -4,13 +4,9 @@
 // The last line of output is "RESULT " and a JSON object.
 // The harness comes first: it sets up the globals before the client loads.
 import { loadDocument, openDevice, pendingInvite, shareItem, waitFor, type Device } from './syncClientHarness';
-import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
 import { liveQuery } from 'dexie';
-import { SYNC_DATABASE_FILE } from '../syncModule';
 import { signInOverHttp, syncOverHttp } from './httpClient';
-import { tx } from './rawSync';
-import { benchmarkTodo } from './benchmarkRows';
+import { seedBenchmarkRows, timeServiceRead } from './benchmarkRows';
 import { startTestService, type TestService } from './testService';
 
 const INITIAL_ROWS = 10_000;
@@ -23,22 +19,8 @@ function percentile(sorted: number[], p: number): number {
 async function initialSync(service: TestService) {
   const email = 'bench-initial@example.com';
   const token = await signInOverHttp(service.databaseUrl, email, service.outboxDir);
-  for (let start = 0; start < INITIAL_ROWS; start += 2000) {
-    const rows = Array.from({ length: 2000 }, (_, i) => benchmarkTodo(start + i, email));
-    await syncOverHttp(service.databaseUrl, token, {
-      clientIdentity: 'seeder',
-      changes: tx('items', { type: 'insert', keys: rows.map((r) => r.id), values: rows }),
-    });
-  }
-
-  // The service reading the same rows straight from its database file.
-  const db = new BetterSqlite3(path.join(service.dataDir, SYNC_DATABASE_FILE), { readonly: true });
-  const read = db.prepare('SELECT key, value FROM rows WHERE realm = ? AND tbl = ? AND value IS NOT NULL');
-  read.all(email, 'items');
-  const readStart = performance.now();
-  const read1 = read.all(email, 'items').length;
-  const readMs = performance.now() - readStart;
-  db.close();
+  await seedBenchmarkRows(service, token, email, INITIAL_ROWS);
+  const { rows: read1, ms: readMs } = timeServiceRead(service, email);
 
   // A fresh device: sign-in, then the first full sync before the database opens.
   const device = await openDevice({ name: 'bench-initial', email, databaseUrl: service.databaseUrl, outboxDir: service.outboxDir });
@@ -102,23 +84,10 @@ async function latency(service: TestService) {
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, RECEIVER_SPACING_MS / PAIRS - elapsed)));
   }
 
-  // Baseline: one sync round trip with nothing to push, over the same loopback.
-  const token = await signInOverHttp(service.databaseUrl, 'bench-baseline@example.com', service.outboxDir);
-  const first = await syncOverHttp(service.databaseUrl, token, { clientIdentity: 'baseline' });
-  const round: number[] = [];
-  for (let i = 0; i < CHANGES + warmUp; i++) {
-    const start = performance.now();
-    await syncOverHttp(service.databaseUrl, token, {
-      clientIdentity: 'baseline',
-      dbID: first.dbId,
-      lastPull: { serverRevision: first.serverRevision, realms: first.realms, inviteRealms: [] },
-    });
-    if (i >= warmUp) round.push(performance.now() - start);
-  }
+  const baseline = await emptySyncP50(service, 'bench-baseline@example.com');
   await Promise.all(pairs.flatMap(({ sender, receiver }) => [sender.close(), receiver.close()]));
   samples.sort((a, b) => a - b);
-  round.sort((a, b) => a - b);
-  return { p50: percentile(samples, 50), p95: percentile(samples, 95), emptySyncP50: percentile(round, 50) };
+  return { p50: percentile(samples, 50), p95: percentile(samples, 95), emptySyncP50: baseline };
 }
 
 /** One sync round trip with nothing to push, over the same loopback: what every figure here is set against. */
