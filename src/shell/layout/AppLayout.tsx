@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { DragDropContext } from '@hello-pangea/dnd';
 import { runDbCleaningScripts } from '../../data/cleaningScripts';
 import { useMainDataSynchronization, useMenuDataSynchronization } from '../../data/liveDataHooks';
+import { useSyncCatchUp } from '../../data/syncHooks';
 import { useSettingValue } from '../../data/settings';
 import { useActiveTask, useSidebarOpen } from '../../data/store/guiHooks';
 import { useKeyboardState, useMenu, useSetKeyboardState } from '../../data/store/kelvraHooks';
@@ -68,6 +69,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
   useObjectsToUpdateSynchronization();
   useMainDataSynchronization();
   useMenuDataSynchronization();
+  useSyncCatchUp();
   useChecklistDataSynchronization();
   const dnd = useDragAndDropHandlers();
   const { setupPositionTracking } = dnd;
