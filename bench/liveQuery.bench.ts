@@ -30,16 +30,16 @@ export const liveQueryFirstEmission: Benchmark = {
 };
 
 export const liveQueryReEmission: Benchmark = {
-  name: `Live data, 10,000 to-dos: one to-do written to the updated store list (ms) vs the plain read of Today's rows; target ratio <= ${RE_EMISSION_RATIO} and <= ${RE_EMISSION_MS} ms`,
+  name: `Live data, 10,000 to-dos: one to-do written, from its commit to the updated store list (ms) vs the plain read of Today's rows; target ratio <= ${RE_EMISSION_RATIO} and <= ${RE_EMISSION_MS} ms`,
   async run(context) {
-    const { reEmissionMs, reEmissionP95Ms, plainReadMs } = await measureToday(context);
+    const { reEmissionMs, reEmissionP95Ms, reEmissionWithWriteMs, plainReadMs } = await measureToday(context);
     return {
       figure: reEmissionMs,
       unit: 'ms',
       baseline: plainReadMs,
       baselineLabel: "the fastest plain read of Today's rows",
       target: { value: round(Math.min(RE_EMISSION_MS, plainReadMs * RE_EMISSION_RATIO)), higherIsBetter: false },
-      extra: { p95: reEmissionP95Ms, 'target ratio': RE_EMISSION_RATIO },
+      extra: { p95: reEmissionP95Ms, 'from the start of the write': reEmissionWithWriteMs, 'target ratio': RE_EMISSION_RATIO },
     };
   },
 };

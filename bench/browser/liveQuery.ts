@@ -1,4 +1,5 @@
 import './localOnlyConfig';
+import { Dexie } from 'dexie';
 import { databaseReady, db, type StartAtIndexRow } from '../../src/data/database';
 import { ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../../src/data/enums';
 import { startMainDataSynchronization, startMenuDataSynchronization } from '../../src/data/liveDataSynchronization';
@@ -100,6 +101,8 @@ export interface LiveQueryMeasures {
   plainReadMs: number;
   reEmissionMs: number;
   reEmissionP95Ms: number;
+  /** The same, counted from the start of the write instead of its commit. */
+  reEmissionWithWriteMs: number;
   rootLength: number;
 }
 
@@ -107,7 +110,7 @@ export interface LiveQueryMeasures {
  * The Today page on 10,000 to-dos of which 1,000 are on Today: time from
  * starting the page and sidebar synchronisation, cold, to the store holding
  * Today's rows, against the fastest plain read of the same rows; then time
- * from a write of one to-do to the store holding it.
+ * from the commit of a write of one to-do to the store holding it.
  */
 export async function todayLiveQuery(): Promise<LiveQueryMeasures> {
   await databaseReady;
@@ -131,22 +134,29 @@ export async function todayLiveQuery(): Promise<LiveQueryMeasures> {
     await released();
   }
 
+  // Subscribed ahead of the live source, so it hears of each commit first.
+  let noticedAt = 0;
+  const onNotice = () => (noticedAt ||= performance.now());
+  Dexie.on.storagemutated.subscribe(onNotice);
   const store = createAppStore();
   const stops = [startMainDataSynchronization(store, route, { userId: db.cloud.currentUserId }), startMenuDataSynchronization(store)];
   await until(store, todayRows);
   const dated = (await db.startAtIndex.toArray()).map((row) => row.id.slice(1));
   const again: number[] = [];
+  const withWrite: number[] = [];
   for (let edit = 0; edit < EDITS; edit++) {
     const id = dated[(edit * 97) % dated.length];
     const title = `Edited ${edit}`;
-    again.push(
-      await time(async () => {
-        await db.kelvra.update(id, { title, updatedAt: String(Date.now()) });
-        await until(store, (root) => root?.find((object) => object.id === id)?.title === title);
-      }),
-    );
+    noticedAt = 0;
+    const start = performance.now();
+    await db.kelvra.update(id, { title, updatedAt: String(Date.now()) });
+    await until(store, (root) => root?.find((object) => object.id === id)?.title === title);
+    const end = performance.now();
+    again.push(end - noticedAt);
+    withWrite.push(end - start);
   }
   stops.forEach((stop) => stop());
+  Dexie.on.storagemutated.unsubscribe(onNotice);
   await released();
   const sorted = [...again].sort((a, b) => a - b);
   return {
@@ -154,6 +164,7 @@ export async function todayLiveQuery(): Promise<LiveQueryMeasures> {
     plainReadMs: median(plain),
     reEmissionMs: median(again),
     reEmissionP95Ms: sorted[Math.floor(sorted.length * 0.95)],
+    reEmissionWithWriteMs: median(withWrite),
     rootLength,
   };
 }

@@ -228,6 +228,7 @@ class SidebarRows {
   /** Kept between answers while no scheduled object moved and no scheduling row changed. */
   private childStartAt: Map<string, number> | undefined;
   private cached: Omit<PageSources, 'pageObjects'> | undefined;
+  private scheduledIds: string[] | undefined;
   loaded = false;
 
   constructor(private readonly database: AppDatabase) {}
@@ -241,6 +242,7 @@ class SidebarRows {
     this.firstChildren = new Map(sources.firstChildren);
     this.childStartAt = undefined;
     this.cached = undefined;
+    this.scheduledIds = undefined;
     this.loaded = true;
   }
 
@@ -278,10 +280,14 @@ class SidebarRows {
     this.cached = undefined;
     const refresh = new Set<string>();
     for (const [id, object] of objects) {
+      const known = this.scheduled.get(id) ?? this.rootObjects.get(id);
       keep(this.rootObjects, id, object, (o) => o.parentPath === 'root' && isValidNumber(o.type));
       const wasScheduled = this.scheduled.get(id);
       keep(this.scheduled, id, object, (o) => this.startAtRows.has(scheduleKey(o.id)) && o.isDeleted === 0 && o.status === ObjectStatus.Unfinished);
+      if (wasScheduled === undefined || this.scheduled.get(id) === undefined) this.scheduledIds = undefined;
       if (wasScheduled?.parentPath !== this.scheduled.get(id)?.parentPath) this.childStartAt = undefined;
+      // The first children are read by place whatever the state: an object that kept its place changes none.
+      if (known && object && known.parentPath === object.parentPath && known.index === object.index && this.rootObjects.has(id) === (known.parentPath === 'root')) continue;
       // A container's first child may be this object, or may now be it.
       for (const [containerId, first] of this.firstChildren) if (first.id === id) refresh.add(containerId);
       if (this.rootObjects.has(id)) refresh.add(id);
@@ -305,7 +311,9 @@ class SidebarRows {
   snapshot(): Omit<PageSources, 'pageObjects'> {
     if (this.cached) return this.cached;
     const rootOrder = (a: TodoObject, b: TodoObject) => a.type - b.type || byId(a, b);
-    const scheduled = [...this.scheduled.values()].sort(byId);
+    // The order by id holds while no object joins or leaves.
+    this.scheduledIds ??= [...this.scheduled.keys()].sort();
+    const scheduled = this.scheduledIds.map((id) => this.scheduled.get(id)!);
     this.childStartAt ??= scheduledChildStartAt(scheduled, this.startAtRows);
     this.cached = {
       privateRows: [...this.privateRows.values()].sort(rowById),
