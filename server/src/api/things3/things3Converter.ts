@@ -16,7 +16,7 @@ export interface ConversionLimits {
 
 export const DEFAULT_CONVERSION_LIMITS: ConversionLimits = {
   maxRows: 500_000,
-  maxMemoryMb: 2048,
+  maxMemoryMb: 1024,
   timeLimitMs: 5 * 60_000,
   concurrency: 2,
 };
@@ -65,6 +65,9 @@ export class Things3Converter {
   private inWorker(request: ConvertFileRequest): Promise<number> {
     return new Promise((resolve, reject) => {
       const worker = new Worker(WORKER_ENTRY, {
+        // The entry loads its TypeScript itself; the parent's loader flags
+        // would only set up a second loader and slow every start.
+        execArgv: [],
         workerData: request,
         resourceLimits: { maxOldGenerationSizeMb: this.limits.maxMemoryMb },
       });

@@ -77,7 +77,7 @@ export class ConversionFolder {
       return undefined;
     }
     const stream = fs.createReadStream(file, { fd: handle });
-    stream.once('close', () => fs.rm(file, { force: true }, () => {}));
+    stream.once('close', () => fs.rmSync(file, { force: true }));
     return stream;
   }
 
