@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { safeLinkAddress } from '../html/sanitizeHtml';
+import { safeLinkAddress } from '../html/linkAddress';
 import { dayAt, dayKey, dayStartText, decodeDay, timestampText, type Day } from './things3Dates';
 import type { ThingsRows, ThingsTaskRow } from './things3Database';
 
