@@ -239,6 +239,26 @@ describe('runUpdateTransaction: a failing batch', () => {
     await vi.waitFor(async () => expect(await readErrorLog()).toHaveLength(1));
   });
 
+  it('a failed realm move undoes the whole batch, so it can be retried', async () => {
+    const project = createObject({ id: 'p1', type: ObjectType.Project, parentPath: 'root', realmId: 'rlm~p1' });
+    const edited = task({ id: 't1' });
+    const moved = task({ id: 't2', parentPath: 'root/#inbox' });
+    await store(project, edited, moved);
+    const get = db.kelvra.get.bind(db.kelvra);
+    const spy = vi.spyOn(db.kelvra, 'get').mockImplementation(((key: string) =>
+      key === 'p1' ? Promise.reject(new Error('read failed')) : get(key)) as typeof db.kelvra.get);
+    try {
+      const ok = await runUpdateTransaction([{ ...edited, title: 'changed' }, { ...moved, parentPath: 'root/p1' }], {
+        alertOnFailure: false,
+      });
+      expect(ok).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+    expect((await db.kelvra.get('t1'))?.title).toBe('Buy milk');
+    expect(await db.kelvra.get('t2')).toMatchObject({ parentPath: 'root/#inbox', realmId: userId() });
+  });
+
   it('leaves the alert to a caller that asks so', async () => {
     const unstorable = { ...task({ id: 'bad' }), title: (() => 'x') as unknown as string };
     expect(await runUpdateTransaction([unstorable], { alertOnFailure: false })).toBe(false);

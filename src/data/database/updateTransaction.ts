@@ -259,7 +259,8 @@ async function writeBatch(objects: readonly TodoObject[], userId: string): Promi
       }
       if (object.parentPath !== undefined && stored.parentPath !== object.parentPath) {
         await state.flush();
-        await realmConsistencyDbHandler({
+        // The throwing form: a move that fails must abort the batch, which then stays queued.
+        await moveObjectAndRealm({
           previousParentPath: stored.parentPath,
           newParentPath: object.parentPath,
           previousRealmId: stored.realmId,
