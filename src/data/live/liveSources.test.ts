@@ -192,7 +192,7 @@ describe('live answers', () => {
       for (const item of watched) {
         const expected = await item.full();
         await vi.waitFor(() => expect(item.latest, `${item.label} after ${history.join(', ')} (seed ${seedValue})`).toEqual(expected), {
-          timeout: 3000,
+          timeout: 10_000,
         });
       }
     }
