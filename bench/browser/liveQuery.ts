@@ -193,17 +193,19 @@ async function openProject(todos: number): Promise<{ open: number; plain: number
   const route = liveRouteForPath(`/project/${BIG_PROJECT}`);
   const inProject = (root: TodoObject[] | undefined) =>
     (root?.filter((object) => object.parentPath === `root/${BIG_PROJECT}`).length ?? 0) >= BIG_PROJECT_ROWS;
-  for (let round = 0; round < ROUNDS; round++) {
-    plain.push(await plainProjectRead());
+  // The first round warms the code up, as the app's is by the time a project is clicked.
+  for (let round = -1; round < ROUNDS; round++) {
+    const plainMs = await plainProjectRead();
     const page = createAppStore();
     let stop: () => void = () => undefined;
-    open.push(
-      await time(async () => {
-        stop = startMainDataSynchronization(page, route, { userId: db.cloud.currentUserId });
-        await until(page, inProject);
-      }),
-    );
+    const openMs = await time(async () => {
+      stop = startMainDataSynchronization(page, route, { userId: db.cloud.currentUserId });
+      await until(page, inProject);
+    });
     stop();
+    if (round < 0) continue;
+    plain.push(plainMs);
+    open.push(openMs);
   }
   stopMenu();
   await released();
