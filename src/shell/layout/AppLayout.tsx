@@ -37,7 +37,7 @@ import {
   useFirstStartRedirect,
 } from './layoutSteps';
 import { usePullToSearch, useRouteChangeReset } from './routeHooks';
-import { FIRST_START_ID } from './settingWrites';
+import { FIRST_START_ID } from '../../data/database/settingWrites';
 import { useDelayedEffect } from './useDelayedEffect';
 import { WelcomeDialog } from './WelcomeDialog';
 

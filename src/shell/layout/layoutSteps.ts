@@ -11,7 +11,7 @@ import { useCurrentUser } from '../../data/sync/syncHooks';
 import { CAMPAIGN_KEY_PREFIX, CAMPAIGN_PARAMS } from '../signin/signInFormLogic';
 import { rememberSignedInUser } from '../signin/signInLink';
 import { isSignedInUser } from '../signin/useRedirectAfterLogin';
-import { putSetting } from './settingWrites';
+import { putSetting } from '../../data/database/settingWrites';
 
 /** Today leads to the tutorial project until the welcome dialog has been closed. */
 export function firstStartTarget(firstStart: string | null | undefined, currentUrl: string): string | undefined {
