@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestUser } from '../accessToken';
 import { ApiError } from '../apiErrors';
-import type { RateLimiter } from '../rateLimiter';
+import type { RateLimiter } from '../../auth/rateLimiter';
 import { convertThings3 } from './things3Convert';
 import { knownTimeZone } from './things3Dates';
 import { readFileHead, readThings3Database, sniffFileKind } from './things3Database';

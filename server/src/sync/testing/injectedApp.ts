@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { decodeJwt } from 'jose';
 import { buildApp } from '../../app';
 import { readConfig, type ServerConfig } from '../../config';
 import { readOutbox } from './outbox';
@@ -59,6 +60,8 @@ export function refreshRequest(refreshToken: string, privateKey: crypto.KeyObjec
 
 export interface SignedIn {
   email: string;
+  /** The sign-in session behind the tokens, for minting more tokens of it. */
+  sessionId: string;
   accessToken: string;
   refreshToken: string;
   privateKey: crypto.KeyObject;
@@ -104,5 +107,6 @@ export async function signIn(target: InjectedApp, email: string): Promise<Signed
   });
   if (second.statusCode !== 200) throw new Error(`Sign-in failed: ${second.statusCode} ${second.body}`);
   const tokens = second.json() as { accessToken: string; refreshToken: string };
-  return { email, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, privateKey };
+  const sessionId = String(decodeJwt(tokens.accessToken).sid);
+  return { email, sessionId, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, privateKey };
 }
