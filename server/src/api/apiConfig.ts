@@ -20,15 +20,15 @@ export interface ApiConfig {
   supportEmail: string;
   things3MaxUploadBytes: number;
   emailToInbox: {
-    /** HMAC key shared with the receiving mail service; a setting, never sent to the app. */
-    key: string;
+    /**
+     * HMAC key shared with the receiving mail service; a setting, never sent
+     * to the app. Absent: one is generated into the data folder.
+     */
+    key: string | undefined;
     /** Domain of the personal inbox addresses. */
     domain: string;
   };
 }
-
-/** Shared with the receiving mail service; operators set their own. */
-const DEFAULT_EMAIL_TO_INBOX_KEY = 'kelvra-inbox-key-2026';
 
 type Env = Record<string, string | undefined>;
 
@@ -82,7 +82,7 @@ export function readApiConfig(env: Env, publicUrl: string): ApiConfig {
     supportEmail: (env.SUPPORT_EMAIL ?? '').trim(),
     things3MaxUploadBytes: positiveInteger(env, 'THINGS3_MAX_UPLOAD_MB', 100) * 1024 * 1024,
     emailToInbox: {
-      key: env.EMAIL_TO_INBOX_KEY || DEFAULT_EMAIL_TO_INBOX_KEY,
+      key: env.EMAIL_TO_INBOX_KEY || undefined,
       domain: (env.INBOUND_MAIL_DOMAIN || DEFAULT_INBOUND_MAIL_DOMAIN).trim().toLowerCase(),
     },
   };

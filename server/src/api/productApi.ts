@@ -2,6 +2,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import nodemailer from 'nodemailer';
+import { emailToInboxKeyIn } from '../auth/serviceSecrets';
 import type { ServerConfig } from '../config';
 import { authenticate, type AccessTokenVerifier } from './accessToken';
 import type { ApiConfig } from './apiConfig';
@@ -83,7 +84,8 @@ export async function registerProductApi(app: FastifyInstance, options: ProductA
         supportEmail: config.supportEmail,
       });
       registerEmailToInboxRoutes(scope, {
-        ...config.emailToInbox,
+        domain: config.emailToInbox.domain,
+        key: config.emailToInbox.key ?? generatedEmailToInboxKey(options.dataDir, scope),
         limiter: new RateLimiter({ limit: 30, windowMs: HOUR }),
       });
       await registerThings3Routes(scope, {
@@ -95,6 +97,14 @@ export async function registerProductApi(app: FastifyInstance, options: ProductA
     },
     { prefix: '/api' },
   );
+}
+
+function generatedEmailToInboxKey(dataDir: string, app: FastifyInstance): string {
+  const { key, generated, file } = emailToInboxKeyIn(dataDir);
+  if (generated) {
+    app.log.info(`Generated the e-mail-to-inbox key into ${file}; give the receiving mail service the same key`);
+  }
+  return key;
 }
 
 /**
