@@ -18,11 +18,17 @@ export interface InjectedApp {
   close(): Promise<void>;
 }
 
-export async function injectedApp(env: Record<string, string> = {}): Promise<InjectedApp> {
+/** `configure` adjusts what no environment variable sets (limits, timeouts). */
+export async function injectedApp(
+  env: Record<string, string> = {},
+  configure: (config: ServerConfig) => ServerConfig = (config) => config,
+): Promise<InjectedApp> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-auth-'));
-  const config = readConfig(
-    { DATA_DIR: path.join(root, 'data'), DIST_DIR: path.join(root, 'no-dist'), PUBLIC_URL: 'https://todo.example.org', ...env },
-    root,
+  const config = configure(
+    readConfig(
+      { DATA_DIR: path.join(root, 'data'), DIST_DIR: path.join(root, 'no-dist'), PUBLIC_URL: 'https://todo.example.org', ...env },
+      root,
+    ),
   );
   const app = await buildApp(config);
   return {
