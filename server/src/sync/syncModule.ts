@@ -67,7 +67,7 @@ export async function registerSyncService(
   const hub = new ChangeHub(store, app.log);
   const compactor = new DocumentCompactor(store, app.log, config.sync.documentCompactAfter);
   const invitations = new InvitationSender({ mailer, publicUrl: config.publicUrl, log: app.log });
-  const syncService = new SyncService(store);
+  const syncService = new SyncService(store, quota);
   const signIn = new SignInService({
     store,
     tokens,
