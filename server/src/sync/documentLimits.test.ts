@@ -8,7 +8,6 @@ import { signIn, type InjectedApp } from './testing/injectedApp';
 import { connectSocket, type RawSocket } from './testing/rawSocket';
 import { RawClient, tx } from './testing/rawSync';
 import { startTestService, type TestService } from './testing/testService';
-import { waitFor } from './testing/waitFor';
 import { SYNC_DATABASE_FILE } from './syncModule';
 
 const UPDATE_BYTES = 20_000;
