@@ -25,8 +25,9 @@ export interface SyncLimits {
 
 export const DEFAULT_SYNC_LIMITS: SyncLimits = {
   perAddress: { limit: 120, windowMs: MINUTE },
-  syncsPerUser: { limit: 600, windowMs: MINUTE },
-  syncsPerDevice: { limit: 120, windowMs: MINUTE },
+  syncsPerUser: { limit: 1200, windowMs: MINUTE },
+  // A device syncs after each local write and on each change notice: room for a brisk editing session.
+  syncsPerDevice: { limit: 300, windowMs: MINUTE },
   syncBytesPerUser: { limit: 512 * MB, windowMs: 15 * MINUTE },
   downloadsPerUser: { limit: 120, windowMs: MINUTE },
   socketsPerUser: { limit: 120, windowMs: MINUTE },
