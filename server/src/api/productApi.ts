@@ -92,6 +92,7 @@ export async function registerProductApi(app: FastifyInstance, options: ProductA
         folder,
         limiter: new RateLimiter({ limit: 20, windowMs: HOUR }),
         maxUploadBytes: config.things3MaxUploadBytes,
+        limits: { maxRows: config.things3MaxRows, maxMemoryMb: config.things3MaxMemoryMb },
         now: options.now,
       });
     },
