@@ -32,7 +32,8 @@ export const DEFAULT_SYNC_LIMITS: SyncLimits = {
   downloadsPerUser: { limit: 120, windowMs: MINUTE },
   socketsPerUser: { limit: 120, windowMs: MINUTE },
   accountDeletionsPerUser: { limit: 10, windowMs: MINUTE },
-  documentUpdateBytes: 1 * MB,
+  // A sync request carries a device's unsent edits of a document merged into one update.
+  documentUpdateBytes: 2 * MB,
   documentUpdatesPerUser: { limit: 1200, windowMs: MINUTE },
   documentBytesPerUser: { limit: 32 * MB, windowMs: MINUTE },
   storedDocumentBytesPerUser: 1024 * MB,
