@@ -1,6 +1,7 @@
 import { newId, setByKeyPath, type DBOperation, type DBOperationsSet, type DBPermissionSet } from 'dexie-cloud-common';
 import { normalizeEmail } from '../auth/emailAddress';
 import type { ChangeEntry, StoreTransaction, StoredRow } from '../store/syncStore';
+import { oddNameProblem } from './oddNames';
 import { FULL_RIGHTS, mayAdd, mayDelete, mayUpdate, rightsIn } from './permissions';
 import { applyPropModification } from './propModification';
 import { PropModification, TSON } from './tson';
@@ -43,7 +44,14 @@ export interface AppliedChanges {
   arrivedRows: { table: string; key: string }[];
 }
 
-class Refusal extends Error {}
+class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'PermissionDenied' | 'InvalidKey' = 'PermissionDenied',
+  ) {
+    super(message);
+  }
+}
 
 type Row = StoredRow;
 type Value = Record<string, unknown>;
@@ -249,6 +257,9 @@ export async function applyChanges(
       return realm;
     };
     const checkKey = (table: string, key: string) => {
+      const odd = oddNameProblem(key);
+      // Refused rather than stored under another key, or folded into the wrong place by a client.
+      if (odd) throw new Refusal(`${table} ${JSON.stringify(key)} cannot be a key: ${odd}`, 'InvalidKey');
       if (isPrivateKey(key) && !isOwnPrivateKey(key, userId)) throw new Refusal(`${key} is another user's private key`);
       if (table === 'roles') throw new Refusal('Roles cannot be changed');
     };
@@ -509,7 +520,7 @@ export async function applyChanges(
       }
       entries.length = entryCount;
       const txid = group[0].op.txid ?? '';
-      rejections.push({ name: 'PermissionDenied', message: refusal.message, txid });
+      rejections.push({ name: refusal.kind, message: refusal.message, txid });
       for (const { table, op } of group) {
         let keys = undo.get(table);
         if (!keys) undo.set(table, (keys = new Set()));
