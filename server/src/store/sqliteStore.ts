@@ -192,6 +192,17 @@ export class SqliteStore implements SyncStore {
           insert.run(entry.rev, entry.seq, entry.table, entry.key, entry.realm, entry.op, entry.data, entry.client);
         }
       },
+      appliedMutationRevisions: async (writer) => {
+        const rows = st('SELECT tbl, rev FROM applied_mutations WHERE writer = ?').raw().all(writer) as [string, number][];
+        return new Map(rows);
+      },
+      recordAppliedMutations: async (writer, revisions) => {
+        const upsert = st(
+          `INSERT INTO applied_mutations (writer, tbl, rev) VALUES (?, ?, ?)
+           ON CONFLICT (writer, tbl) DO UPDATE SET rev = max(rev, excluded.rev)`,
+        );
+        for (const [table, rev] of revisions) upsert.run(writer, table, rev);
+      },
       listLiveRows: async (realms, tables) => {
         const wanted = tables && new Set(tables);
         const rows = st(
@@ -321,6 +332,7 @@ export class SqliteStore implements SyncStore {
           `DELETE FROM doc_updates WHERE substr(client, 1, length(?) + 1) = ? || ' '
              AND NOT EXISTS (SELECT 1 FROM rows r WHERE r.tbl = doc_updates.tbl AND r.key = doc_updates.row_key)`,
         ).run(id, id);
+        st("DELETE FROM applied_mutations WHERE substr(writer, 1, length(?) + 1) = ? || ' '").run(id, id);
         if (email !== undefined) st('DELETE FROM otps WHERE email = ?').run(email);
         st('DELETE FROM users WHERE id = ?').run(id);
       },

@@ -107,6 +107,14 @@ export interface StoreTransaction {
   getRows(table: string, keys: readonly string[]): Promise<Map<string, StoredRow>>;
   putRows(rows: readonly StoredRow[]): Promise<void>;
   appendChanges(entries: readonly ChangeEntry[]): Promise<void>;
+  /**
+   * The newest client mutation number (`rev`) applied per table for one
+   * writer (see `writerOf`). A client numbers its mutations per table in
+   * increasing order and re-sends those it has no answer for.
+   */
+  appliedMutationRevisions(writer: string): Promise<Map<string, number>>;
+  /** Raises the recorded newest mutation numbers of a writer (never lowers them). */
+  recordAppliedMutations(writer: string, revisions: ReadonlyMap<string, number>): Promise<void>;
   /** Live rows of the given realms, limited to the given tables (all tables without). */
   listLiveRows(realms: readonly string[], tables?: readonly string[]): Promise<StoredRow[]>;
   /** Changes after `sinceRev` to rows of the given realms, in server order. */

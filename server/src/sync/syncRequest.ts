@@ -97,6 +97,9 @@ function checkOperation(op: unknown, where: string): asserts op is DBOperation<s
     }
   }
   if (op.txid !== undefined && op.txid !== null && typeof op.txid !== 'string') fail(`${where}: txid must be a string`);
+  if (op.rev !== undefined && op.rev !== null && !(Number.isSafeInteger(op.rev) && (op.rev as number) >= 0)) {
+    fail(`${where}: rev must be a mutation number`);
+  }
   // The client may list fewer keys than values or change specs (rows that were gone
   // by the time it wrote); the operation then covers the keys it lists.
   switch (op.type) {

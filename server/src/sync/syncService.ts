@@ -9,6 +9,7 @@ import {
   writableDocument,
   type DocumentAddress,
 } from './documents';
+import { sortResentMutations } from './resentMutations';
 import { rowsAsChangeSetText, visibleChangesSince, writerOf } from './pullChanges';
 import type { SyncRequestInput } from './syncRequest';
 import { TSON } from './tson';
@@ -135,7 +136,9 @@ export class SyncService {
       const dbId = await tx.databaseId();
       const rev = await tx.revision();
       const next = rev + 1;
-      const applied = await applyChanges(tx, user, request.changes, next, writer);
+      const sorted = sortResentMutations(request.changes, writer ? await tx.appliedMutationRevisions(writer) : new Map());
+      const applied = await applyChanges(tx, user, sorted.fresh, next, writer);
+      if (writer && sorted.newest.size > 0) await tx.recordAppliedMutations(writer, sorted.newest);
       if (applied.entries.length > 0) {
         await tx.putRows(applied.rows);
         await tx.appendChanges(applied.entries);
@@ -176,8 +179,10 @@ export class SyncService {
       }
       if (newReadable.length > 0) parts.push(...rowsAsChangeSetText(await tx.listLiveRows(newReadable, [...tables])));
       if (newInvited.length > 0) parts.push(...rowsAsChangeSetText(await inviteRows(tx, realms, newInvited, tables)));
-      if (applied.undo.size > 0) {
-        const { rows, deletes } = await undoRows(tx, realms, applied.undo);
+      // Refused writes are undone; re-sent ones get the stored state, which the lost answer would have led to.
+      const restore = mergeKeySets(applied.undo, sorted.resentKeys);
+      if (restore.size > 0) {
+        const { rows, deletes } = await undoRows(tx, realms, restore);
         parts.push(...rowsAsChangeSetText(rows, deletes));
       }
 
@@ -219,6 +224,18 @@ export class SyncService {
       };
     });
   }
+}
+
+function mergeKeySets(...sets: ReadonlyMap<string, ReadonlySet<string>>[]): Map<string, Set<string>> {
+  const merged = new Map<string, Set<string>>();
+  for (const set of sets) {
+    for (const [table, keys] of set) {
+      let target = merged.get(table);
+      if (!target) merged.set(table, (target = new Set()));
+      for (const key of keys) target.add(key);
+    }
+  }
+  return merged;
 }
 
 function arrivedRealms(rows: readonly StoredRow[], arrived: readonly { table: string; key: string }[]): string[] {
