@@ -1,6 +1,7 @@
 import { newId, setByKeyPath, type DBOperation, type DBOperationsSet, type DBPermissionSet } from 'dexie-cloud-common';
 import { normalizeEmail } from '../auth/emailAddress';
 import type { ChangeEntry, StoreTransaction, StoredRow } from '../store/syncStore';
+import { appendAll, stepper } from '../store/boundedSteps';
 import { oddNameProblem } from './oddNames';
 import { FULL_RIGHTS, mayAdd, mayDelete, mayUpdate, rightsIn } from './permissions';
 import { applyPropModification } from './propModification';
@@ -194,6 +195,7 @@ export async function applyChanges(
   const invitations: Invitation[] = [];
   const arrivedRows: { table: string; key: string }[] = [];
 
+  const step = stepper();
   for (const group of groupByTransaction(changes)) {
     const undoLog: [string, Row | undefined][] = [];
     const entryCount = entries.length;
@@ -483,6 +485,8 @@ export async function applyChanges(
       for (const { table, op } of group) {
         for (let i = 0; i < op.keys.length; i++) {
           const key = op.keys[i];
+          const pause = step();
+          if (pause) await pause;
           switch (op.type) {
             case 'insert':
               // An insert on an existing key overwrites it, as two fresh devices expect.
@@ -529,8 +533,8 @@ export async function applyChanges(
     } else {
       for (const [k] of undoLog) touched.add(k);
       for (const who of groupAccess) accessChanged.add(who);
-      invitations.push(...groupInvites);
-      arrivedRows.push(...groupArrived);
+      appendAll(invitations, groupInvites);
+      appendAll(arrivedRows, groupArrived);
     }
   }
 

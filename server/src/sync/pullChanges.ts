@@ -112,7 +112,7 @@ export async function visibleChangesSince(
 ): Promise<DBOperationsSet<string>> {
   if (scope.readable.length + scope.invited.length === 0) return [];
   const invited = new Set(scope.invited);
-  const entries = (await tx.listChangesSince(sinceRev, [...scope.readable, ...scope.invited])).filter(
+  const entries = (await tx.listChangesSince(sinceRev, [...scope.readable, ...scope.invited], writer)).filter(
     (entry) =>
       (!tables || tables.has(entry.table)) &&
       (!invited.has(entry.realm) || isInviteVisible(realms, entry.table, entry.key, entry.realm)),

@@ -127,7 +127,7 @@ export async function registerSyncService(app: FastifyInstance, config: ServerCo
           }
           let input;
           try {
-            input = readSyncRequest(TSON.parse(request.body));
+            input = readSyncRequest(await TSON.parseInSteps(request.body));
           } catch (error) {
             if (error instanceof SyntaxError) return badRequest(reply, 'The request is not valid TSON');
             if (error instanceof MalformedRequestError) return badRequest(reply, error.message);

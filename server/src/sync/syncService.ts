@@ -9,6 +9,7 @@ import {
   writableDocument,
   type DocumentAddress,
 } from './documents';
+import { appendAll } from '../store/boundedSteps';
 import { sortResentMutations } from './resentMutations';
 import { rowsAsChangeSetText, visibleChangesSince, writerOf } from './pullChanges';
 import type { SyncRequestInput } from './syncRequest';
@@ -85,10 +86,10 @@ async function undoRows(
 /** The rows an invitee sees of the realms he is invited to: their realm rows and his own member rows. */
 async function inviteRows(tx: StoreTransaction, realms: UserRealms, invited: readonly string[], tables: ReadonlySet<string>) {
   const rows: StoredRow[] = [];
-  if (tables.has('realms')) rows.push(...(await tx.getRows('realms', invited)).values());
+  if (tables.has('realms')) appendAll(rows, (await tx.getRows('realms', invited)).values());
   if (tables.has('members')) {
     const keys = invited.flatMap((realm) => [...(realms.inviteRows.get(realm) ?? [])]);
-    rows.push(...(await tx.getRows('members', keys)).values());
+    appendAll(rows, (await tx.getRows('members', keys)).values());
   }
   return rows;
 }
@@ -143,7 +144,13 @@ export class SyncService {
         await tx.putRows(applied.rows);
         await tx.appendChanges(applied.entries);
         // Rows that just became visible somewhere bring their documents along.
-        for (const { table, key } of applied.arrivedRows) await tx.reviseDocumentUpdates(table, key, next);
+        const arrived = new Map<string, string[]>();
+        for (const { table, key } of applied.arrivedRows) {
+          const keys = arrived.get(table);
+          if (keys) keys.push(key);
+          else arrived.set(table, [key]);
+        }
+        for (const [table, keys] of arrived) await tx.reviseDocumentUpdates(table, keys, next);
       }
       const documents = await storeDocumentUpdates(tx, user, request.documentUpdates, next, writer);
       if (documents.records.length > 0) await tx.appendDocumentUpdates(documents.records);
@@ -175,15 +182,15 @@ export class SyncService {
           lastPull.revision,
           writer,
         );
-        parts.push(...changes.map((set) => TSON.stringify(set)));
+        for (const set of changes) parts.push(TSON.stringify(set));
       }
-      if (newReadable.length > 0) parts.push(...rowsAsChangeSetText(await tx.listLiveRows(newReadable, [...tables])));
-      if (newInvited.length > 0) parts.push(...rowsAsChangeSetText(await inviteRows(tx, realms, newInvited, tables)));
+      if (newReadable.length > 0) appendAll(parts, rowsAsChangeSetText(await tx.listLiveRows(newReadable, [...tables])));
+      if (newInvited.length > 0) appendAll(parts, rowsAsChangeSetText(await inviteRows(tx, realms, newInvited, tables)));
       // Refused writes are undone; re-sent ones get the stored state, which the lost answer would have led to.
       const restore = mergeKeySets(applied.undo, sorted.resentKeys);
       if (restore.size > 0) {
         const { rows, deletes } = await undoRows(tx, realms, restore);
-        parts.push(...rowsAsChangeSetText(rows, deletes));
+        appendAll(parts, rowsAsChangeSetText(rows, deletes));
       }
 
       const yMessages: YServerMessage[] = [...documents.rejected];
@@ -194,7 +201,7 @@ export class SyncService {
           const rowKey = documentRowKey(k, user.userId);
           if (rowKey) vectors.set(documentId({ table, prop, rowKey }), sv);
         }
-        yMessages.push(...(await documentChangesSince(tx, knownReadable, lastPull.yRevision, writer, vectors)));
+        appendAll(yMessages, await documentChangesSince(tx, knownReadable, lastPull.yRevision, writer, vectors));
       } else if (request.hadLastPull) {
         // The client's documents cannot be brought up to date from where it says it is.
         yMessages.push({ type: 'outdated-server-rev' });

@@ -11,6 +11,7 @@ import {
   undefinedTypeDef,
   type TypeDefSet,
 } from 'dexie-cloud-common';
+import { nextStep } from '../store/boundedSteps';
 
 /** The operators of the client's consistent `add()`, `remove()` and `replacePrefix()`. */
 export interface PropModificationSpec {
@@ -52,6 +53,9 @@ export class MalformedTsonError extends SyntaxError {
     this.name = 'MalformedTsonError';
   }
 }
+
+/** How many values one step of `parseInSteps` revives. */
+const VALUES_PER_STEP = 50_000;
 
 /** Deeper than any row the app writes, inside the deepest envelope (a sync request). */
 export const MAX_TSON_DEPTH = 128;
@@ -119,7 +123,7 @@ interface Frame {
  * rebuilt with its "$"-keys unescaped and its tagged values revived. Objects
  * are built by definition, never by assignment, so no key can set a prototype.
  */
-function revive(root: Json): unknown {
+function* reviving(root: Json): Generator<void, unknown> {
   if (typeof root !== 'object' || root === null) return root;
   const open = (source: Json[] | { [key: string]: Json }, depth: number): Frame => {
     if (depth > MAX_TSON_DEPTH) throw new MalformedTsonError(`Values may nest at most ${MAX_TSON_DEPTH} deep`);
@@ -135,7 +139,9 @@ function revive(root: Json): unknown {
   };
   const stack: Frame[] = [open(root, 1)];
   let result: unknown;
+  let visited = 0;
   while (stack.length > 0) {
+    if (++visited % VALUES_PER_STEP === 0) yield;
     const frame = stack[stack.length - 1];
     const count = Array.isArray(frame.source) ? frame.source.length : frame.keys.length;
     if (frame.index < count) {
@@ -154,6 +160,25 @@ function revive(root: Json): unknown {
     else place(stack[stack.length - 1], value);
   }
   return result;
+}
+
+/** Revives at once. */
+function revive(root: Json): unknown {
+  const steps = reviving(root);
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/** Revives in steps, letting other work run between them. */
+async function reviveInSteps(root: Json): Promise<unknown> {
+  const steps = reviving(root);
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+    await nextStep();
+  }
 }
 
 function place(frame: Frame, value: unknown): void {
@@ -182,4 +207,7 @@ export const TSON = {
   // Like JSON.parse, typed by the caller who knows what the text holds.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   parse: (text: string): any => revive(JSON.parse(text) as Json),
+  /** The same for large texts (sync requests): reviving yields to other requests now and then. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  parseInSteps: (text: string): Promise<any> => reviveInSteps(JSON.parse(text) as Json),
 };
