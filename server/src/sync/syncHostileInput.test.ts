@@ -90,7 +90,7 @@ describe('names that objects inherit', () => {
   });
 });
 
-describe('rows already stored under names that objects inherit', () => {
+describe('rows already stored under names that objects inherit, or holding such a property', () => {
   it('are never sent, and the rest of the realm still syncs', async () => {
     const eve = await signIn(target, 'hostile-eve@example.com');
     const phone = clientOf(eve);
@@ -106,8 +106,12 @@ describe('rows already stored under names that objects inherit', () => {
       ['items', 'hasOwnProperty'],
       ['items', '__proto__'],
       ['items', 'ok-after'],
+      ['items', 'holds-proto'],
     ]) {
-      const value = JSON.stringify({ id: key, realmId: eve.email, owner: eve.email });
+      const value =
+        key === 'holds-proto'
+          ? `{"id":"holds-proto","realmId":"${eve.email}","owner":"${eve.email}","__proto__":{"polluted":true}}`
+          : JSON.stringify({ id: key, realmId: eve.email, owner: eve.email });
       insertRow.run(table, key, eve.email, eve.email, value, rev);
       insertChange.run(rev, seq++, table, key, eve.email, 'ups', value);
     }
@@ -115,9 +119,9 @@ describe('rows already stored under names that objects inherit', () => {
     db.close();
 
     const later = await phone.sync();
-    expect(Object.keys(netRows(later.changes))).toEqual(['items/ok-after']);
+    expect(Object.keys(netRows(later.changes))).toEqual(['items/ok-after', 'items/holds-proto']);
     const fresh = await clientOf(eve).sync();
-    expect(Object.keys(netRows(fresh.changes)).sort()).toEqual(['items/neighbour', 'items/ok-after']);
+    expect(Object.keys(netRows(fresh.changes)).sort()).toEqual(['items/holds-proto', 'items/neighbour', 'items/ok-after']);
     expect((await requestCode(target.app, 'hostile-dan@example.com')).statusCode).toBe(200);
   });
 });
@@ -136,6 +140,8 @@ describe('malformed typed values', () => {
     ['a typed array of no text', '{"$t":"Uint8Array","v":null}'],
     ['a Date of no time', '{"$t":"Date","v":{"x":1}}'],
     ['a Blob of no text', '{"$t":"Blob","v":3,"type":"text/plain"}'],
+    ['a property named __proto__', '{"__proto__":{"polluted":true}}'],
+    ['an escaped property named __proto__', '{"$__proto__":{"polluted":true}}'],
     ['nesting 5,000 deep', deep(5000)],
     ['objects nested 5,000 deep', '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)],
   ])('answers %s with 400 and stores nothing', async (_what, value) => {

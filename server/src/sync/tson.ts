@@ -123,7 +123,7 @@ interface Frame {
  * rebuilt with its "$"-keys unescaped and its tagged values revived. Objects
  * are built by definition, never by assignment, so no key can set a prototype.
  */
-function* reviving(root: Json): Generator<void, unknown> {
+function* reviving(root: Json, refuseProto: boolean): Generator<void, unknown> {
   if (typeof root !== 'object' || root === null) return root;
   const open = (source: Json[] | { [key: string]: Json }, depth: number): Frame => {
     if (depth > MAX_TSON_DEPTH) throw new MalformedTsonError(`Values may nest at most ${MAX_TSON_DEPTH} deep`);
@@ -151,29 +151,29 @@ function* reviving(root: Json): Generator<void, unknown> {
         stack.push(open(child, frame.depth + 1));
         continue;
       }
-      place(frame, child);
+      place(frame, child, refuseProto);
       continue;
     }
     stack.pop();
     const value = close(frame);
     if (stack.length === 0) result = value;
-    else place(stack[stack.length - 1], value);
+    else place(stack[stack.length - 1], value, refuseProto);
   }
   return result;
 }
 
-/** Revives at once. */
+/** Revives at once; a "__proto__" property stays an own property, as stored. */
 function revive(root: Json): unknown {
-  const steps = reviving(root);
+  const steps = reviving(root, false);
   for (;;) {
     const next = steps.next();
     if (next.done) return next.value;
   }
 }
 
-/** Revives in steps, letting other work run between them. */
+/** Revives in steps, letting other work run between them; refuses "__proto__" properties, which no client sends. */
 async function reviveInSteps(root: Json): Promise<unknown> {
-  const steps = reviving(root);
+  const steps = reviving(root, true);
   for (;;) {
     const next = steps.next();
     if (next.done) return next.value;
@@ -181,7 +181,7 @@ async function reviveInSteps(root: Json): Promise<unknown> {
   }
 }
 
-function place(frame: Frame, value: unknown): void {
+function place(frame: Frame, value: unknown, refuseProto: boolean): void {
   const index = frame.index++;
   if (Array.isArray(frame.out)) {
     frame.out[index] = value;
@@ -189,7 +189,7 @@ function place(frame: Frame, value: unknown): void {
   }
   const key = frame.keys[index];
   const name = key[0] === '$' && key !== '$t' ? key.slice(1) : key;
-  if (name === '__proto__') throw new MalformedTsonError('"__proto__" is not a property name');
+  if (refuseProto && name === '__proto__') throw new MalformedTsonError('"__proto__" is not a property name');
   Object.defineProperty(frame.out, name, { value, enumerable: true, writable: true, configurable: true });
 }
 
@@ -207,7 +207,7 @@ export const TSON = {
   // Like JSON.parse, typed by the caller who knows what the text holds.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   parse: (text: string): any => revive(JSON.parse(text) as Json),
-  /** The same for large texts (sync requests): reviving yields to other requests now and then. */
+  /** For sync requests: reviving yields to other requests now and then, and stricter (see `reviveInSteps`). */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   parseInSteps: (text: string): Promise<any> => reviveInSteps(JSON.parse(text) as Json),
 };
