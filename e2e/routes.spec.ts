@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { LoginErrorPage } from './pages/errorPages';
 import { ListPage } from './pages/ListPage';
 import { SignInPage } from './pages/SignInPage';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { runLocalOnly } from './support/localOnly';
 import { newestMessageFor } from './support/mailOutbox';
 import { uniqueAddress } from './support/signIn';
@@ -64,5 +65,6 @@ test.describe('route table', () => {
     await runLocalOnly(page);
     await page.goto('/debug/math');
     await expect(page.getByText('Page not found')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
   });
 });

@@ -59,6 +59,7 @@ test('the single-key shortcuts n, p, l, a and h create their objects and open th
   await page.keyboard.type('anp');
   await expect(search).toHaveValue('anp');
   expect((await objectsUnder(page, 'root')).filter((row) => !row.id.startsWith('#'))).toHaveLength(3);
+  await expectNoSeriousA11yViolations(page);
   expect(errors).toEqual([]);
 });
 
