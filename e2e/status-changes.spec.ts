@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ListPage } from './pages/ListPage';
 import { Sidebar } from './pages/Sidebar';
-import { readRows, LOCAL_ONLY_DATABASE } from './support/localDatabase';
+import { installClock } from './support/clock';
+import { LOCAL_ONLY_DATABASE, readRows } from './support/localDatabase';
 import { openLocalOnly, seedProject } from './support/localOnly';
 
 // A checkbox click marks a to-do; the marks are applied together 2000 ms
@@ -17,7 +18,7 @@ async function statusInDatabase(page: Page, wanted: string[]): Promise<number[]>
 }
 
 async function openGardenWithPausedClock(page: Page): Promise<ListPage> {
-  await page.clock.install();
+  await installClock(page);
   await openLocalOnly(page, '/inbox');
   await seedProject(page, 'garden', 'Garden', TODOS);
   await page.goto('/project/garden');

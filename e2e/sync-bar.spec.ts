@@ -55,7 +55,8 @@ test('the sync bar: nothing for a short sync, the moving bar and the success fla
   const start = await page.evaluate(() => performance.now());
   await makeAChange(page);
   await pushed;
-  // Past the moment a sync still running would have shown the bar.
+  // Past the moment a sync still running would have shown the bar. Real time on purpose: skipping
+  // ahead on the page's clock would make the sync client's next request, still on the wire, look slow.
   await page.waitForFunction((since) => performance.now() > since + 3000, start);
   expect(await barSeen(page)).toEqual([]);
 
