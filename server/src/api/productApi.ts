@@ -91,6 +91,7 @@ export async function registerProductApi(app: FastifyInstance, options: ProductA
         folder,
         limiter: new RateLimiter(20, HOUR),
         maxUploadBytes: config.things3MaxUploadBytes,
+        limits: { maxRows: config.things3MaxRows, maxMemoryMb: config.things3MaxMemoryMb },
         now: options.now,
       });
     },
