@@ -26,6 +26,8 @@ test('the single-key shortcuts n, p, l, a and h create their objects and open th
   const todoId = queryValue(page, 'tid')!;
   expect(queryValue(page, 'editTaskName')).toBe('true');
   await expect.poll(async () => (await objectsUnder(page, 'root/#inbox')).map((row) => [row.id, row.type])).toEqual([[todoId, 0]]);
+  // The address changes a moment before the page opens the task; an Escape before that has nothing to close.
+  await expect(list.openTaskBackdrop).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/inbox$/);
 
