@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readRows, SYNCED_DATABASE } from './support/localDatabase';
+import { readRows, SYNCED_DATABASE, unsentChanges } from './support/localDatabase';
 import { openSignInLink, uniqueAddress } from './support/signIn';
-import { unsentChanges } from './support/unsentChanges';
 
 interface StoredRow {
   id: string;

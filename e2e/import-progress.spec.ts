@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { LOCAL_ONLY_DATABASE, objectsUnder, readRows, seedRows, type Row } from './support/localDatabase';
 import { openLocalOnly } from './support/localOnly';
-import { collectPageErrors } from './support/pageErrors';
+import { collectPageErrors } from './support/consoleErrors';
 import { PHONE, WIDE } from './support/screens';
 
 test.use({ viewport: WIDE });

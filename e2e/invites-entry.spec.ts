@@ -3,7 +3,7 @@ import { Sidebar } from './pages/Sidebar';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { LOCAL_ONLY_DATABASE, seedRows } from './support/localDatabase';
 import { LOCAL_OWNER, runLocalOnly } from './support/localOnly';
-import { collectPageErrors } from './support/pageErrors';
+import { collectPageErrors } from './support/consoleErrors';
 import { WIDE } from './support/screens';
 
 test.use({ viewport: WIDE });

@@ -3,7 +3,7 @@ import { ListPage } from './pages/ListPage';
 import { Sidebar } from './pages/Sidebar';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { readRows, SYNCED_DATABASE, type Row } from './support/localDatabase';
-import { collectPageErrors } from './support/pageErrors';
+import { collectPageErrors } from './support/consoleErrors';
 import { centreOf, dragWithMouse } from './support/pointer';
 import { PHONE } from './support/screens';
 import { signInAsNewUser, uniqueAddress } from './support/signIn';

@@ -3,7 +3,7 @@ import { ListPage } from './pages/ListPage';
 import { SignInPage } from './pages/SignInPage';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { runLocalOnly } from './support/localOnly';
-import { collectPageErrors } from './support/pageErrors';
+import { collectPageErrors } from './support/consoleErrors';
 
 test.describe('production build served by the server', () => {
   test('renders the sign-in landing without console errors', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { collectPageErrors } from './support/pageErrors';
+import { collectPageErrors } from './support/consoleErrors';
 import { PHONE, WIDE } from './support/screens';
 
 /** Distance of an element's top from the top of the page frame's visible area. */

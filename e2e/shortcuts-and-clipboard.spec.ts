@@ -6,7 +6,7 @@ import { commandKey } from './support/keyboard';
 import { LOCAL_ONLY_DATABASE, objectsUnder, seedRows } from './support/localDatabase';
 import { LOCAL_OWNER, openLocalOnly, seedProject } from './support/localOnly';
 import { idInPath, queryValue } from './support/navigation';
-import { collectPageErrors } from './support/pageErrors';
+import { collectPageErrors } from './support/consoleErrors';
 import { objectRow } from './support/rows';
 import { PHONE, WIDE } from './support/screens';
 

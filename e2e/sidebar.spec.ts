@@ -3,7 +3,7 @@ import { ListPage } from './pages/ListPage';
 import { Sidebar } from './pages/Sidebar';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { readRows, seedRows, SYNCED_DATABASE, type Row } from './support/localDatabase';
-import { collectPageErrors } from './support/pageErrors';
+import { collectPageErrors } from './support/consoleErrors';
 import { centreOf, dragWithMouse } from './support/pointer';
 import { objectRow, scheduleRow } from './support/rows';
 import { WIDE } from './support/screens';
@@ -105,7 +105,7 @@ test('the "New" button opens the add menu with its key hints, and New Project cr
   await sidebar.entry('today').click();
   await expect(page).toHaveURL(/\/today$/);
 
-  await page.getByRole('button', { name: 'New' }).click();
+  await sidebar.newButton.click();
   const menu = new ListPage(page).addMenu;
   await expect(menu.getByRole('menuitem')).toHaveText([
     /^Add To-DoQuickly add a to-do to your inboxN$/,
@@ -128,7 +128,7 @@ test('the "New" button opens the add menu with its key hints, and New Project cr
   await expect(menu).toBeHidden();
   await expect(page).toHaveURL(/\/today$/);
 
-  await page.getByRole('button', { name: 'New' }).click();
+  await sidebar.newButton.click();
   await menu.getByRole('menuitem', { name: /New Project/ }).click();
   await expect(page).toHaveURL(/\/project\/[^?]+\?editProjectName=true$/);
   const id = new URL(page.url()).pathname.split('/')[2];

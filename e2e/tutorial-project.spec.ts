@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readRows, SYNCED_DATABASE } from './support/localDatabase';
+import { readRows, SYNCED_DATABASE, unsentChanges } from './support/localDatabase';
 import { openSignInLink, signInAsNewUser, uniqueAddress } from './support/signIn';
-import { unsentChanges } from './support/unsentChanges';
 
 const TUTORIAL = 'Get to know Kelvra';
 

@@ -18,6 +18,11 @@ export class Sidebar {
     return this.page.getByRole('button', { name: 'Sidebar' });
   }
 
+  /** The "New" button, which opens the add menu. */
+  get newButton() {
+    return this.page.getByRole('button', { name: 'New', exact: true });
+  }
+
   /** The entries of the smart lists, in order. */
   get smartLists() {
     return this.root.locator('a.sidebar-nav-item');

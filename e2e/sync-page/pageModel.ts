@@ -2,7 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, type Browser, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
-import { collectPageErrors } from '../support/pageErrors';
+import { collectPageErrors } from '../support/consoleErrors';
 import { newestMessageFor } from '../support/mailOutbox';
 
 /** The sync test page served by Vite on a free port, for the real sync client in Chromium. */
