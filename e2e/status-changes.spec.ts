@@ -37,7 +37,7 @@ test('checkbox changes 1500 ms apart are applied together, 2000 ms after the sec
   await list.checkbox(TODOS[1]).click();
   await expect(list.checkbox(TODOS[1])).toBeChecked();
 
-  // 2000 ms after the first, 1999 ms after the second: still only marked.
+  // 1999 ms after the second (well past 2000 ms after the first): still only marked.
   await page.clock.runFor(1999);
   expect(await statusInDatabase(page, ids)).toEqual([0, 0, 0]);
 
