@@ -1,16 +1,14 @@
 import { expect, test, type Browser, type Page, type WebSocketRoute } from '@playwright/test';
-import { readTableRows, SYNCED_DATABASE } from './support/localDatabase';
-import { newestMessageFor } from './support/mailOutbox';
+import { WelcomeDialog } from './pages/dialogs';
+import { ListPage } from './pages/ListPage';
+import { readRows, SYNCED_DATABASE } from './support/localDatabase';
+import { openSignInLink, uniqueAddress } from './support/signIn';
 
 // Two devices of one user on Today: every to-do one of them adds shows on
 // the other, also while the other's change socket is closed under it and
 // after its sync client has dropped the socket of a page nobody touches.
 
 const CHANGES_PER_ROUND = 67;
-
-function uniqueAddress(label: string): string {
-  return `live-updates-${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-}
 
 /** One device: a browser context signed in as the user, on Today. */
 class Device {
@@ -19,7 +17,11 @@ class Device {
   /** How many of them are open now. */
   openSockets = 0;
 
-  private constructor(readonly page: Page) {}
+  readonly list: ListPage;
+
+  private constructor(readonly page: Page) {
+    this.list = new ListPage(page);
+  }
 
   static async signIn(browser: Browser, email: string): Promise<Device> {
     const page = await (await browser.newContext()).newPage();
@@ -44,30 +46,24 @@ class Device {
         socket.close({ code, reason });
       });
     });
-    const since = Date.now() - 1000;
-    await page.goto(`/?email=${encodeURIComponent(email)}`);
-    const mail = await newestMessageFor(email, { since, timeoutMs: 20_000 });
-    const link = /\/otp-redirect\?[^\s"'<>]+/.exec(mail.text)?.[0];
-    expect(link, 'the code e-mail links to /otp-redirect').toBeTruthy();
-    const query = new URLSearchParams(link!.slice(link!.indexOf('?') + 1).replace(/&amp;/g, '&'));
-    await page.goto(`/?${new URLSearchParams({ email, otpId: query.get('otpId')!, otp: query.get('otp')! })}`);
+    await openSignInLink(page, email);
     // The welcome shows on a first start, on this device too; it must be over in
     // the database as well, or loading Today would show it again.
-    const welcome = page.getByRole('button', { name: 'Get started' });
+    const welcome = new WelcomeDialog(page);
     await expect(async () => {
-      if (await welcome.isVisible()) await welcome.click();
-      const settings = await readTableRows<{ id: string }>(page, SYNCED_DATABASE, 'setting');
+      if (await welcome.dialog.isVisible()) await welcome.getStarted();
+      const settings = await readRows(page, SYNCED_DATABASE, 'setting');
       expect(settings.length).toBeGreaterThan(0);
       expect(settings.some((row) => row.id.startsWith('#first-start'))).toBe(false);
     }).toPass({ timeout: 45_000 });
     await page.goto('/today');
-    await expect(page.getByRole('heading', { name: 'Today', level: 1 })).toBeVisible({ timeout: 20_000 });
+    await expect(device.list.heading('Today')).toBeVisible({ timeout: 20_000 });
     return device;
   }
 
   /** The ids of the to-dos Today lists. */
   todayIds(): Promise<string[]> {
-    return this.page.locator('.kelvra-root .main-object [data-object-id]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-object-id') ?? ''));
+    return this.list.cards.evaluateAll((cards) => cards.map((card) => card.getAttribute('data-object-id') ?? ''));
   }
 
   /** Adds a to-do with the "n" shortcut and closes it again; gives its id. */
@@ -87,7 +83,7 @@ class Device {
 
 test('every to-do added on one device shows on the other, through a socket reconnect and an idle page', async ({ browser }) => {
   test.setTimeout(12 * 60_000);
-  const email = uniqueAddress('two-devices');
+  const email = uniqueAddress('live-updates-two-devices');
   const writer = await Device.signIn(browser, email);
   const reader = await Device.signIn(browser, email);
   const added: string[] = [];
