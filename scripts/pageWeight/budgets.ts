@@ -1,0 +1,20 @@
+/** One route the size check loads, and what its scripts may weigh. */
+export interface RouteBudget {
+  /** What the report calls it. */
+  name: string;
+  path: string;
+  /** Whether the page is loaded by a signed-in user. */
+  signedIn: boolean;
+  /** Compressed script bytes, as transferred, on a first load with an empty cache. */
+  budgetBytes: number;
+}
+
+const KiB = 1024;
+
+export const ROUTE_BUDGETS: readonly RouteBudget[] = [
+  { name: '/today signed in', path: '/today', signedIn: true, budgetBytes: 350 * KiB },
+  { name: 'sign-in page', path: '/', signedIn: false, budgetBytes: 200 * KiB },
+  { name: '/go', path: '/go', signedIn: false, budgetBytes: 120 * KiB },
+  { name: '/privacy', path: '/privacy', signedIn: false, budgetBytes: 100 * KiB },
+  { name: '/terms', path: '/terms', signedIn: false, budgetBytes: 100 * KiB },
+];
