@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
-import { loadCatalogues } from './i18n/i18n';
+import { translationsReady } from './i18n/i18n';
 import { App } from './root/App';
 import { RouteErrorRethrow } from './routing/RouteErrorRethrow';
 import { RouteLoading } from './routing/RouteLoading';
@@ -12,7 +12,7 @@ type PageModule = Promise<{ default: ComponentType }>;
 function page(load: () => PageModule): Pick<RouteObject, 'lazy' | 'HydrateFallback'> {
   return {
     HydrateFallback: RouteLoading,
-    lazy: () => Promise.all([load(), loadCatalogues()]).then(([module]) => ({ Component: module.default })),
+    lazy: () => Promise.all([load(), translationsReady()]).then(([module]) => ({ Component: module.default })),
   };
 }
 
@@ -22,7 +22,7 @@ function publicPage(load: () => PageModule): Pick<RouteObject, 'lazy' | 'Hydrate
 }
 
 function debugPage(load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy' | 'HydrateFallback'> {
-  return { HydrateFallback: RouteLoading, lazy: () => Promise.all([load(), loadCatalogues()]).then(([Component]) => ({ Component })) };
+  return { HydrateFallback: RouteLoading, lazy: () => Promise.all([load(), translationsReady()]).then(([Component]) => ({ Component })) };
 }
 
 const todayRoute = page(() => import('./pages/routes/TodayRoute'));
