@@ -7,7 +7,6 @@ import { handleIndexedDbError, logErrorToStorage } from '../../data/errorLog';
 import { logger } from '../../data/logger';
 import { useImporting, useSetImporting, useSetShowImportSnackbar, useShowImportSnackbar } from '../../data/store/kelvraHooks';
 import { ProgressSnackbar } from '../feedback/ProgressSnackbar';
-import { drainStagedRows } from './importDrain';
 
 /** How often the progress is sampled, by counting what is left. */
 export const IMPORT_PROGRESS_INTERVAL_MS = 2000;
@@ -54,13 +53,14 @@ export function ImportProcessor() {
     if (importing.running || drain.current || failed.current) return;
     const run = async () => {
       const count = await db.import_tmp.count();
-      if (count > 0) {
-        total.current = count;
-        accounted.current = 0;
-        // Rows found without an import under way (the app restarted mid-import): show the work going on.
-        if (!latest.current.importing.active) setShowImportSnackbar(true);
-        setStarted(true);
-      }
+      if (count === 0) return;
+      total.current = count;
+      accounted.current = 0;
+      // Rows found without an import under way (the app restarted mid-import): show the work going on.
+      if (!latest.current.importing.active) setShowImportSnackbar(true);
+      setStarted(true);
+      // The drain converts notes (markdown, the notes schema): it loads only when rows wait.
+      const { drainStagedRows } = await import('./importDrain');
       const result = await drainStagedRows(db);
       accounted.current += result.moved + result.skipped;
     };

@@ -1,7 +1,8 @@
 import * as Y from 'yjs';
 import type { AppDatabase, ImportTmpRow, StartAtIndexRow } from '../../data/database';
 import { StartAtSubType, StartAtType } from '../../data/enums';
-import { buildFullTextIndex, htmlToJson, jsonToDoc, jsonToHtml, markdownToEditorHtml } from '../../data/noteConversions';
+import { markdownToEditorHtml } from '../../data/markdownToEditorHtml';
+import { buildFullTextIndex, htmlToJson, jsonToDoc, jsonToHtml } from '../../data/noteConversions';
 import { notesUpdatesTable } from '../../data/notesDocuments';
 import type { TodoObject } from '../../data/todoObject';
 
