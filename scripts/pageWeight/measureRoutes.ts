@@ -58,6 +58,12 @@ async function signIn(page: Page, baseUrl: string, outboxDir: string): Promise<v
   await page.waitForURL((url) => url.pathname !== '/', { timeout: 30_000 });
   await page.getByRole('heading', { level: 1 }).first().waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
+  // The first sync after signing in leaves notes to index on the next start;
+  // one more start settles it, so the check measures a returning user.
+  await page.reload();
+  await page.getByRole('heading', { level: 1 }).first().waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {

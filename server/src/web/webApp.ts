@@ -42,8 +42,10 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
       index: ['index.html'],
       wildcard: true,
       cacheControl: false,
-      // The prerendered pages are sent on their routes only, after the server fills in its address.
-      allowedPath: (pathName) => !pathName.startsWith(`/${PRERENDERED_DIR}/`),
+      // The prerendered pages are sent on their routes only, after the server
+      // fills in its address. Source maps stay on the server: they are for
+      // reading stack traces, not for visitors.
+      allowedPath: (pathName) => !pathName.startsWith(`/${PRERENDERED_DIR}/`) && !pathName.endsWith('.map'),
       setHeaders(res, filePath) {
         const relative = path.relative(config.distDir, filePath);
         res.header(
