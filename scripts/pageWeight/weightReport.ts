@@ -70,7 +70,7 @@ export function describeVerdict(verdict: RouteVerdict, chunks: ChunkWeights): st
   if (!verdict.withinBudget) {
     const heaviest = Object.entries(chunks)
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 8);
+      .slice(0, Number(process.env.WEIGHT_HEAVIEST ?? 8));
     for (const [chunk, bytes] of heaviest) lines.push(`       heaviest: ${chunk} ${kib(bytes)}`);
   }
   return lines;

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
+import { publicPages } from '../marketing/publicPages';
 import { translationsReady } from './i18n/i18n';
 import { App } from './root/App';
 import { RouteErrorRethrow } from './routing/RouteErrorRethrow';
@@ -84,12 +85,7 @@ const barePages: RouteObject[] = [
   { path: '/logout', ...page(() => import('./pages/LogoutPage')) },
   { path: '/redirecting', ...page(() => import('./pages/LogoutPage')) },
   { path: '/error', ...page(() => import('./pages/ErrorRoutePage')) },
-  { path: '/go', ...publicPage(() => import('../marketing/pages/GoLandingPage')) },
-  { path: '/support', ...publicPage(() => import('../marketing/pages/SupportPage')) },
-  { path: '/affiliate', ...publicPage(() => import('../marketing/pages/AffiliatePage')) },
-  { path: '/affiliate/terms', ...publicPage(() => import('../marketing/pages/AffiliateTermsPage')) },
-  { path: '/privacy', ...publicPage(() => import('../marketing/pages/PrivacyPage')) },
-  { path: '/terms', ...publicPage(() => import('../marketing/pages/TermsPage')) },
+  ...Object.entries(publicPages).map(([path, load]) => ({ path, ...publicPage(load) })),
 ];
 
 /** The route table: every page is its own module, loaded when its route opens. */
