@@ -8,6 +8,7 @@ import path from 'node:path';
 // The pages' components import style sheets, which Node cannot load.
 register('./styleImports.mjs', import.meta.url);
 const { prerenderManifest, prerenderMarketingPages } = await import('../src/marketing/prerender/prerenderPages');
+const { prerenderAppPages } = await import('./prerenderAppPages');
 
 const root = path.resolve(import.meta.dirname, '..');
 const outDir = path.resolve(root, process.argv[2] || process.env.DIST_DIR || 'dist');
@@ -18,7 +19,10 @@ if (!fs.existsSync(templateFile) || !fs.existsSync(legalTemplateFile)) {
   process.exit(1);
 }
 
-const pages = prerenderMarketingPages(fs.readFileSync(templateFile, 'utf8'), fs.readFileSync(legalTemplateFile, 'utf8'));
+const pages = [
+  ...prerenderMarketingPages(fs.readFileSync(templateFile, 'utf8'), fs.readFileSync(legalTemplateFile, 'utf8')),
+  ...prerenderAppPages(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')),
+];
 const target = path.join(outDir, 'prerendered');
 fs.rmSync(target, { recursive: true, force: true });
 fs.mkdirSync(target, { recursive: true });
