@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
 import { publicPages } from '../marketing/publicPages';
 import { translationsReady } from './i18n/i18n';
+import { preloadLayoutParts } from './layout/layoutParts';
 import { App } from './root/App';
 import { RouteErrorRethrow } from './routing/RouteErrorRethrow';
 import { RouteLoading } from './routing/RouteLoading';
@@ -99,7 +100,8 @@ export const appRoutes: RouteObject[] = [
           ...barePages,
           {
             HydrateFallback: RouteLoading,
-            lazy: () => import('./layout/AppLayoutRoute').then((m) => ({ Component: m.AppLayoutRoute })),
+            lazy: () =>
+              Promise.all([import('./layout/AppLayoutRoute'), preloadLayoutParts()]).then(([m]) => ({ Component: m.AppLayoutRoute })),
             children: appPages,
           },
           // The developer pages exist only on the local development host.
