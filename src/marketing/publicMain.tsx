@@ -1,18 +1,23 @@
-// The public pages' own entry: the page and the component kit, nothing of
-// the app (no router either: each public page is a document of its own, and
-// its links load the next one). The server sends these pages prerendered,
-// so the first paint does not wait for this script.
+// The public pages' own entry: the pages and the component kit, nothing of
+// the app. The server sends these pages prerendered, so the first paint does
+// not wait for this script.
 import '../shell/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CssBaseline } from '@mui/material';
 import { MarketingTheme } from './MarketingTheme';
+import { PublicApp } from './PublicApp';
 import { publicPageAt } from './publicPages';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 
-const load = publicPageAt(window.location.pathname);
+// English only, always light.
+document.documentElement.setAttribute('lang', 'en');
+document.documentElement.setAttribute('data-color-mode', 'light');
+
+const path = window.location.pathname;
+const load = publicPageAt(path);
 if (!load) {
   // Not a public page: the app answers this address.
   window.location.replace('/');
@@ -23,7 +28,7 @@ if (!load) {
     <StrictMode>
       <MarketingTheme>
         <CssBaseline />
-        <Page />
+        <PublicApp initial={{ path, Page }} />
       </MarketingTheme>
     </StrictMode>,
   );

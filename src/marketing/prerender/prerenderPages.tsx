@@ -9,7 +9,6 @@ import { PRODUCT_HOST_TOKEN, prerenderProductAddress } from '../legal/legalLinks
 import { PRODUCT_URL_TOKEN, marketingConfig } from '../marketingConfig';
 import { CurrentPathContext } from '../kit/currentPath';
 import { MarketingTheme } from '../MarketingTheme';
-import AffiliatePage from '../pages/AffiliatePage';
 import GoLandingPage from '../pages/GoLandingPage';
 import SupportPage from '../pages/SupportPage';
 
@@ -77,8 +76,8 @@ export function renderPublicPage(Page: ComponentType, route: string): string {
 
 /**
  * The public pages as the server first sends them, written into the public
- * pages' own page (`template`): each carries its head tags and its content,
- * so the first paint needs no script. "/privacy" and "/terms" are the whole
+ * pages' own page (`template`): each carries its head tags, and "/go" and
+ * "/support" their content, so their first paint needs no script. "/privacy" and "/terms" are the whole
  * page already and go into the legal pages' page (`legalTemplate`), whose
  * script only makes their button work.
  */
@@ -90,7 +89,8 @@ export function prerenderMarketingPages(template: string, legalTemplate: string)
   return [
     { route: '/go', file: 'go.html', html: page('/go', marketingHead(GO_HEAD, base), GoLandingPage) },
     { route: '/support', file: 'support.html', html: page('/support', marketingHead(SUPPORT_HEAD, base), SupportPage) },
-    { route: '/affiliate', file: 'affiliate.html', html: page('/affiliate', marketingHead(AFFILIATE_HEAD, base), AffiliatePage) },
+    // A form is not sent prerendered: what a visitor typed before the script ran would be lost, or sent as a plain form.
+    { route: '/affiliate', file: 'affiliate.html', html: withHead(template, marketingHead(AFFILIATE_HEAD, base)) },
     {
       route: '/privacy',
       file: 'privacy.html',

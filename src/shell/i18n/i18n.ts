@@ -5,6 +5,7 @@ import { handleIndexedDbError, logErrorToStorage } from '../../data/errorLog';
 import { logger } from '../../data/logger';
 import { setTranslator } from '../../data/translate';
 import { catalogueBackend } from './catalogueBackend';
+import { setDateLocale } from './dateLocale';
 import { FALLBACK_LANGUAGE, SUPPORTED_LANGUAGES } from './languages';
 
 export { languageOptions, SUPPORTED_LANGUAGES, type LanguageOption } from './languages';
@@ -29,6 +30,9 @@ function reportFailure(message: string, error: unknown): void {
  * as HTML.
  */
 export const i18n = i18next.createInstance();
+
+// Dates follow the language shown, from the first render on (its catalogue, just loaded, registered its date locale).
+i18n.on('languageChanged', (language) => setDateLocale(language));
 
 const initialized = i18n
   .use(catalogueBackend((error) => reportFailure('Loading the translations failed:', error)))
