@@ -16,7 +16,7 @@ function topInFrame(page: Page, selector: string): Promise<number> {
 test.describe('head tags in the served HTML', () => {
   for (const { path, title, content } of [
     { path: '/go', title: 'Kelvra - Your Life in Sync | Productivity Without Limits', content: 'True Offline-First' },
-    { path: '/support', title: 'Kelvra Support - Community-Driven Help', content: 'Community' },
+    { path: '/support', title: 'Kelvra Support - Community-Driven Help', content: '' },
     { path: '/affiliate', title: 'Kelvra Affiliate Program - Earn Commissions Sharing Kelvra', content: '' },
   ]) {
     test(`${path} carries its title and link-preview tags before any script runs`, async ({ browser, baseURL }) => {

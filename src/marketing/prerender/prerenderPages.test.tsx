@@ -39,14 +39,13 @@ describe('withHead', () => {
 describe('prerenderMarketingPages', () => {
   const pages = Object.fromEntries(prerenderMarketingPages(TEMPLATE, TEMPLATE.replace('/assets/index.js', '/assets/legal.js')).map((page) => [page.route, page]));
 
-  it('/affiliate carries its head tags and an empty body: its form waits for the script', () => {
-    expect(pages['/affiliate'].html).toContain(`<link rel="canonical" href="${PRODUCT_URL_TOKEN}/affiliate" />`);
-    expect(pages['/affiliate'].html).toContain('<div id="root"></div>');
+  it.each(['/support', '/affiliate'])('%s carries its head tags and an empty body: its controls wait for the script', (route) => {
+    expect(pages[route].html).toContain(`<link rel="canonical" href="${PRODUCT_URL_TOKEN}${route}" />`);
+    expect(pages[route].html).toContain('<div id="root"></div>');
   });
 
   it.each([
     ['/go', 'True Offline-First'],
-    ['/support', 'Community'],
   ])('%s carries its head tags and its content, styled, for the first paint', (route, text) => {
     expect(pages[route].html).toContain(`<meta property="og:url" content="${PRODUCT_URL_TOKEN}${route}" />`);
     expect(pages[route].html).toContain(`<link rel="canonical" href="${PRODUCT_URL_TOKEN}${route}" />`);

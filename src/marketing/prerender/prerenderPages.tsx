@@ -10,7 +10,6 @@ import { PRODUCT_URL_TOKEN, marketingConfig } from '../marketingConfig';
 import { CurrentPathContext } from '../kit/currentPath';
 import { MarketingTheme } from '../MarketingTheme';
 import GoLandingPage from '../pages/GoLandingPage';
-import SupportPage from '../pages/SupportPage';
 
 /** One page written at build time. */
 export interface PrerenderedPage {
@@ -76,8 +75,8 @@ export function renderPublicPage(Page: ComponentType, route: string): string {
 
 /**
  * The public pages as the server first sends them, written into the public
- * pages' own page (`template`): each carries its head tags, and "/go" and
- * "/support" their content, so their first paint needs no script. "/privacy" and "/terms" are the whole
+ * pages' own page (`template`): each carries its head tags, and "/go" its
+ * content, so its first paint needs no script. "/privacy" and "/terms" are the whole
  * page already and go into the legal pages' page (`legalTemplate`), whose
  * script only makes their button work.
  */
@@ -88,8 +87,10 @@ export function prerenderMarketingPages(template: string, legalTemplate: string)
     withRootContent(withHead(template, head), renderPublicPage(Page, route));
   return [
     { route: '/go', file: 'go.html', html: page('/go', marketingHead(GO_HEAD, base), GoLandingPage) },
-    { route: '/support', file: 'support.html', html: page('/support', marketingHead(SUPPORT_HEAD, base), SupportPage) },
-    // A form is not sent prerendered: what a visitor typed before the script ran would be lost, or sent as a plain form.
+    // Pages made of controls (questions that open, a form) are sent head-only
+    // until they are hydrated: a click or what a visitor typed before the
+    // script ran would be lost.
+    { route: '/support', file: 'support.html', html: withHead(template, marketingHead(SUPPORT_HEAD, base)) },
     { route: '/affiliate', file: 'affiliate.html', html: withHead(template, marketingHead(AFFILIATE_HEAD, base)) },
     {
       route: '/privacy',
