@@ -1,7 +1,7 @@
 import { pageHeadHtml, type PageHead } from '../src/marketing/head/pageHead';
 import type { PrerenderedPage } from '../src/marketing/prerender/prerenderPages';
 import { PRODUCT_URL_TOKEN } from '../src/marketing/marketingConfig';
-import { HOME_HEAD, SERVER_HEAD_ATTRIBUTE, SIGN_OUT_TITLES } from '../src/shell/pages/appPageHeads';
+import { HOME_HEAD, SERVER_HEAD_ATTRIBUTE, SIGN_OUT_TITLES } from '../src/shell/appPageHeads';
 import { APP_STORE_ID } from '../src/shell/shellConfig';
 
 function homeHead(base: string): PageHead {

@@ -1,10 +1,10 @@
 // Must run before anything rewrites the address bar (sign-in links carry codes).
-import './data/initialAddress';
+import './data/page/initialAddress';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/fonts';
 import { AppRoot } from './shell/AppRoot';
-import { removeServerHead } from './shell/pages/appPageHeads';
+import { removeServerHead } from './shell/appPageHeads';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');

@@ -1,7 +1,7 @@
 // The public pages' own entry: the pages and the component kit, nothing of
 // the app. The server sends these pages prerendered, so the first paint does
 // not wait for this script.
-import '../shell/fonts';
+import '../ui/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CssBaseline } from '@mui/material';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { getSchema } from '@tiptap/core';
 import { DOMParser as SchemaParser, DOMSerializer, type ParseRule, type Schema } from '@tiptap/pm/model';
-import { notesSchemaExtensions } from '../data/notesSchemaExtensions';
+import { notesSchemaExtensions } from '../data/notes/notesSchemaExtensions';
 import { editorExtensions } from './editorExtensions';
 
 const editorSchema = getSchema(editorExtensions);

@@ -7,13 +7,13 @@ import { TaskItem, TaskList } from '@tiptap/extension-list';
 import { Dropcursor, Focus, Placeholder } from '@tiptap/extensions';
 import { StarterKit } from '@tiptap/starter-kit';
 import { common, createLowlight } from 'lowlight';
-import { BLOCK_ID_TYPES } from '../data/notesSchemaExtensions';
-import { AiWriter } from './extensions/aiWriterNode';
-import { BlockId } from './extensions/blockId';
-import { Highlight } from './extensions/highlight';
-import { HorizontalRuleBlock } from './extensions/horizontalRule';
+import { BLOCK_ID_TYPES } from '../data/notes/notesSchemaExtensions';
+import { AiWriter } from '../data/notes/extensions/aiWriterNode';
+import { BlockId } from '../data/notes/extensions/blockId';
+import { Highlight } from '../data/notes/extensions/highlight';
+import { HorizontalRuleBlock } from '../data/notes/extensions/horizontalRule';
 import { SafeLink } from './extensions/link';
-import { TextAlign } from './extensions/textAlign';
+import { TextAlign } from '../data/notes/extensions/textAlign';
 
 /** The code highlighter over its common grammars; blocks carry no language unless the user names one. */
 export const lowlight = createLowlight(common);

@@ -131,6 +131,21 @@ export const SQLITE_MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    description: 'refresh requests already used, so none is accepted twice',
+    up(db) {
+      db.exec(`
+        CREATE TABLE refresh_stamps (
+          session_id TEXT NOT NULL,
+          stamp INTEGER NOT NULL,
+          used_at INTEGER NOT NULL,
+          PRIMARY KEY (session_id, stamp)
+        ) WITHOUT ROWID;
+        CREATE INDEX refresh_stamps_by_use ON refresh_stamps (used_at);
+      `);
+    },
+  },
 ];
 
 /**

@@ -83,6 +83,19 @@ function toDocumentUpdate(row: DocColumns): StoredDocumentUpdate {
   };
 }
 
+function toSession(row: SessionColumns): SessionRecord {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    refreshHash: row.refresh_hash,
+    publicKey: row.public_key,
+    createdAt: row.created_at,
+    expiresAt: row.expires_at,
+    lastUsedAt: row.last_used_at,
+    revokedAt: row.revoked_at,
+  };
+}
+
 function toUser(row: UserColumns): UserRecord {
   return { id: row.id, email: row.email, createdAt: row.created_at, lastLoginAt: row.last_login_at };
 }
@@ -270,6 +283,14 @@ export class SqliteStore implements SyncStore {
         ).all(realm) as (DocColumns & { realm: string })[];
         return rows.map((row) => ({ ...toDocumentUpdate(row), realm: row.realm }));
       },
+      documentBytesInRealms: async (realms) =>
+        st(
+          `SELECT coalesce(sum(length(d.update_data)), 0) FROM rows r
+           JOIN doc_updates d ON d.tbl = r.tbl AND d.row_key = r.key
+           WHERE r.realm IN (SELECT value FROM json_each(?)) AND r.value IS NOT NULL`,
+        )
+          .pluck()
+          .get(realmsJson(realms)) as number,
       countDocumentUpdates: async (table, prop, rowKey) =>
         st('SELECT count(*) FROM doc_updates WHERE tbl = ? AND row_key = ? AND prop = ?')
           .pluck()
@@ -315,6 +336,7 @@ export class SqliteStore implements SyncStore {
 
       deleteUser: async (id) => {
         const email = st('SELECT email FROM users WHERE id = ?').pluck().get(id) as string | undefined;
+        st('DELETE FROM refresh_stamps WHERE session_id IN (SELECT id FROM sessions WHERE user_id = ?)').run(id);
         st('DELETE FROM sessions WHERE user_id = ?').run(id);
         // Updates of documents whose row never arrived are the user's alone.
         st(
@@ -377,21 +399,23 @@ export class SqliteStore implements SyncStore {
       },
       getSessionByRefreshHash: async (hash) => {
         const row = st('SELECT * FROM sessions WHERE refresh_hash = ?').get(hash) as SessionColumns | undefined;
-        return (
-          row && {
-            id: row.id,
-            userId: row.user_id,
-            refreshHash: row.refresh_hash,
-            publicKey: row.public_key,
-            createdAt: row.created_at,
-            expiresAt: row.expires_at,
-            lastUsedAt: row.last_used_at,
-            revokedAt: row.revoked_at,
-          }
-        );
+        return row && toSession(row);
+      },
+      getSession: async (id) => {
+        const row = st('SELECT * FROM sessions WHERE id = ?').get(id) as SessionColumns | undefined;
+        return row && toSession(row);
       },
       touchSession: async (id, at) => {
         st('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(at, id);
+      },
+      claimRefreshStamp: async (sessionId, stamp, at, forgetBefore) => {
+        st('DELETE FROM refresh_stamps WHERE used_at < ?').run(forgetBefore);
+        const inserted = st('INSERT OR IGNORE INTO refresh_stamps (session_id, stamp, used_at) VALUES (?, ?, ?)').run(
+          sessionId,
+          stamp,
+          at,
+        );
+        return inserted.changes === 1;
       },
     };
   }

@@ -124,6 +124,8 @@ export interface StoreTransaction {
   /** Every update of the documents whose parent row is live in the realm, by table, property, row and age. */
   listRealmDocumentUpdates(realm: string): Promise<VisibleDocumentUpdate[]>;
   countDocumentUpdates(table: string, prop: string, rowKey: string): Promise<number>;
+  /** Bytes of every stored update of the documents whose parent row is live in one of the realms. */
+  documentBytesInRealms(realms: readonly string[]): Promise<number>;
   /** Replaces the given updates of one document by one merged update. */
   replaceDocumentUpdates(ids: readonly number[], merged: DocumentUpdateRecord): Promise<void>;
   /** Marks every update of a row's documents as arrived at `rev`, for readers who could not see them before. */
@@ -144,7 +146,14 @@ export interface StoreTransaction {
 
   insertSession(session: SessionRecord): Promise<void>;
   getSessionByRefreshHash(hash: Buffer): Promise<SessionRecord | undefined>;
+  getSession(id: string): Promise<SessionRecord | undefined>;
   touchSession(id: string, at: number): Promise<void>;
+  /**
+   * Records that a refresh request signed at `stamp` was used for the
+   * session; false when that stamp was used before. Records older than
+   * `forgetBefore` are dropped (their stamps are too old to be accepted).
+   */
+  claimRefreshStamp(sessionId: string, stamp: number, at: number, forgetBefore: number): Promise<boolean>;
 }
 
 export interface SyncStore {

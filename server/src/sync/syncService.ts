@@ -9,6 +9,7 @@ import {
   writableDocument,
   type DocumentAddress,
 } from './documents';
+import type { DocumentQuota } from './documentQuota';
 import { rowsAsChangeSetText, visibleChangesSince, writerOf } from './pullChanges';
 import type { SyncRequestInput } from './syncRequest';
 import { TSON } from './tson';
@@ -102,14 +103,17 @@ async function storeDocumentUpdates(
   updates: SyncRequestInput['documentUpdates'],
   rev: number,
   writer: string | undefined,
+  quota: DocumentQuota | undefined,
 ): Promise<{ records: DocumentUpdateRecord[]; realms: Set<string>; rejected: YServerMessage[] }> {
   const records: DocumentUpdateRecord[] = [];
   const realms = new Set<string>();
   const rejected: YServerMessage[] = [];
   const now = Date.now();
   for (const { table, prop, k, u, i } of updates) {
-    const target = isDocumentUpdate(u) ? await writableDocument(tx, user, { table, prop, k }) : undefined;
-    if (!target) {
+    const admissible = isDocumentUpdate(u) && (!quota || quota.fits(u));
+    const target = admissible ? await writableDocument(tx, user, { table, prop, k }) : undefined;
+    // Over the size or storage limit the update is refused for good, so the client stops sending it.
+    if (!target || (quota && !(await quota.claimStorage(tx, target.realm, u.byteLength)))) {
       rejected.push({ type: 'u-reject', table, prop, i });
       continue;
     }
@@ -126,7 +130,10 @@ async function storeDocumentUpdates(
  * an acknowledged change is always durable.
  */
 export class SyncService {
-  constructor(private readonly store: SyncStore) {}
+  constructor(
+    private readonly store: SyncStore,
+    private readonly documentQuota?: DocumentQuota,
+  ) {}
 
   async sync(user: SyncUser, request: SyncRequestInput): Promise<SyncResult> {
     const tables = syncedTables(request.schema);
@@ -142,7 +149,7 @@ export class SyncService {
         // Rows that just became visible somewhere bring their documents along.
         for (const { table, key } of applied.arrivedRows) await tx.reviseDocumentUpdates(table, key, next);
       }
-      const documents = await storeDocumentUpdates(tx, user, request.documentUpdates, next, writer);
+      const documents = await storeDocumentUpdates(tx, user, request.documentUpdates, next, writer, this.documentQuota);
       if (documents.records.length > 0) await tx.appendDocumentUpdates(documents.records);
       const changed = applied.entries.length > 0 || documents.records.length > 0;
       const serverRev = changed ? next : rev;

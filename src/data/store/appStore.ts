@@ -1,7 +1,8 @@
-import { db } from '../database';
+import { deviceEvents } from '../../native/deviceEvents';
+import { db } from '../database/database';
+import type { ObjectWriter } from '../edits/directWrites';
+import { writeQueuedBatch } from '../edits/editPath';
 import { createAppStore } from './createAppStore';
-import type { ObjectWriter } from './directWrites';
-import { flushObjectsToUpdate } from './savePipeline';
 
 /** Direct writes go to the object table of the local database. */
 export const databaseObjectWriter: ObjectWriter = {
@@ -9,5 +10,11 @@ export const databaseObjectWriter: ObjectWriter = {
   remove: (id) => db.kelvra.delete(id),
 };
 
-/** The page's one store, created when the application code loads. */
-export const appStore = createAppStore({ objectWriter: databaseObjectWriter, whenQueueWritten: flushObjectsToUpdate });
+/** The page's one store, created when the application code loads, with its edit path. */
+export const appStore = createAppStore({
+  edits: {
+    writer: databaseObjectWriter,
+    writeBatch: writeQueuedBatch,
+    environment: typeof window === 'undefined' ? undefined : { window, document, device: deviceEvents() },
+  },
+});

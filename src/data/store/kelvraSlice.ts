@@ -1,6 +1,6 @@
 import { createAsyncThunk, createSlice, original, type Draft, type PayloadAction } from '@reduxjs/toolkit';
-import type { ObjectStatus, ObjectType, UserStatus } from '../enums';
-import type { TodoObject } from '../todoObject';
+import type { ObjectStatus, ObjectType, UserStatus } from '../model/enums';
+import type { TodoObject } from '../model/todoObject';
 import * as checklist from './checklistReducers';
 import type { AddChecklistItemPayload } from './checklistReducers';
 import { applyChangeTaskOrder, type ChangeTaskOrderArgument } from './dropComputation';
@@ -65,6 +65,7 @@ export const kelvraSlice = createSlice({
     updateTotalObject: timed<TodoObject>(edit.updateTotalObject),
     changeObjectStatus: timed<ObjectStatus>(edit.changeObjectStatus),
     changeObjectStatusByArray: timed<StatusChange[]>(edit.changeObjectStatusByArray),
+    applyPendingStatusChanges: timed<void>(edit.applyPendingStatusChanges),
     changeObjectType: timed<{ type: ObjectType; id: string }>(edit.changeObjectType),
     changeObjectUserStatus: timed<{ id: string; status: UserStatus | undefined }>(edit.changeObjectUserStatus),
     bulkChangeObjectUserStatus: timed<{ objectIds: string[]; status: UserStatus | undefined }>(edit.bulkChangeObjectUserStatus),
@@ -192,6 +193,7 @@ export const {
   updateTotalObject,
   changeObjectStatus,
   changeObjectStatusByArray,
+  applyPendingStatusChanges,
   changeObjectType,
   changeObjectUserStatus,
   bulkChangeObjectUserStatus,

@@ -7,9 +7,9 @@ import {
   eveningHour,
   startAtIndexFilters,
   type UserStatus,
-} from '../enums';
-import { filterMenuObjects, lastPathSegment, midpointIndex, objectPath, type TodoObject } from '../todoObject';
-import { filterByListType } from '../viewFilters';
+} from '../model/enums';
+import { filterMenuObjects, lastPathSegment, midpointIndex, objectPath, type TodoObject } from '../model/todoObject';
+import { filterByListType } from '../live/viewFilters';
 import type { KelvraState, StatusChange } from './kelvraState';
 import { deepCopy, deepEqual } from './objectCopy';
 import { stampAfter } from './stamp';
@@ -206,6 +206,12 @@ export function changeObjectStatusByArray(state: KelvraState, changes: readonly 
     if (object) setStatus(object, change.status, now);
   }
   return commitList(state, 'root', work);
+}
+
+/** The pending checkbox changes take effect together, and the pending list empties. */
+export function applyPendingStatusChanges(state: KelvraState, _payload: void, now: number): KelvraState {
+  if (state.markedForStatusChange.length === 0) return state;
+  return { ...changeObjectStatusByArray(state, state.markedForStatusChange, now), markedForStatusChange: [] };
 }
 
 export function changeObjectType(state: KelvraState, { type, id }: { type: ObjectType; id: string }, now: number): KelvraState {

@@ -6,14 +6,14 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNativePlatform } from '../../native/nativePlatform';
 import { scriptedPlatform } from '../../native/scriptedPlatform';
-import { databaseReady, db } from '../database';
-import { ObjectStatus, ObjectType } from '../enums';
-import { readErrorLog } from '../errorLog';
+import { databaseReady, db } from '../database/database';
+import { ObjectStatus, ObjectType } from '../model/enums';
+import { readErrorLog } from '../database/errorLog';
 import { recordWrites, type RecordedWrite } from '../testing/writeRecorder';
-import { createObject, type TodoObject } from '../todoObject';
+import { createObject, type TodoObject } from '../model/todoObject';
 import { databaseObjectWriter } from './appStore';
 import { createAppStore, type AppStore } from './createAppStore';
-import { DIRECT_WRITE_FAILED } from './directWrites';
+import { DIRECT_WRITE_FAILED } from '../edits/directWrites';
 import {
   addChecklistItem,
   addObject,
@@ -24,9 +24,11 @@ import {
   initializeMenu,
   mergeChecklistItem,
 } from './kelvraSlice';
-import { flushObjectsToUpdate } from './savePipeline';
-import { useChecklistDataSynchronization } from './useChecklistDataSynchronization';
-import { SAVE_FAILED_MESSAGE, useObjectsToUpdateSynchronization } from './useObjectsToUpdateSynchronization';
+import { flushObjectsToUpdate } from '../edits/savePipeline';
+import { deviceEvents } from '../../native/deviceEvents';
+import { useChecklistDataSynchronization } from '../live/useChecklistDataSynchronization';
+import { editPathOf, SAVE_FAILED_MESSAGE, writeQueuedBatch } from '../edits/editPath';
+import { useEditsFlushedOnNavigation } from '../edits/useEditsFlushedOnNavigation';
 
 let writes: RecordedWrite[];
 beforeAll(async () => {
@@ -39,18 +41,21 @@ beforeEach(async () => {
   installNativePlatform(scriptedPlatform());
   await Promise.all([db.kelvra.clear(), db.startAtIndex.clear(), db.privateIndex.clear()]);
   writes.length = 0;
-  store = createAppStore({ objectWriter: databaseObjectWriter, whenQueueWritten: flushObjectsToUpdate });
+  store = createAppStore({
+    edits: { writer: databaseObjectWriter, writeBatch: writeQueuedBatch, environment: { window, document, device: deviceEvents() } },
+  });
   store.dispatch(initialize([]));
   store.dispatch(initializeMenu([]));
 });
 
 afterEach(() => {
+  editPathOf(store)?.stop();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 function Jobs() {
-  useObjectsToUpdateSynchronization();
+  useEditsFlushedOnNavigation();
   useChecklistDataSynchronization();
   return null;
 }
@@ -157,7 +162,7 @@ describe('direct writes', () => {
     const platform = scriptedPlatform();
     installNativePlatform(platform);
     const failing = createAppStore({
-      objectWriter: { update: () => Promise.reject(new Error('write refused')), remove: () => Promise.resolve() },
+      edits: { writer: { update: () => Promise.reject(new Error('write refused')), remove: () => Promise.resolve() } },
     });
     failing.dispatch(initialize([todo({ id: 'g' })]));
     failing.dispatch(changeObjectTitle({ id: 'g', title: 'x' }));

@@ -1,4 +1,4 @@
-import { ChevronLeftIcon } from '../../shell/icons/ChevronLeftIcon';
+import { ChevronLeftIcon } from '../../ui/icons/ChevronLeftIcon';
 import { LEGAL_BACK_ATTRIBUTE } from './legalBackAttribute';
 
 /** "Go to Kelvra": a clickable line (a button, not a link) at the top of a legal page. */

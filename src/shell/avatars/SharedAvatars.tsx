@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { Box} from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useCurrentUser } from '../../data/syncHooks';
-import { contrastTextColor, stringToColor } from '../../data/utilities';
+import { useCurrentUser } from '../../data/sync/syncHooks';
+import { contrastTextColor, stringToColor } from '../../data/model/utilities';
 import { blendOver } from '../theme/theme';
 import { avatarOverlap, buildAvatarEntries } from './avatarEntries';
-import { useRealmMembers } from './useRealmMembers';
+import { useRealmMembers } from '../../data/sync/useRealmMembers';
 import { useIsSmallScreen } from '../navigation/useIsSmallScreen';
 
 export interface SharedAvatarsProps {

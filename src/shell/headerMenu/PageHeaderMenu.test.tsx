@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation } from 'react-router';
-import { DroppableType, ListFilter, ObjectType, StartAtType } from '../../data/enums';
+import { DroppableType, ListFilter, ObjectType, StartAtType } from '../../data/model/enums';
 import { createAppStore } from '../../data/store/createAppStore';
 import { initialize, setPageContext } from '../../data/store/kelvraSlice';
-import { createObject, type TodoObject } from '../../data/todoObject';
-import { filterByListType } from '../../data/viewFilters';
+import { createObject, type TodoObject } from '../../data/model/todoObject';
+import { filterByListType } from '../../data/live/viewFilters';
 import '../i18n/i18n';
 import { PageHeaderMenu } from './PageHeaderMenu';
 
@@ -26,7 +26,7 @@ vi.mock('../../native/clipboardAndShare', () => ({
     device.shared.push(content);
   },
 }));
-vi.mock('../native/clipboard', () => ({
+vi.mock('../../native/clipboard', () => ({
   copyText: async (text: string) => {
     device.copied.push(text);
   },
@@ -35,7 +35,7 @@ vi.mock('../../native/nativePlatform', async (original) => {
   const actual = await original<typeof import('../../native/nativePlatform')>();
   return { ...actual, nativePlatform: () => ({ ...actual.nativePlatform(), isNativePlatform: () => device.native }) };
 });
-vi.mock('./sharedNotes', () => ({ storedNotesText: async () => 'The plan' }));
+vi.mock('../../data/notes/sharedNotes', () => ({ storedNotesText: async () => 'The plan' }));
 
 const project = createObject({ id: 'p', type: ObjectType.Project, parentPath: 'root', title: 'House', tags: ['a', 'b'], realmId: 'rlm~p' });
 const list = createObject({ id: 'l', type: ObjectType.List, parentPath: 'root', title: 'Shopping' });

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { Button, Snackbar } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { db } from '../../data/database';
-import { handleIndexedDbError, logErrorToStorage } from '../../data/errorLog';
-import { logger } from '../../data/logger';
+import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
+import { logger } from '../../ui/logger';
 import { useImporting, useSetImporting, useSetShowImportSnackbar, useShowImportSnackbar } from '../../data/store/kelvraHooks';
 import { ProgressSnackbar } from '../feedback/ProgressSnackbar';
+import { stagedImport } from '../../data/database/stagedImport';
 
 /** How often the progress is sampled, by counting what is left. */
 export const IMPORT_PROGRESS_INTERVAL_MS = 2000;
@@ -52,16 +52,14 @@ export function ImportProcessor() {
     // One drain at a time; after a failure only "Try again" (or the next visit) starts another.
     if (importing.running || drain.current || failed.current) return;
     const run = async () => {
-      const count = await db.import_tmp.count();
+      const count = await stagedImport.count();
       if (count === 0) return;
       total.current = count;
       accounted.current = 0;
       // Rows found without an import under way (the app restarted mid-import): show the work going on.
       if (!latest.current.importing.active) setShowImportSnackbar(true);
       setStarted(true);
-      // The drain converts notes (markdown, the notes schema): it loads only when rows wait.
-      const { drainStagedRows } = await import('./importDrain');
-      const result = await drainStagedRows(db);
+      const result = await stagedImport.drain();
       accounted.current += result.moved + result.skipped;
     };
     drain.current = run()
@@ -85,7 +83,7 @@ export function ImportProcessor() {
     let stopped = false;
     let timer: number | undefined;
     const sample = async () => {
-      const left = await db.import_tmp.count();
+      const left = await stagedImport.count();
       if (stopped) return;
       const { t: translate } = latest.current;
       if (left > 0) {

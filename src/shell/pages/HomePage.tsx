@@ -1,11 +1,11 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { API_BASE_URL } from '../../data/appConfig';
+import { API_BASE_URL } from '../../data/page/appConfig';
 import { AccountSwitchDialog } from '../signin/AccountSwitchDialog';
 import { LINK_PARAMS, searchWithout } from '../signin/signInFormLogic';
 import { landingAccountSwitch, saveAccountSwitch } from '../signin/signInLink';
 import { APP_STORE_ID } from '../shellConfig';
-import { HOME_HEAD } from './appPageHeads';
+import { HOME_HEAD } from '../appPageHeads';
 
 const SignInLanding = lazy(() => import('../signin/SignInLanding').then((module) => ({ default: module.SignInLanding })));
 

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Stack } from '@mui/material';
 import { useLocation } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { clearErrorLog, handleIndexedDbError, logErrorToStorage } from '../../data/errorLog';
-import { deleteLocalDatabase, localDatabaseExists, currentLocalDatabaseName } from '../../data/localDatabase';
-import { logger } from '../../data/logger';
+import { clearErrorLog, handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
+import { deleteLocalDatabase, localDatabaseExists, currentLocalDatabaseName } from '../../data/database/localDatabase';
+import { logger } from '../../ui/logger';
 import { GlobalLoader } from '../feedback/GlobalLoader';
 import {
   LOGOUT_CONFIRMED_KEY,
@@ -16,7 +16,7 @@ import {
 } from './signOutSequence';
 import { takeAccountSwitchAddress } from './signInLink';
 import { countUnsyncedChanges } from './unsyncedChanges';
-import { SIGN_OUT_TITLES } from '../pages/appPageHeads';
+import { SIGN_OUT_TITLES } from '../appPageHeads';
 
 const LOGOUT_WARNING =
   'Ensure your data is synced before logging out to avoid losing any unsynced information. Logging out will remove local data from your device for your privacy.';

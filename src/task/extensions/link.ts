@@ -1,5 +1,5 @@
 import { Link } from '@tiptap/extension-link';
-import { isAllowedLinkHref, NEW_TAB_REL } from './linkTargets';
+import { isAllowedLinkHref, NEW_TAB_REL } from '../../data/notes/extensions/linkTargets';
 
 /** Links keep only allowed targets; a link that opens a new tab never hands the page over. */
 export const SafeLink = Link.extend({
