@@ -10,6 +10,7 @@ import { syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge } fro
 import { liveQueryFirstEmission, liveQueryReEmission } from './liveQuery.bench';
 import { importQueueDrain } from './importQueue.bench';
 import { publicFirstPaint } from './publicFirstPaint.bench';
+import { syncLargePush } from './syncLargePush.bench';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, liveQueryFirstEmission, liveQueryReEmission, importQueueDrain, publicFirstPaint];
+export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, liveQueryFirstEmission, liveQueryReEmission, importQueueDrain, publicFirstPaint];

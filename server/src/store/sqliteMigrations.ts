@@ -146,6 +146,20 @@ export const SQLITE_MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    description: 'the newest client mutation applied per device and table, so a re-sent batch is not applied twice',
+    up(db) {
+      db.exec(`
+        CREATE TABLE applied_mutations (
+          writer TEXT NOT NULL,
+          tbl TEXT NOT NULL,
+          rev INTEGER NOT NULL,
+          PRIMARY KEY (writer, tbl)
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];
 
 /**

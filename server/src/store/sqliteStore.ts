@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
+import { nextStep, ROWS_PER_STEP, stepper } from './boundedSteps';
 import { migrate } from './sqliteMigrations';
 import type {
   ChangeEntry,
@@ -195,15 +196,34 @@ export class SqliteStore implements SyncStore {
            ON CONFLICT (tbl, key) DO UPDATE SET
              realm = excluded.realm, owner = excluded.owner, value = excluded.value, rev = excluded.rev`,
         );
-        for (const row of rows) upsert.run(row.table, row.key, row.realm, row.owner, row.value, row.rev);
+        const step = stepper();
+        for (const row of rows) {
+          upsert.run(row.table, row.key, row.realm, row.owner, row.value, row.rev);
+          const pause = step();
+          if (pause) await pause;
+        }
       },
       appendChanges: async (entries) => {
         const insert = st(
           `INSERT INTO changes (rev, seq, tbl, key, realm, op, data, client) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         );
+        const step = stepper();
         for (const entry of entries) {
           insert.run(entry.rev, entry.seq, entry.table, entry.key, entry.realm, entry.op, entry.data, entry.client);
+          const pause = step();
+          if (pause) await pause;
         }
+      },
+      appliedMutationRevisions: async (writer) => {
+        const rows = st('SELECT tbl, rev FROM applied_mutations WHERE writer = ?').raw().all(writer) as [string, number][];
+        return new Map(rows);
+      },
+      recordAppliedMutations: async (writer, revisions) => {
+        const upsert = st(
+          `INSERT INTO applied_mutations (writer, tbl, rev) VALUES (?, ?, ?)
+           ON CONFLICT (writer, tbl) DO UPDATE SET rev = max(rev, excluded.rev)`,
+        );
+        for (const [table, rev] of revisions) upsert.run(writer, table, rev);
       },
       listLiveRows: async (realms, tables) => {
         const wanted = tables && new Set(tables);
@@ -215,14 +235,27 @@ export class SqliteStore implements SyncStore {
           .all(realmsJson(realms)) as RowTuple[];
         return (wanted ? rows.filter((tuple) => wanted.has(tuple[0])) : rows).map(toRow);
       },
-      listChangesSince: async (sinceRev, realms) => {
-        const rows = st(
-          `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
-           WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
-           ORDER BY rev, seq`,
-        )
-          .raw()
-          .all(realmsJson(realms), sinceRev) as ChangeTuple[];
+      listChangesSince: async (sinceRev, realms, skipOnlyBy) => {
+        const rows = (
+          skipOnlyBy === undefined
+            ? st(
+                `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
+                 WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
+                 ORDER BY rev, seq`,
+              )
+                .raw()
+                .all(realmsJson(realms), sinceRev)
+            : st(
+                `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
+                 WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
+                   AND (tbl, key) IN (
+                     SELECT tbl, key FROM changes
+                     WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ? AND (client IS NULL OR client <> ?))
+                 ORDER BY rev, seq`,
+              )
+                .raw()
+                .all(realmsJson(realms), sinceRev, realmsJson(realms), sinceRev, skipOnlyBy)
+        ) as ChangeTuple[];
         return rows.map(toChange);
       },
       listMemberRows: async (filter) => {
@@ -311,8 +344,15 @@ export class SqliteStore implements SyncStore {
           merged.createdAt,
         );
       },
-      reviseDocumentUpdates: async (table, rowKey, rev) => {
-        st('UPDATE doc_updates SET rev = ? WHERE tbl = ? AND row_key = ? AND rev < ?').run(rev, table, rowKey, rev);
+      reviseDocumentUpdates: async (table, rowKeys, rev) => {
+        const revise = st(
+          `UPDATE doc_updates SET rev = ?
+           WHERE tbl = ? AND row_key IN (SELECT value FROM json_each(?)) AND rev < ?`,
+        );
+        for (let i = 0; i < rowKeys.length; i += ROWS_PER_STEP) {
+          revise.run(rev, table, JSON.stringify(rowKeys.slice(i, i + ROWS_PER_STEP)), rev);
+          if (i + ROWS_PER_STEP < rowKeys.length) await nextStep();
+        }
       },
       deleteDocumentUpdates: async (table, rowKey) => {
         st('DELETE FROM doc_updates WHERE tbl = ? AND row_key = ?').run(table, rowKey);
@@ -343,6 +383,7 @@ export class SqliteStore implements SyncStore {
           `DELETE FROM doc_updates WHERE substr(client, 1, length(?) + 1) = ? || ' '
              AND NOT EXISTS (SELECT 1 FROM rows r WHERE r.tbl = doc_updates.tbl AND r.key = doc_updates.row_key)`,
         ).run(id, id);
+        st("DELETE FROM applied_mutations WHERE substr(writer, 1, length(?) + 1) = ? || ' '").run(id, id);
         if (email !== undefined) st('DELETE FROM otps WHERE email = ?').run(email);
         st('DELETE FROM users WHERE id = ?').run(id);
       },

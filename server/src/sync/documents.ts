@@ -231,7 +231,7 @@ export async function compactDocument(
     rowKey: doc.rowKey,
     k: updates.at(-1)!.k,
     update: merged,
-    rev: Math.max(...updates.map((update) => update.rev)),
+    rev: updates.reduce((newest, update) => Math.max(newest, update.rev), 0),
     client: null,
     createdAt: now,
   };

@@ -150,7 +150,7 @@ export async function registerSyncService(
           if (!volume.allowed) return sendTooManyRequests(reply, volume, 'bytes sent');
           let input;
           try {
-            input = readSyncRequest(TSON.parse(request.body));
+            input = readSyncRequest(await TSON.parseInSteps(request.body));
           } catch (error) {
             if (error instanceof SyntaxError) return badRequest(reply, 'The request is not valid TSON');
             if (error instanceof MalformedRequestError) return badRequest(reply, error.message);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { newestMessageFor } from './support/mailOutbox';
+import { uniqueAddress } from './support/signIn';
 import { addItem as add, openSignedIn, serviceUrl, signInCode, startSyncPage } from './sync-page/pageModel';
 
 // The real sync client in Chromium, on a small page of its own, against the
@@ -19,7 +20,7 @@ test.afterAll(async () => {
 });
 
 test("two browsers signed in as one user see each other's writes", async ({ browser }, testInfo) => {
-  const email = `two-browsers-${Date.now()}@example.com`;
+  const email = uniqueAddress('two-browsers');
   const { page: first, errors: firstErrors } = await openSignedIn(browser, pageUrl, email, 'first');
   const { page: second, errors: secondErrors } = await openSignedIn(browser, pageUrl, email, 'second');
 
@@ -42,7 +43,7 @@ test("two browsers signed in as one user see each other's writes", async ({ brow
 });
 
 test('a wrong code is refused with the service text and the right one still works', async ({ browser }) => {
-  const email = `wrong-code-${Date.now()}@example.com`;
+  const email = uniqueAddress('wrong-code');
   const page = await (await browser.newContext()).newPage();
   await page.goto(`${pageUrl}?${new URLSearchParams({ db: serviceUrl(), name: 'wrong-code' })}`);
   const since = Date.now();

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readTableRows, unsentChanges } from './support/localDatabase';
-import { newestMessageFor } from './support/mailOutbox';
+import { readRows, SYNCED_DATABASE, unsentChanges } from './support/localDatabase';
+import { openSignInLink, signInAsNewUser, uniqueAddress } from './support/signIn';
 
-// The local database of the served app: "KelvraDb-" and the service's name ("db" of "/db").
-const LOCAL_DATABASE = 'KelvraDb-db';
 const TUTORIAL = 'Get to know Kelvra';
 
 interface ObjectRow {
@@ -15,21 +13,8 @@ interface ObjectRow {
   docHtml?: string;
 }
 
-async function signIn(page: Page, email: string, firstStart: boolean): Promise<void> {
-  const since = Date.now() - 1000;
-  await page.goto(`/?email=${encodeURIComponent(email)}`);
-  const mail = await newestMessageFor(email, { since, timeoutMs: 20_000 });
-  const link = /\/otp-redirect\?[^\s"'<>]+/.exec(mail.text)?.[0] ?? /\/otp-redirect\?[^\s"'<>]+/.exec(mail.html)?.[0];
-  expect(link, 'the code e-mail links to /otp-redirect').toBeTruthy();
-  const query = new URLSearchParams(link!.slice(link!.indexOf('?') + 1).replace(/&amp;/g, '&'));
-  await page.goto(`/?${new URLSearchParams({ email, otpId: query.get('otpId')!, otp: query.get('otp')! })}`);
-  if (!firstStart) return;
-  await page.getByRole('button', { name: 'Get started' }).click({ timeout: 45_000 });
-  await expect(page.getByRole('button', { name: 'Get started' })).toBeHidden();
-}
-
 async function tutorialOf(page: Page) {
-  const objects = await readTableRows<ObjectRow>(page, LOCAL_DATABASE, 'kelvra');
+  const objects = await readRows<ObjectRow>(page, SYNCED_DATABASE, 'kelvra');
   const projects = objects.filter((object) => object.parentPath === 'root' && object.title === TUTORIAL);
   const below = projects.length === 1 ? objects.filter((object) => object.parentPath.startsWith(`root/${projects[0].id}`)) : [];
   return {
@@ -42,11 +27,11 @@ async function tutorialOf(page: Page) {
 
 test('a first start writes the tutorial once, and another device receives it with its notes', async ({ browser }) => {
   test.setTimeout(150_000);
-  const email = `data3-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const email = uniqueAddress('tutorial');
 
   const first = await browser.newContext();
   const firstDevice = await first.newPage();
-  await signIn(firstDevice, email, true);
+  await signInAsNewUser(firstDevice, email);
   // The sidebar lists it: the menu's live query has brought it into the store.
   await expect(firstDevice.getByRole('link', { name: TUTORIAL })).toBeVisible();
 
@@ -62,7 +47,7 @@ test('a first start writes the tutorial once, and another device receives it wit
   const second = await browser.newContext();
   const secondDevice = await second.newPage();
   // The first device closed the welcome, so the second one starts without it.
-  await signIn(secondDevice, email, false);
+  await openSignInLink(secondDevice, email);
   await expect(secondDevice.getByRole('link', { name: TUTORIAL })).toBeVisible({ timeout: 45_000 });
   const received = await tutorialOf(secondDevice);
   expect(received.projects.map((project) => project.id)).toEqual(written.projects.map((project) => project.id));

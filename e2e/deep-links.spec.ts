@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goWithinApp, localDatabaseExists, SignInPage, signInMail, uniqueAddress } from './shell2Support';
-import { readTableRows, SYNCED_DATABASE } from './support/localDatabase';
+import { SwitchAccountDialog, WelcomeDialog } from './pages/dialogs';
+import { ListPage } from './pages/ListPage';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { localDatabaseExists } from './support/localDatabase';
+import { goWithinApp } from './support/navigation';
+import { signInMail } from './support/outbox';
+import { signInAsNewUser, uniqueAddress } from './support/signIn';
 
 /** Plays the phone app's "an address opened the app" event through the app plugin. */
 function openAppWith(page: Page, url: string): Promise<void> {
@@ -11,23 +16,11 @@ function openAppWith(page: Page, url: string): Promise<void> {
   }, url);
 }
 
-async function signInNewUser(page: Page, address: string): Promise<void> {
-  await new SignInPage(page).signIn(address);
-  const welcome = page.getByRole('dialog', { name: 'Welcome to a better life!' });
-  await expect(welcome).toBeVisible({ timeout: 30_000 });
-  await welcome.getByRole('button', { name: 'Get started' }).click();
-  await expect(welcome).toHaveCount(0);
-  // These tests load other pages next: the welcome must be over in the database too, not only on screen.
-  await expect
-    .poll(async () => (await readTableRows<{ id: string }>(page, SYNCED_DATABASE, 'setting')).some((row) => row.id.startsWith('#first-start')))
-    .toBe(false);
-}
-
 test('deep links open the app\'s own pages and never leave the app or log out', async ({ page, baseURL }) => {
   test.setTimeout(90_000);
-  await signInNewUser(page, uniqueAddress('links'));
+  await signInAsNewUser(page, uniqueAddress('links'));
   await goWithinApp(page, '/anyday');
-  await expect(page.getByRole('heading', { level: 1, name: 'Anyday' })).toBeVisible();
+  await expect(new ListPage(page).heading('Anyday')).toBeVisible();
   const visited: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) visited.push(frame.url());
@@ -65,14 +58,14 @@ test('deep links open the app\'s own pages and never leave the app or log out', 
     expect(new URL(url).pathname, url).not.toMatch(/^\/(logout|redirecting|auth|debug)|^\/\//);
   }
   expect(await localDatabaseExists(page)).toBe(true);
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(new ListPage(page).heading()).toBeVisible();
 });
 
 test('a sign-in link for another account asks first: staying keeps the account, switching changes it', async ({ page, request }) => {
   test.setTimeout(120_000);
   const first = uniqueAddress('first');
   const second = uniqueAddress('second');
-  await signInNewUser(page, first);
+  await signInAsNewUser(page, first);
   const lastPage = new URL(page.url()).pathname;
 
   /** A fresh sign-in link for the second account, as its code e-mail carries it. */
@@ -86,18 +79,18 @@ test('a sign-in link for another account asks first: staying keeps the account, 
   };
 
   await page.goto(await linkForSecond());
-  let question = page.getByRole('dialog', { name: 'Switch account?' });
-  await expect(question).toContainText(first);
-  await expect(question).toContainText(second);
-  await question.getByRole('button', { name: `Stay signed in as ${first}` }).click();
+  const question = new SwitchAccountDialog(page);
+  await expect(question.dialog).toContainText(first);
+  await expect(question.dialog).toContainText(second);
+  await expectNoSeriousA11yViolations(page, { include: '[role="dialog"]' });
+  await question.stayAs(first);
   await page.waitForURL((url) => url.pathname === lastPage);
   expect(await page.evaluate(() => localStorage.getItem('kelvra_auth_user'))).toBe(first);
 
   await page.goto(await linkForSecond());
-  question = page.getByRole('dialog', { name: 'Switch account?' });
-  await question.getByRole('button', { name: 'Switch account' }).click();
+  await question.switchAccount();
   // The second account is new: it starts on its own tutorial.
-  await expect(page.getByRole('dialog', { name: 'Welcome to a better life!' })).toBeVisible({ timeout: 30_000 });
+  await expect(new WelcomeDialog(page).dialog).toBeVisible({ timeout: 30_000 });
   expect(await page.evaluate(() => localStorage.getItem('kelvra_auth_user'))).toBe(second);
   expect(page.url()).not.toContain('otp');
 });

@@ -1,6 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { Sidebar } from './pages/Sidebar';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { LOCAL_ONLY_DATABASE, seedRows } from './support/localDatabase';
+import { LOCAL_OWNER, runLocalOnly } from './support/localOnly';
 import { collectPageErrors } from './support/consoleErrors';
-import { LOCAL_ONLY_DATABASE, WIDE, runLocalOnly, seedRows } from './shell3Support';
+import { WIDE } from './support/screens';
 
 test.use({ viewport: WIDE });
 
@@ -10,7 +14,7 @@ test.use({ viewport: WIDE });
 const invitation = {
   id: 'mmb-invite-1',
   realmId: 'rlm~shared-project',
-  userId: 'unauthorized',
+  userId: LOCAL_OWNER,
   email: 'invitee@example.com',
   name: 'invitee',
   invite: true,
@@ -22,13 +26,14 @@ test('the Invites entry appears while an invitation is pending and fades away on
   const errors = collectPageErrors(page);
   await runLocalOnly(page);
   await page.goto('/today');
-  const invites = page.locator('#sidebar a[data-link="invites"]');
-  await expect(page.locator('#sidebar a[data-link="trash"]')).toBeVisible();
+  const sidebar = new Sidebar(page);
+  const invites = sidebar.entry('invites');
+  await expect(sidebar.entry('trash')).toBeVisible();
   await expect(invites).toHaveCount(0);
 
   await seedRows(page, LOCAL_ONLY_DATABASE, { members: [invitation] });
   await expect(invites).toBeVisible();
-  await expect(invites.locator('.sidebar-counter')).toHaveText('1');
+  await expect(sidebar.counter('invites')).toHaveText('1');
   await expect(invites.locator('.invites-dot')).toHaveCSS('background-color', 'rgb(251, 55, 72)');
   await expect(invites.locator('xpath=..')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: testInfo.outputPath('invites-entry-wide.png') });
@@ -36,6 +41,7 @@ test('the Invites entry appears while an invitation is pending and fades away on
   await invites.click();
   await expect(page).toHaveURL(/\/invites$/);
   await expect(invites.locator('svg[data-form="solid"]')).toHaveCSS('opacity', '1');
+  await expectNoSeriousA11yViolations(page);
 
   await seedRows(page, LOCAL_ONLY_DATABASE, { members: [{ ...invitation, rejected: new Date() }] });
   // It fades out over 1.5 s, then it is gone.

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { LOCAL_ONLY_DATABASE, objectsUnder, readRows, seedRows, type Row } from './support/localDatabase';
+import { openLocalOnly } from './support/localOnly';
 import { collectPageErrors } from './support/consoleErrors';
-import { PHONE, WIDE } from './shell3Support';
-import { LOCAL_ONLY_DATABASE, objectsUnder, openLocalOnly, readRows, seedRows, type Row } from './shell4Support';
+import { PHONE, WIDE } from './support/screens';
 
 test.use({ viewport: WIDE });
 

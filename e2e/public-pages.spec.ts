@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { collectPageErrors } from './support/consoleErrors';
-
-const PHONE = { width: 390, height: 844 };
+import { PHONE, WIDE } from './support/screens';
 
 /** Distance of an element's top from the top of the page frame's visible area. */
 function topInFrame(page: Page, selector: string): Promise<number> {
@@ -108,12 +108,13 @@ test.describe('head tags in the served HTML', () => {
 
 test.describe('public pages', () => {
   for (const path of ['/go', '/support', '/affiliate', '/affiliate/terms', '/privacy', '/terms']) {
-    test(`${path} shows without signing in, without errors and without opening the database`, async ({ page }) => {
+    test(`${path} shows without signing in, without errors, without opening the database, and passes the accessibility check`, async ({ page }) => {
       const errors = collectPageErrors(page);
       await page.goto(path);
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
       expect(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toEqual([]);
       expect(errors).toEqual([]);
+      await expectNoSeriousA11yViolations(page);
     });
   }
 });
@@ -215,7 +216,7 @@ test.describe('support page', () => {
 test.describe('affiliate terms', () => {
   for (const { name, viewport, h1, h2 } of [
     { name: 'a phone', viewport: PHONE, h1: '48px', h2: '34px' },
-    { name: 'a wide screen', viewport: { width: 1366, height: 860 }, h1: '96px', h2: '60px' },
+    { name: 'a wide screen', viewport: WIDE, h1: '96px', h2: '60px' },
   ]) {
     test(`uses the ${h1} title on ${name}`, async ({ browser }) => {
       const context = await browser.newContext({ viewport });

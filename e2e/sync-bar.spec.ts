@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PHONE, WIDE, signInAsNewUser, uniqueAddress } from './shell3Support';
+import { PHONE, WIDE } from './support/screens';
+import { signInAsNewUser, uniqueAddress } from './support/signIn';
 
 test.use({ viewport: WIDE });
 
@@ -19,6 +20,17 @@ async function watchBar(page: Page): Promise<void> {
 }
 
 const barSeen = (page: Page) => page.evaluate(() => (window as unknown as { barSeen: string[] }).barSeen);
+
+/** Holds every sync request from now on until `release` is called; later ones pass at once. */
+async function holdSyncRequests(page: Page): Promise<{ release(): void }> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/db/sync', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { release };
+}
 
 /** Adds a to-do with the "n" shortcut and closes it again: one change for the sync client to push. */
 async function makeAChange(page: Page): Promise<void> {
@@ -43,30 +55,31 @@ test('the sync bar: nothing for a short sync, the moving bar and the success fla
   const start = await page.evaluate(() => performance.now());
   await makeAChange(page);
   await pushed;
-  // Past the moment a sync still running would have shown the bar.
+  // Past the moment a sync still running would have shown the bar. Real time on purpose: skipping
+  // ahead on the page's clock would make the sync client's next request, still on the wire, look slow.
   await page.waitForFunction((since) => performance.now() > since + 3000, start);
   expect(await barSeen(page)).toEqual([]);
 
-  // A long sync: the moving bar after 2.5 s, then the success colour, then gone.
-  await page.route('**/db/sync', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 4500));
-    await route.continue();
-  });
+  // A long sync, held until the bar has shown: the moving bar after 2.5 s, then the success colour, then gone.
+  let sync = await holdSyncRequests(page);
   const longStart = Date.now();
   await makeAChange(page);
   await expect(bar(page)).toHaveAttribute('data-motion', 'moving', { timeout: 8000 });
   expect(Date.now() - longStart).toBeGreaterThanOrEqual(2000);
   await expect(bar(page)).toHaveAttribute('data-colour', 'primary');
   await page.screenshot({ path: testInfo.outputPath('sync-bar-moving-wide.png') });
+  sync.release();
   await expect(bar(page)).toHaveAttribute('data-colour', 'success', { timeout: 15_000 });
   await expect(bar(page)).toHaveCount(0, { timeout: 5000 });
 
   await page.setViewportSize(PHONE);
+  sync = await holdSyncRequests(page);
   await makeAChange(page);
   await expect(bar(page)).toHaveAttribute('data-motion', 'moving', { timeout: 8000 });
   await page.screenshot({ path: testInfo.outputPath('sync-bar-moving-phone.png') });
+  sync.release();
   await expect(bar(page)).toHaveCount(0, { timeout: 20_000 });
-  await page.unroute('**/db/sync');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.setViewportSize(WIDE);
 
   // Offline: a faint, still line at once.

@@ -1,18 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { ListPage } from './pages/ListPage';
+import { Sidebar } from './pages/Sidebar';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { readRows, seedRows, SYNCED_DATABASE, type Row } from './support/localDatabase';
 import { collectPageErrors } from './support/consoleErrors';
-import {
-  SYNCED_DATABASE,
-  WIDE,
-  centreOf,
-  dragWithMouse,
-  objectRow,
-  readRows,
-  scheduleRow,
-  seedRows,
-  signInAsNewUser,
-  uniqueAddress,
-  type Row,
-} from './shell3Support';
+import { centreOf, dragWithMouse } from './support/pointer';
+import { objectRow, scheduleRow } from './support/rows';
+import { WIDE } from './support/screens';
+import { signInAsNewUser, uniqueAddress } from './support/signIn';
 
 // The wide layout: the pinned sidebar with its counts and tree, the add
 // menu of its "New" button, and cards dropped onto its entries.
@@ -21,9 +16,6 @@ test.use({ viewport: WIDE });
 
 const DAY = 24 * 60 * 60 * 1000;
 
-const sidebar = (page: Page) => page.locator('#sidebar');
-const entry = (page: Page, link: string) => sidebar(page).locator(`a[data-link="${link}"]`);
-const treeTitles = (page: Page) => sidebar(page).locator('.menu-project-title');
 
 /** The sidebar's objects of the first test: an area, a project and a list in that order, a completed and a blank project. */
 function containers(owner: string): Row[] {
@@ -39,6 +31,7 @@ function containers(owner: string): Row[] {
 test('the pinned sidebar lists the smart lists with their counts and the areas, projects and lists in order', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   const errors = collectPageErrors(page);
+  const sidebar = new Sidebar(page);
   const email = uniqueAddress('sidebar');
   await signInAsNewUser(page, email);
   const owner = email.toLowerCase();
@@ -55,46 +48,47 @@ test('the pinned sidebar lists the smart lists with their counts and the areas, 
   });
 
   // Pinned: drawer and page side by side.
-  const paper = sidebar(page).locator('.MuiDrawer-paper');
-  await expect(treeTitles(page)).toContainText(['Home', 'Garden', 'Groceries', 'New Project']);
+  const paper = sidebar.drawer;
+  await expect(sidebar.treeTitles).toContainText(['Home', 'Garden', 'Groceries', 'New Project']);
   await expect(async () => {
     const drawer = await paper.boundingBox();
     expect(drawer && { x: drawer.x, width: Math.round(drawer.width) }).toEqual({ x: 0, width: 301 });
-    expect((await page.getByRole('heading', { level: 1 }).boundingBox())?.x).toBeGreaterThan(301);
+    expect((await new ListPage(page).heading().boundingBox())?.x).toBeGreaterThan(301);
   }).toPass();
 
-  await expect(sidebar(page).locator('a.sidebar-nav-item')).toHaveText(['Inbox3', 'Today12', 'Upcoming', 'Anyday', 'Someday', 'Logbook', 'Trash']);
-  await expect(entry(page, 'inbox').locator('.sidebar-counter')).toHaveText('3');
-  await expect(entry(page, 'today').locator('.sidebar-counter')).toHaveText('2');
-  const badge = entry(page, 'today').locator('.sidebar-badge');
+  await expect(sidebar.smartLists).toHaveText(['Inbox3', 'Today12', 'Upcoming', 'Anyday', 'Someday', 'Logbook', 'Trash']);
+  await expect(sidebar.counter('inbox')).toHaveText('3');
+  await expect(sidebar.counter('today')).toHaveText('2');
+  const badge = sidebar.entry('today').locator('.sidebar-badge');
   await expect(badge).toHaveText('1');
   await expect(badge).toHaveCSS('background-color', 'rgb(251, 55, 72)');
-  await expect(entry(page, 'upcoming').locator('.sidebar-counters')).toHaveCSS('opacity', '0');
+  await expect(sidebar.entry('upcoming').locator('.sidebar-counters')).toHaveCSS('opacity', '0');
 
   // Completed projects are left out; a blank title reads "New Project", faded.
-  const titles = await treeTitles(page).allTextContents();
+  const titles = await sidebar.treeTitles.allTextContents();
   expect(titles.filter((title) => ['Home', 'Garden', 'Groceries', 'New Project'].includes(title))).toEqual(['Home', 'Garden', 'Groceries', 'New Project']);
   expect(titles).not.toContain('Finished project');
-  await expect(treeTitles(page).filter({ hasText: 'New Project' })).toHaveCSS('opacity', '0.5');
+  await expect(sidebar.treeTitles.filter({ hasText: 'New Project' })).toHaveCSS('opacity', '0.5');
   // A past deadline in the error colour, a coming one in the secondary text colour.
-  await expect(sidebar(page).locator('#project-garden .sidebar-deadline')).toHaveCSS('color', 'rgb(251, 55, 72)');
-  await expect(sidebar(page).locator('#project-blank .sidebar-deadline')).toHaveText(/^\d+d$/);
-  await expect(sidebar(page).locator('#project-blank .sidebar-deadline')).not.toHaveCSS('color', 'rgb(251, 55, 72)');
+  await expect(sidebar.root.locator('#project-garden .sidebar-deadline')).toHaveCSS('color', 'rgb(251, 55, 72)');
+  await expect(sidebar.root.locator('#project-blank .sidebar-deadline')).toHaveText(/^\d+d$/);
+  await expect(sidebar.root.locator('#project-blank .sidebar-deadline')).not.toHaveCSS('color', 'rgb(251, 55, 72)');
   // The area's own icon; projects and lists show their progress.
-  await expect(sidebar(page).locator('#area-home svg[data-type="area"]')).toBeVisible();
-  await expect(sidebar(page).locator('#list-groceries .progress-icon[data-type="list"]')).toBeVisible();
+  await expect(sidebar.root.locator('#area-home svg[data-type="area"]')).toBeVisible();
+  await expect(sidebar.root.locator('#list-groceries .progress-icon[data-type="list"]')).toBeVisible();
 
   // A pinned drawer stays when an entry is chosen.
-  await entry(page, 'inbox').click();
+  await sidebar.entry('inbox').click();
   await expect(page).toHaveURL(/\/inbox$/);
-  await sidebar(page).getByText('Groceries').click();
+  await sidebar.root.getByText('Groceries').click();
   await expect(page).toHaveURL(/\/list\/list-groceries$/);
   await expect(paper).toBeVisible();
-  await expect(sidebar(page).locator('#list-groceries .side-bar-item')).toHaveClass(/selected/);
+  await expect(sidebar.root.locator('#list-groceries .side-bar-item')).toHaveClass(/selected/);
   await page.screenshot({ path: testInfo.outputPath('sidebar-wide.png') });
+  await expectNoSeriousA11yViolations(page);
 
   // The grip unpins the drawer, which becomes an overlay, and pins it again.
-  const grip = page.getByRole('button', { name: 'Sidebar' });
+  const grip = sidebar.grip;
   await grip.click();
   await expect(paper).toBeHidden();
   expect((await grip.boundingBox())!.x).toBeLessThan(15);
@@ -106,12 +100,13 @@ test('the pinned sidebar lists the smart lists with their counts and the areas, 
 test('the "New" button opens the add menu with its key hints, and New Project creates one at the top of the tree', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   const errors = collectPageErrors(page);
+  const sidebar = new Sidebar(page);
   await signInAsNewUser(page, uniqueAddress('menu'));
-  await entry(page, 'today').click();
+  await sidebar.entry('today').click();
   await expect(page).toHaveURL(/\/today$/);
 
-  await page.getByRole('button', { name: 'New' }).click();
-  const menu = page.getByRole('menu');
+  await sidebar.newButton.click();
+  const menu = new ListPage(page).addMenu;
   await expect(menu.getByRole('menuitem')).toHaveText([
     /^Add To-DoQuickly add a to-do to your inboxN$/,
     /^New ProjectDefine a goal, then work towards\s+it one to-do at a time\.P$/,
@@ -126,24 +121,26 @@ test('the "New" button opens the add menu with its key hints, and New Project cr
   ]);
   await expect(menu.locator('kbd')).toHaveText(['N', 'P', 'L', 'A']);
   await page.screenshot({ path: testInfo.outputPath('add-menu-wide.png') });
+  await expectNoSeriousA11yViolations(page, { include: '[role="menu"]' });
 
   // Escape closes it without creating anything.
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
   await expect(page).toHaveURL(/\/today$/);
 
-  await page.getByRole('button', { name: 'New' }).click();
+  await sidebar.newButton.click();
   await menu.getByRole('menuitem', { name: /New Project/ }).click();
   await expect(page).toHaveURL(/\/project\/[^?]+\?editProjectName=true$/);
   const id = new URL(page.url()).pathname.split('/')[2];
-  await expect(treeTitles(page).first()).toHaveText('New Project');
-  await expect(sidebar(page).locator(`[id="${id}"] .side-bar-item`)).toHaveClass(/selected/);
+  await expect(sidebar.treeTitles.first()).toHaveText('New Project');
+  await expect(sidebar.root.locator(`[id="${id}"] .side-bar-item`)).toHaveClass(/selected/);
   expect(errors).toEqual([]);
 });
 
 test('a card dragged over a sidebar entry makes it glow and shrinks; the drop moves the card there', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   const errors = collectPageErrors(page);
+  const sidebar = new Sidebar(page);
   const email = uniqueAddress('drop');
   await signInAsNewUser(page, email);
   const owner = email.toLowerCase();
@@ -154,11 +151,11 @@ test('a card dragged over a sidebar entry makes it glow and shrinks; the drop mo
       objectRow({ id: 'project-garden', type: 2, parentPath: 'root', index: -10, title: 'Garden' }, owner),
     ],
   });
-  await entry(page, 'inbox').click();
+  await sidebar.entry('inbox').click();
   const card = page.locator('#task--card-rake');
   await expect(card).toContainText('Fix the rake');
 
-  const target = sidebar(page).locator('#project-garden');
+  const target = sidebar.root.locator('#project-garden');
   const from = await centreOf(page, '#task--card-rake');
   const to = await centreOf(page, '#project-garden');
   await dragWithMouse(page, from, to, async () => {
@@ -172,7 +169,7 @@ test('a card dragged over a sidebar entry makes it glow and shrinks; the drop mo
     expect(to.x + 1).toBeLessThanOrEqual(box.x + box.width);
     expect(to.y + 1).toBeGreaterThanOrEqual(box.y);
     expect(to.y + 1).toBeLessThanOrEqual(box.y + box.height);
-    const glow = sidebar(page).locator('[id="project-menu--root/project-garden"] .placeholder-menu > div');
+    const glow = sidebar.root.locator('[id="project-menu--root/project-garden"] .placeholder-menu > div');
     await expect(glow).toHaveCount(1);
     await expect(glow).toHaveCSS('box-shadow', /10px/);
     await page.screenshot({ path: testInfo.outputPath('drag-over-sidebar-wide.png') });

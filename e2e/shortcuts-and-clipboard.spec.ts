@@ -1,20 +1,14 @@
 import { expect, test } from '@playwright/test';
+import { ListPage } from './pages/ListPage';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { allowClipboard, clipboardText, setClipboard } from './support/clipboard';
+import { commandKey } from './support/keyboard';
+import { LOCAL_ONLY_DATABASE, objectsUnder, seedRows } from './support/localDatabase';
+import { LOCAL_OWNER, openLocalOnly, seedProject } from './support/localOnly';
+import { idInPath, queryValue } from './support/navigation';
 import { collectPageErrors } from './support/consoleErrors';
-import { PHONE, WIDE } from './shell3Support';
-import {
-  LOCAL_OWNER,
-  allowClipboard,
-  card,
-  clipboardText,
-  commandKey,
-  objectRow,
-  objectsUnder,
-  openLocalOnly,
-  queryValue,
-  seedProject,
-  seedRows,
-  setClipboard,
-} from './shell4Support';
+import { objectRow } from './support/rows';
+import { PHONE, WIDE } from './support/screens';
 
 // The main area's page-wide shortcuts, copy and paste, the phone's page
 // menu and Done button, and the open-task check, on a page without a sync
@@ -25,18 +19,21 @@ test.use({ viewport: WIDE });
 test('the single-key shortcuts n, p, l, a and h create their objects and open them', async ({ page }) => {
   const errors = collectPageErrors(page);
   await openLocalOnly(page, '/inbox');
+  const list = new ListPage(page);
 
   await page.keyboard.press('n');
   await expect(page).toHaveURL(/\/inbox\?.*tid=/);
   const todoId = queryValue(page, 'tid')!;
   expect(queryValue(page, 'editTaskName')).toBe('true');
   await expect.poll(async () => (await objectsUnder(page, 'root/#inbox')).map((row) => [row.id, row.type])).toEqual([[todoId, 0]]);
+  // The address changes a moment before the page opens the task; an Escape before that has nothing to close.
+  await expect(list.openTaskBackdrop).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/inbox$/);
 
   await page.keyboard.press('p');
   await expect(page).toHaveURL(/\/project\/[^/?]+\?editProjectName=true$/);
-  const projectId = decodeURIComponent(new URL(page.url()).pathname.split('/')[2]);
+  const projectId = idInPath(page);
   // The page knows its project once the project's own data has arrived.
   await expect(page.getByRole('heading', { name: 'New Project' })).toBeVisible();
 
@@ -47,11 +44,11 @@ test('the single-key shortcuts n, p, l, a and h create their objects and open th
 
   await page.keyboard.press('l');
   await expect(page).toHaveURL(/\/list\/[^/?]+\?editProjectName=true$/);
-  const listId = decodeURIComponent(new URL(page.url()).pathname.split('/')[2]);
+  const listId = idInPath(page);
 
   await page.keyboard.press('a');
   await expect(page).toHaveURL(/\/area\/[^/?]+\?editAreaName=true$/);
-  const areaId = decodeURIComponent(new URL(page.url()).pathname.split('/')[2]);
+  const areaId = idInPath(page);
 
   await expect
     .poll(async () => Object.fromEntries((await objectsUnder(page, 'root')).filter((row) => !row.id.startsWith('#')).map((row) => [row.id, row.type])))
@@ -59,25 +56,28 @@ test('the single-key shortcuts n, p, l, a and h create their objects and open th
 
   // Typed into a text field a letter is only a letter.
   await page.keyboard.press(`${await commandKey(page)}+f`);
-  const search = page.getByRole('searchbox', { name: 'Search' });
+  const search = list.search;
   await expect(search).toBeFocused();
   await page.keyboard.type('anp');
   await expect(search).toHaveValue('anp');
   expect((await objectsUnder(page, 'root')).filter((row) => !row.id.startsWith('#'))).toHaveLength(3);
+  await expectNoSeriousA11yViolations(page);
   expect(errors).toEqual([]);
 });
 
 test('Escape and the command key with S close the open task; with the search open Escape only closes the search', async ({ page }) => {
   await openLocalOnly(page, '/inbox');
-  await seedRows(page, 'KelvraDb', { kelvra: [objectRow({ id: 'call-ann', type: 0, parentPath: 'root/#inbox', title: 'Call Ann' }, LOCAL_OWNER)] });
+  const list = new ListPage(page);
+  await seedRows(page, LOCAL_ONLY_DATABASE, { kelvra: [objectRow({ id: 'call-ann', type: 0, parentPath: 'root/#inbox', title: 'Call Ann' }, LOCAL_OWNER)] });
   const command = await commandKey(page);
-  const backdrop = page.locator('#fixed-backdrop-overlay');
+  const backdrop = list.openTaskBackdrop;
 
   await page.goto('/inbox?tid=call-ann&showLaterItems=true');
-  await expect(card(page, 'Call Ann')).toBeVisible();
+  await expect(list.card('Call Ann')).toBeVisible();
   await expect(backdrop).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await page.keyboard.press(`${command}+f`);
-  const search = page.getByRole('searchbox', { name: 'Search' });
+  const search = list.search;
   await expect(search).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(search).toBeHidden();
@@ -100,28 +100,29 @@ test('copying two selected to-dos puts their lines on the clipboard; pasted line
 }) => {
   const errors = collectPageErrors(page);
   await openLocalOnly(page, '/inbox');
+  const list = new ListPage(page);
   await allowClipboard(context, page);
   await seedProject(page, 'house', 'House', ['Alpha', 'Bravo', 'Charlie']);
   await page.goto('/project/house');
-  await expect(card(page, 'Charlie')).toBeVisible();
+  await expect(list.card('Charlie')).toBeVisible();
 
-  await card(page, 'Bravo').click();
-  await card(page, 'Alpha').click({ modifiers: [await commandKey(page)] });
-  await expect(card(page, 'Alpha')).toHaveClass(/selected/);
-  await expect(card(page, 'Bravo')).toHaveClass(/selected/);
+  await list.card('Bravo').click();
+  await list.card('Alpha').click({ modifiers: [await commandKey(page)] });
+  await expect(list.card('Alpha')).toHaveClass(/selected/);
+  await expect(list.card('Bravo')).toHaveClass(/selected/);
   await page.keyboard.press('Control+c');
   await expect.poll(() => clipboardText(page)).toBe('- [ ] Bravo\n- [ ] Alpha');
 
   await page.keyboard.press('Escape');
-  await expect(card(page, 'Alpha')).not.toHaveClass(/selected/);
+  await expect(list.card('Alpha')).not.toHaveClass(/selected/);
   await setClipboard(page, '- [ ] One\r\n- [ ] Two\r\n\r\n- [ ] Three\r\n');
   await page.keyboard.press('Control+v');
-  await expect(page.locator('.task-card-preview')).toHaveText(['One', 'Two', 'Three', 'Alpha', 'Bravo', 'Charlie']);
+  await expect(list.cards).toHaveText(['One', 'Two', 'Three', 'Alpha', 'Bravo', 'Charlie']);
   await expect.poll(async () => (await objectsUnder(page, 'root/house')).map((row) => row.title)).toEqual(['One', 'Two', 'Three', 'Alpha', 'Bravo', 'Charlie']);
 
   // With a task open the lines become its checklist, headline marks and all.
   await page.goto('/project/house?tid=house-todo-0');
-  await expect(page.locator('#fixed-backdrop-overlay')).toBeVisible();
+  await expect(list.openTaskBackdrop).toBeVisible();
   await setClipboard(page, 'Passport\n## Tickets\nBags');
   await page.keyboard.press('Control+v');
   await expect
@@ -136,11 +137,12 @@ test('copying two selected to-dos puts their lines on the clipboard; pasted line
 
 test('a link to a task that exists nowhere closes by itself', async ({ page }) => {
   await openLocalOnly(page, '/inbox');
-  await seedRows(page, 'KelvraDb', { kelvra: [objectRow({ id: 'real', type: 0, parentPath: 'root/#inbox', title: 'Real one' }, LOCAL_OWNER)] });
+  const list = new ListPage(page);
+  await seedRows(page, LOCAL_ONLY_DATABASE, { kelvra: [objectRow({ id: 'real', type: 0, parentPath: 'root/#inbox', title: 'Real one' }, LOCAL_OWNER)] });
   await page.goto('/inbox?tid=unknown&showLaterItems=true');
-  await expect(card(page, 'Real one')).toBeVisible();
+  await expect(list.card('Real one')).toBeVisible();
   await expect(page).toHaveURL(/\/inbox\?showLaterItems=true$/, { timeout: 10_000 });
-  await expect(page.locator('#fixed-backdrop-overlay')).toBeHidden();
+  await expect(list.openTaskBackdrop).toBeHidden();
 });
 
 test.describe('on a phone', () => {
@@ -149,15 +151,17 @@ test.describe('on a phone', () => {
   test('the page menu shares the project as text and says "Copied to clipboard"', async ({ page, context }, testInfo) => {
     const errors = collectPageErrors(page);
     await openLocalOnly(page, '/inbox');
+    const list = new ListPage(page);
     await allowClipboard(context, page);
     await seedProject(page, 'garden', 'Garden', ['Dig', 'Plant']);
     await page.goto('/project/garden');
-    await expect(card(page, 'Plant')).toBeVisible();
+    await expect(list.card('Plant')).toBeVisible();
 
     await page.getByRole('button', { name: 'Page menu' }).click();
     const menu = page.getByRole('menu', { name: 'Page menu' });
     await expect(menu.getByRole('menuitem')).toHaveText(['Add Headline', 'Paste', 'Share...']);
     await page.screenshot({ path: testInfo.outputPath('header-menu-phone.png'), animations: 'disabled' });
+    await expectNoSeriousA11yViolations(page, { include: '[role="menu"]' });
     await menu.getByRole('menuitem', { name: 'Share...' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Copied to clipboard' })).toBeVisible();
     await expect(menu).toBeHidden();
@@ -174,16 +178,17 @@ test.describe('on a phone', () => {
 
   test('selecting a card shows "Done", which ends the selection', async ({ page }, testInfo) => {
     await openLocalOnly(page, '/inbox');
+    const list = new ListPage(page);
     await seedProject(page, 'trip', 'Trip', ['Tickets', 'Bags']);
     await page.goto('/project/trip');
-    await card(page, 'Bags').click();
+    await list.card('Bags').click();
     const done = page.getByRole('button', { name: 'Done' });
     await expect(done).toBeVisible();
-    await expect(card(page, 'Bags')).toHaveClass(/selected/);
+    await expect(list.card('Bags')).toHaveClass(/selected/);
     await page.screenshot({ path: testInfo.outputPath('done-button-phone.png') });
     await done.click();
     await expect(done).toBeHidden();
-    await expect(card(page, 'Bags')).not.toHaveClass(/selected/);
+    await expect(list.card('Bags')).not.toHaveClass(/selected/);
     expect(queryValue(page, 'tid')).toBeNull();
   });
 });

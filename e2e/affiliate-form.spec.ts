@@ -1,27 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { AffiliateForm } from './pages/AffiliateForm';
 
 const REQUIRED_MESSAGES = ['Namn krävs', 'E-post krävs', 'Webbplats eller social profil krävs', 'Motivering krävs'];
-
-/** The sign-up form as a visitor sees it. */
-function signupForm(page: Page) {
-  const form = page.getByRole('form', { name: 'Affiliate application' });
-  return {
-    fullName: form.getByRole('textbox', { name: 'Full Name' }),
-    email: form.getByRole('textbox', { name: 'Email Address' }),
-    website: form.getByRole('textbox', { name: 'Website or social profile' }),
-    motivation: form.getByRole('textbox', { name: 'Why do you want to join our affiliate program?' }),
-    code: form.getByRole('textbox', { name: 'Preferred affiliate code (optional)' }),
-    submit: form.getByRole('button', { name: 'Get my affiliate code' }),
-    alert: page.getByRole('alert'),
-    async fill(values: { fullName: string; email: string; website: string; motivation: string; code?: string }) {
-      await this.fullName.fill(values.fullName);
-      await this.email.fill(values.email);
-      await this.website.fill(values.website);
-      await this.motivation.fill(values.motivation);
-      await this.code.fill(values.code ?? '');
-    },
-  };
-}
 
 const APPLICATION = {
   fullName: ' Ada Lovelace',
@@ -43,7 +23,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('"Get Started Now" scrolls the form into view', async ({ page }) => {
-  const form = signupForm(page);
+  const form = new AffiliateForm(page);
   await expect(form.fullName).not.toBeInViewport();
   await page.getByRole('button', { name: 'Get Started Now' }).click();
   await expect(form.fullName).toBeInViewport();
@@ -51,7 +31,7 @@ test('"Get Started Now" scrolls the form into view', async ({ page }) => {
 
 test('an empty form shows the four required-field messages and sends nothing', async ({ page }) => {
   const sent = countAffiliateRequests(page);
-  const form = signupForm(page);
+  const form = new AffiliateForm(page);
   await form.submit.click();
   for (const message of REQUIRED_MESSAGES) await expect(page.getByText(message, { exact: true })).toBeVisible();
   await expect(form.fullName).toHaveAttribute('aria-invalid', 'true');
@@ -68,7 +48,7 @@ test.describe('the e-mail address', () => {
   for (const email of [' a@b.co', 'a@b.co ', 'a@b', 'a b@c.co']) {
     test(`"${email}" is refused and nothing is sent`, async ({ page }) => {
       const sent = countAffiliateRequests(page);
-      const form = signupForm(page);
+      const form = new AffiliateForm(page);
       await form.fill({ ...APPLICATION, email });
       await form.email.press('Enter');
       await expect(page.getByText('Ange en giltig e-postadress')).toBeVisible();
@@ -79,7 +59,7 @@ test.describe('the e-mail address', () => {
 });
 
 test('a 2xx answer clears the form and shows the success text', async ({ page }) => {
-  const form = signupForm(page);
+  const form = new AffiliateForm(page);
   await form.fill({ ...APPLICATION, code: 'ADA10' });
   const [request] = await Promise.all([page.waitForRequest('**/api/affiliate'), form.submit.click()]);
 
@@ -120,7 +100,7 @@ test.describe('failures keep the values', () => {
   ]) {
     test(name, async ({ page }) => {
       await page.route('**/api/affiliate', (route) => route.fulfill(answer));
-      const form = signupForm(page);
+      const form = new AffiliateForm(page);
       await form.fill(APPLICATION);
       await form.submit.click();
       await expect(form.alert).toHaveText(shown);
@@ -131,7 +111,7 @@ test.describe('failures keep the values', () => {
 
   test('a network failure shows the connection error, and the form can be sent again', async ({ page }) => {
     await page.route('**/api/affiliate', (route) => route.abort('internetdisconnected'));
-    const form = signupForm(page);
+    const form = new AffiliateForm(page);
     await form.fill(APPLICATION);
     await form.submit.click();
     await expect(form.alert).toHaveText('Connection error. Please try again later.');
@@ -147,7 +127,7 @@ test('the controls are disabled while the request runs', async ({ page }) => {
     await held;
     await route.fulfill({ status: 204 });
   });
-  const form = signupForm(page);
+  const form = new AffiliateForm(page);
   await form.fill(APPLICATION);
   await form.submit.click();
   await expect(page.getByRole('progressbar')).toBeVisible();

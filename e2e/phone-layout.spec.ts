@@ -1,6 +1,12 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { ListPage } from './pages/ListPage';
+import { Sidebar } from './pages/Sidebar';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { readRows, SYNCED_DATABASE, type Row } from './support/localDatabase';
 import { collectPageErrors } from './support/consoleErrors';
-import { PHONE, SYNCED_DATABASE, centreOf, dragWithMouse, readRows, signInAsNewUser, uniqueAddress, type Row } from './shell3Support';
+import { centreOf, dragWithMouse } from './support/pointer';
+import { PHONE } from './support/screens';
+import { signInAsNewUser, uniqueAddress } from './support/signIn';
 
 // The phone layout: the sidebar as a drawer, the top bar, the pull to
 // search, and the floating add button with its drop zones.
@@ -8,22 +14,7 @@ import { PHONE, SYNCED_DATABASE, centreOf, dragWithMouse, readRows, signInAsNewU
 test.use({ viewport: PHONE, hasTouch: true });
 
 const scroller = (page: Page) => page.locator('#custom-pull-to-refresh');
-const drawerPaper = (page: Page) => page.locator('#sidebar .MuiDrawer-paper');
 const addButton = (page: Page) => page.locator('#add-todo--add-todo').getByRole('button', { name: 'Add' });
-
-/** Opens the drawer and waits for its slide to end: until then everything in it moves. */
-async function openSidebar(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sidebar' }).click();
-  await expect(drawerPaper(page)).toBeInViewport();
-  await expect(drawerPaper(page)).toHaveCSS('transform', 'none');
-}
-
-async function openSidebarAndGo(page: Page, link: string, path: RegExp): Promise<void> {
-  await openSidebar(page);
-  await page.locator(`#sidebar a[data-link="${link}"]`).click();
-  await expect(page).toHaveURL(path);
-  await expect(drawerPaper(page)).not.toBeInViewport();
-}
 
 /** A one-finger vertical swipe on the main list, in small steps. */
 async function pullDown(cdp: CDPSession, x: number, fromY: number, distance: number): Promise<void> {
@@ -38,9 +29,10 @@ async function pullDown(cdp: CDPSession, x: number, fromY: number, distance: num
 test('the sidebar is a drawer, the title shows once the list is scrolled past 30 px, and only a full pull opens the search', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   const errors = collectPageErrors(page);
+  const sidebar = new Sidebar(page);
   await signInAsNewUser(page, uniqueAddress('phone'));
   await expect(page).toHaveURL(/\/project\//);
-  await expect(drawerPaper(page)).not.toBeInViewport();
+  await expect(sidebar.drawer).not.toBeInViewport();
 
   // The title group of the bar stays transparent until the list is scrolled more than 30 px.
   const title = page.locator('.top-navigation-container');
@@ -55,7 +47,7 @@ test('the sidebar is a drawer, the title shows once the list is scrolled past 30
   await expect(title).toHaveCSS('opacity', '0');
 
   // Tapping the title opens the search; so does a full pull, while a shorter one does nothing.
-  const search = page.getByRole('searchbox', { name: 'Search' });
+  const search = new ListPage(page).search;
   await title.click();
   await expect(search).toBeVisible();
   await page.keyboard.press('Escape');
@@ -76,13 +68,14 @@ test('the sidebar is a drawer, the title shows once the list is scrolled past 30
   await expect(search).toBeHidden();
 
   // The drawer covers the screen and closes when an entry is chosen.
-  await openSidebar(page);
-  expect((await drawerPaper(page).boundingBox())!.width).toBeCloseTo(PHONE.width, 0);
+  await sidebar.openDrawer();
+  expect((await sidebar.drawer.boundingBox())!.width).toBeCloseTo(PHONE.width, 0);
   await expect(page.locator('.top-navigation')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('sidebar-phone.png') });
-  await page.locator('#sidebar a[data-link="inbox"]').click();
+  await expectNoSeriousA11yViolations(page);
+  await sidebar.entry('inbox').click();
   await expect(page).toHaveURL(/\/inbox$/);
-  await expect(drawerPaper(page)).not.toBeInViewport();
+  await expect(sidebar.drawer).not.toBeInViewport();
   await expect(page.locator('.top-navigation-container')).toContainText('Inbox');
   expect(errors).toEqual([]);
 });
@@ -90,16 +83,18 @@ test('the sidebar is a drawer, the title shows once the list is scrolled past 30
 test('"+" on Today adds a to-do dated today and opens it', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   const errors = collectPageErrors(page);
+  const sidebar = new Sidebar(page);
   await signInAsNewUser(page, uniqueAddress('plus'));
-  await openSidebarAndGo(page, 'today', /\/today$/);
+  await sidebar.goOnPhone('today', /\/today$/);
   await page.screenshot({ path: testInfo.outputPath('today-phone.png') });
+  await expectNoSeriousA11yViolations(page);
 
   await addButton(page).click();
   await expect(page).toHaveURL(/\/today\?tid=[^&]+&editTaskName=true$/);
   const id = new URL(page.url()).searchParams.get('tid')!;
   // An open to-do hides the button.
   await expect(page.locator('#add-todo--add-todo')).toHaveCount(0);
-  await expect(page.locator(`#scrolltarget-${id}`)).toContainText('New Kelvra');
+  await expect(new ListPage(page).cardById(id)).toContainText('New Kelvra');
   await expect.poll(async () => (await readRows(page, SYNCED_DATABASE, 'kelvra')).find((row) => row.id === id)?.parentPath).toBe('root/#anyday');
   const schedule = (await readRows<Row & { startAt: string }>(page, SYNCED_DATABASE, 'startAtIndex')).find((row) => row.id === `#${id}`);
   expect(new Date(Number(schedule?.startAt)).toDateString()).toBe(new Date().toDateString());
@@ -109,8 +104,9 @@ test('"+" on Today adds a to-do dated today and opens it', async ({ page }, test
 test('dragging the add button shows its drop zones, and a drop on the Inbox zone creates a to-do there', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   const errors = collectPageErrors(page);
+  const sidebar = new Sidebar(page);
   await signInAsNewUser(page, uniqueAddress('zones'));
-  await openSidebarAndGo(page, 'today', /\/today$/);
+  await sidebar.goOnPhone('today', /\/today$/);
 
   const inboxZone = page.locator('[data-rbd-droppable-id="todo-inbox-droppable"]');
   const cancelZone = page.locator('[data-rbd-droppable-id="todo-cancel-droppable"]');
@@ -128,7 +124,7 @@ test('dragging the add button shows its drop zones, and a drop on the Inbox zone
 
   await expect(page).toHaveURL(/\/inbox\?editTaskName=true&tid=[^&]+$/);
   const id = new URL(page.url()).searchParams.get('tid')!;
-  await expect(page.locator(`#scrolltarget-${id}`)).toContainText('New Kelvra');
+  await expect(new ListPage(page).cardById(id)).toContainText('New Kelvra');
   await expect.poll(async () => (await readRows(page, SYNCED_DATABASE, 'kelvra')).find((row) => row.id === id)?.parentPath).toBe('root/#inbox');
   await expect(inboxZone).toBeHidden();
   expect(errors).toEqual([]);
@@ -137,11 +133,12 @@ test('dragging the add button shows its drop zones, and a drop on the Inbox zone
 test('the add menu of the open sidebar offers the four entries without key hints', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   const errors = collectPageErrors(page);
+  const sidebar = new Sidebar(page);
   await signInAsNewUser(page, uniqueAddress('phone-menu'));
-  await openSidebar(page);
+  await sidebar.openDrawer();
   const projectButton = page.locator('#add-project--add-project').getByRole('button', { name: 'Add' });
   await projectButton.click();
-  const menu = page.getByRole('menu');
+  const menu = new ListPage(page).addMenu;
   await expect(menu.getByRole('menuitem')).toHaveText([/^Add To-Do/, /^New Project/, /^New List/, /^New Area/]);
   await expect(menu.locator('kbd')).toHaveCount(0);
   await expect(page.locator('.MuiMenu-paper')).toHaveCSS('opacity', '1');
@@ -149,7 +146,7 @@ test('the add menu of the open sidebar offers the four entries without key hints
 
   await menu.getByRole('menuitem', { name: /New Area/ }).click();
   await expect(page).toHaveURL(/\/area\/[^?]+\?editAreaName=true$/);
-  await expect(drawerPaper(page)).not.toBeInViewport();
+  await expect(sidebar.drawer).not.toBeInViewport();
   await expect(page.locator('.top-navigation-container')).toContainText('New Area');
   expect(errors).toEqual([]);
 });
