@@ -16,6 +16,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(distDir, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
   fs.writeFileSync(path.join(distDir, 'assets', 'index-abc123.js'), 'console.log(1);'.repeat(200));
+  fs.writeFileSync(path.join(distDir, 'assets', 'index-abc123.js.map'), '{"version":3,"sources":["src/main.tsx"]}');
   fs.writeFileSync(path.join(distDir, 'favicon.svg'), '<svg/>');
   const config = readConfig(
     {
@@ -71,7 +72,7 @@ describe('server', () => {
     },
   );
 
-  it.each(['/assets/missing-123.js', '/missing.png', '/api/nothing', '/db/nothing'])(
+  it.each(['/assets/missing-123.js', '/assets/index-abc123.js.map', '/missing.png', '/api/nothing', '/db/nothing'])(
     'answers %s with 404, not the page',
     async (url) => {
       const response = await app.inject(url);

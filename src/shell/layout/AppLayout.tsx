@@ -38,13 +38,14 @@ import {
   useFirstStartRedirect,
 } from './layoutSteps';
 import { usePullToSearch, useRouteChangeReset } from './routeHooks';
+import { loadLayoutMain, loadSidebar } from './layoutParts';
 import { FIRST_START_ID } from '../../data/database/settingWrites';
 import { useDelayedEffect } from './useDelayedEffect';
 import { WelcomeDialog } from './WelcomeDialog';
 
-// Its own bundle, fetched once the layout shows.
-const Sidebar = lazy(() => import('../sidebar/Sidebar').then((module) => ({ default: module.Sidebar })));
-const LayoutMain = lazy(() => import('../main/LayoutMain').then((module) => ({ default: module.LayoutMain })));
+// Their own chunks, fetched by the route table together with the layout.
+const Sidebar = lazy(() => loadSidebar().then((module) => ({ default: module.Sidebar })));
+const LayoutMain = lazy(() => loadLayoutMain().then((module) => ({ default: module.LayoutMain })));
 
 const VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=0,viewport-fit=cover';
 
