@@ -23,9 +23,9 @@ export async function openLocalOnly(page: Page, path: string): Promise<void> {
   await expect(page.locator('#top-of-main')).toBeAttached();
 }
 
-/** The command key of this platform's shortcuts: Ctrl on Windows, Meta elsewhere. */
+/** The command key of this platform's shortcuts: Meta on Apple systems, Ctrl elsewhere. */
 export async function commandKey(page: Page): Promise<'Control' | 'Meta'> {
-  return (await page.evaluate(() => navigator.platform.includes('Win'))) ? 'Control' : 'Meta';
+  return (await page.evaluate(() => /Mac|iPhone|iPad|iPod/i.test(navigator.platform))) ? 'Meta' : 'Control';
 }
 
 export async function allowClipboard(context: BrowserContext, page: Page): Promise<void> {
