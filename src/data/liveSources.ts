@@ -14,8 +14,6 @@ import {
   scheduledChildStartAt,
   scheduledId,
   scheduleKey,
-  titleContains,
-  tokenContains,
   type FirstChild,
   type PageFlavour,
   type PageQuery,
@@ -24,6 +22,7 @@ import {
 import { LivePage, livePageOf } from './liveRoute';
 import { logger } from './logger';
 import type { TodoObject } from './todoObject';
+import { titleContains, tokenContains } from './viewFilters';
 
 /**
  * Live answers that follow the database without reading everything again
