@@ -6,7 +6,7 @@ import { runDbCleaningScripts } from '../../data/cleaningScripts';
 import { useMainDataSynchronization, useMenuDataSynchronization } from '../../data/liveDataHooks';
 import { useSettingValue } from '../../data/settings';
 import { useActiveTask, useSidebarOpen } from '../../data/store/guiHooks';
-import { useKeyboardState, useMenu, useSetKeyboardState } from '../../data/store/kelvraHooks';
+import { useKeyboardState, useSetKeyboardState } from '../../data/store/kelvraHooks';
 import { useChecklistDataSynchronization } from '../../data/store/useChecklistDataSynchronization';
 import { useDragAndDropHandlers } from '../../data/store/useDragAndDropHandlers';
 import { useObjectsToUpdateSynchronization } from '../../data/store/useObjectsToUpdateSynchronization';
@@ -76,7 +76,6 @@ export function AppLayout({ children }: { children: ReactNode }) {
   useStatusBarTap();
   useDelayedEffect(runDbCleaningScripts);
 
-  const menu = useMenu();
   const pullToSearch = usePullToSearch();
   const theme = useTheme();
   const isSmallScreen = useIsSmallScreen();
@@ -103,12 +102,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
       />
       <SelectionDoneButton isSmallScreen={isSmallScreen} sidebarOpen={sidebarOpen} activeTaskId={activeTask.id} theme={theme} />
       <SearchDialog />
-      <DragDropContext
-        key={`dnd-context-${menu?.length ?? 0}`}
-        onDragStart={dnd.onDragStart}
-        onDragUpdate={dnd.onDragUpdate}
-        onDragEnd={dnd.onDragEnd}
-      >
+      <DragDropContext onDragStart={dnd.onDragStart} onDragUpdate={dnd.onDragUpdate} onDragEnd={dnd.onDragEnd}>
         <CustomPullToRefresh onRefresh={pullToSearch} pullDownThreshold={100} maxPullDownDistance={100} resistance={3}>
           <Box id="main-scroller-container" sx={{ display: 'flex', minHeight: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
             <Suspense fallback={null}>
