@@ -51,6 +51,8 @@ const appPages: RouteObject[] = [
   { path: '/list', ...redirectToToday },
   { path: '/project', ...redirectToToday },
   { path: '/tags', ...redirectToToday },
+  // Signed-out visitors never get here: the start-up gate sends them to sign in first.
+  { path: '*', ...page(() => import('./pages/NotFoundPage')) },
 ];
 
 const debugPages: RouteObject[] = [
@@ -117,7 +119,6 @@ export const appRoutes: RouteObject[] = [
                 },
               ]
             : []),
-          { path: '*', ...page(() => import('./pages/NotFoundPage')) },
         ],
       },
     ],
