@@ -1,6 +1,6 @@
 import type { Benchmark, BenchmarkResult } from './benchmark';
-import { ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../src/data/enums';
-import { createObject, type TodoObject } from '../src/data/todoObject';
+import { ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../src/data/model/enums';
+import { createObject, type TodoObject } from '../src/data/model/todoObject';
 import { createAppStore } from '../src/data/store/createAppStore';
 import { changeObjectStatus, clearObjectsToUpdate, initialize, setSelected } from '../src/data/store/kelvraSlice';
 import { median } from './median';

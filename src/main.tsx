@@ -1,5 +1,5 @@
 // Must run before anything rewrites the address bar (sign-in links carry codes).
-import './data/initialAddress';
+import './data/page/initialAddress';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './shell/fonts';

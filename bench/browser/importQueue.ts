@@ -1,7 +1,7 @@
 import './localOnlyConfig';
-import { databaseReady, db, type ImportTmpRow } from '../../src/data/database';
-import { ObjectStatus, ObjectType } from '../../src/data/enums';
-import type { TodoObject } from '../../src/data/todoObject';
+import { databaseReady, db, type ImportTmpRow } from '../../src/data/database/database';
+import { ObjectStatus, ObjectType } from '../../src/data/model/enums';
+import type { TodoObject } from '../../src/data/model/todoObject';
 import { drainStagedRows } from '../../src/shell/importQueue/importDrain';
 import { median } from '../median';
 

@@ -1,11 +1,11 @@
 import './localOnlyConfig';
 import Dexie from 'dexie';
-import { databaseReady, db, type StartAtIndexRow } from '../../src/data/database';
-import { ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../../src/data/enums';
-import { startMainDataSynchronization } from '../../src/data/liveDataSynchronization';
-import { liveRouteForPath } from '../../src/data/liveRoute';
+import { databaseReady, db, type StartAtIndexRow } from '../../src/data/database/database';
+import { ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../../src/data/model/enums';
+import { startMainDataSynchronization } from '../../src/data/live/liveDataSynchronization';
+import { liveRouteForPath } from '../../src/data/live/liveRoute';
 import { createAppStore, type AppStore } from '../../src/data/store/createAppStore';
-import { createObject, type TodoObject } from '../../src/data/todoObject';
+import { createObject, type TodoObject } from '../../src/data/model/todoObject';
 import { median } from '../median';
 
 const TODOS = 10_000;

@@ -1,10 +1,10 @@
 import './localOnlyConfig';
-import { databaseReady, db } from '../../src/data/database';
-import { createObject, type TodoObject } from '../../src/data/todoObject';
-import { runUpdateTransaction } from '../../src/data/updateTransaction';
+import { databaseReady, db } from '../../src/data/database/database';
+import { createObject, type TodoObject } from '../../src/data/model/todoObject';
+import { runUpdateTransaction } from '../../src/data/database/updateTransaction';
 import { createAppStore } from '../../src/data/store/createAppStore';
 import { addBulkObjects, clearObjectsToUpdate, initialize } from '../../src/data/store/kelvraSlice';
-import { SavePipeline } from '../../src/data/store/savePipeline';
+import { SavePipeline } from '../../src/data/edits/savePipeline';
 import { median } from '../median';
 
 const COUNT = 1000;

@@ -1,8 +1,8 @@
 import './localOnlyConfig';
-import { databaseReady, db } from '../../src/data/database';
-import { StartAtSubType, StartAtType } from '../../src/data/enums';
-import { createObject, type TodoObject } from '../../src/data/todoObject';
-import { runUpdateTransaction } from '../../src/data/updateTransaction';
+import { databaseReady, db } from '../../src/data/database/database';
+import { StartAtSubType, StartAtType } from '../../src/data/model/enums';
+import { createObject, type TodoObject } from '../../src/data/model/todoObject';
+import { runUpdateTransaction } from '../../src/data/database/updateTransaction';
 import { median } from '../median';
 
 const COUNT = 1000;

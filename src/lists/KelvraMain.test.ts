@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ObjectStatus } from '../data/enums';
+import { ObjectStatus } from '../data/model/enums';
 import { toggledStatusChanges } from './KelvraMain';
 
 const open = { id: 't1', status: ObjectStatus.Unfinished };

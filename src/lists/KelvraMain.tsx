@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo } from 'react';
 import { Box, Typography } from '@mui/material';
 import dayjs from 'dayjs';
 import { useTranslation } from 'react-i18next';
-import { DroppableType, ListFilter, ObjectStatus, ObjectType } from '../data/enums';
+import { DroppableType, ListFilter, ObjectStatus, ObjectType } from '../data/model/enums';
 import {
   useMarkedForStatusChange,
   useRoot,
@@ -11,10 +11,10 @@ import {
   useSetPageContext,
 } from '../data/store/kelvraHooks';
 import type { StatusChange } from '../data/store/kelvraState';
-import type { TodoObject } from '../data/todoObject';
-import { filterByListType } from '../data/viewFilters';
-import { DraggableItem } from '../shell/dnd/DraggableItem';
-import { DroppableArea } from '../shell/dnd/DroppableArea';
+import type { TodoObject } from '../data/model/todoObject';
+import { filterByListType } from '../data/live/viewFilters';
+import { DraggableItem } from '../ui/dnd/DraggableItem';
+import { DroppableArea } from '../ui/dnd/DroppableArea';
 import { StandInTaskCard } from './StandInTaskCard';
 
 export interface KelvraMainProps {

@@ -1,10 +1,10 @@
 import { Box, Checkbox, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { ObjectType } from '../data/enums';
-import { isSelectingWithControlOrMetaKey } from '../data/pageServices';
+import { ObjectType } from '../data/model/enums';
+import { isSelectingWithControlOrMetaKey } from '../data/page/pageServices';
 import { useIsObjectSelected } from '../data/store/kelvraHooks';
 import { useSelectedObjects } from '../data/store/useSelectedObjects';
-import type { TodoObject } from '../data/todoObject';
+import type { TodoObject } from '../data/model/todoObject';
 
 export interface StandInTaskCardProps {
   object: TodoObject;

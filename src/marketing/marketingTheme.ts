@@ -1,5 +1,5 @@
 import { alpha, createTheme } from '@mui/material/styles';
-import { colorPalette } from '../shell/theme/colorPalette';
+import { colorPalette } from '../ui/colorPalette';
 
 /** Pink 500, the pages' brand colour. */
 export const PINK_500 = colorPalette.pink[500];

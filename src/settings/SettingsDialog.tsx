@@ -1,8 +1,8 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
 import { useLocation, useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { useCurrentUser } from '../data/syncHooks';
-import { requestLogout } from '../shell/signin/requestLogout';
+import { useCurrentUser } from '../data/sync/syncHooks';
+import { requestLogout } from '../shell/services';
 
 const LOGOUT_WARNING =
   'Ensure your data is synced before logging out to avoid losing any unsynced information. Logging out will remove local data from your device for your privacy.';

@@ -1,11 +1,11 @@
 import { useId, type ReactNode } from 'react';
 import { Box, Button, Dialog, DialogContent, DialogTitle, IconButton, Stack } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { StartAtSubType, StartAtType } from '../data/enums';
+import { StartAtSubType, StartAtType } from '../data/model/enums';
 import { useChangeObjectDeadline, useChangeObjectWhen, useRoot, useSetGlobalStartAtPicker } from '../data/store/kelvraHooks';
 import { useSelectedObjects } from '../data/store/useSelectedObjects';
-import type { TodoObject } from '../data/todoObject';
-import { CrossIcon } from '../shell/icons/CrossIcon';
+import type { TodoObject } from '../data/model/todoObject';
+import { CrossIcon } from '../ui/icons/CrossIcon';
 
 export interface DateSelectorDialogProps {
   /** The object to date; without one the dialog dates the selection. */

@@ -1,7 +1,7 @@
-import { db } from '../database';
+import { db } from '../database/database';
 import { createAppStore } from './createAppStore';
-import type { ObjectWriter } from './directWrites';
-import { flushObjectsToUpdate } from './savePipeline';
+import type { ObjectWriter } from '../edits/directWrites';
+import { flushObjectsToUpdate } from '../edits/savePipeline';
 
 /** Direct writes go to the object table of the local database. */
 export const databaseObjectWriter: ObjectWriter = {

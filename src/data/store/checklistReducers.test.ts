@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ObjectStatus, ObjectType } from '../enums';
-import type { TodoObject } from '../todoObject';
+import { ObjectStatus, ObjectType } from '../model/enums';
+import type { TodoObject } from '../model/todoObject';
 import { addChecklistItem, changeChecklistOrder, deleteChecklistItem, mergeChecklistItem } from './kelvraSlice';
 import { byId, kelvraState, record, reduce } from './testing/storeFixtures';
 

@@ -1,5 +1,5 @@
-import { ObjectStatus, ObjectType } from '../enums';
-import { createObject, type TodoObject } from '../todoObject';
+import { ObjectStatus, ObjectType } from '../model/enums';
+import { createObject, type TodoObject } from '../model/todoObject';
 import type { KelvraState } from './kelvraState';
 import type { DropResult } from './dropTypes';
 import { stampAfter } from './stamp';

@@ -1,5 +1,5 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
-import { startDirectWrites, type ObjectWriter } from './directWrites';
+import { startDirectWrites, type ObjectWriter } from '../edits/directWrites';
 import { guiReducer } from './guiSlice';
 import { kelvraReducer } from './kelvraSlice';
 import type { KelvraState } from './kelvraState';

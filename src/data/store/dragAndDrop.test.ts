@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DroppableType, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../enums';
-import type { TodoObject } from '../todoObject';
-import { translate } from '../translate';
+import { DroppableType, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../model/enums';
+import type { TodoObject } from '../model/todoObject';
+import { translate } from '../model/translate';
 import { createAppStore } from './createAppStore';
 import { createDragAndDropHandlers, type PagePlace } from './dragAndDrop';
 import type { DropResult } from './dropTypes';

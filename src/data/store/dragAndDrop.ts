@@ -1,8 +1,8 @@
-import { DroppableType, ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../enums';
-import { createObject, lastPathSegment, parseDroppableId, type TodoObject } from '../todoObject';
-import type { TranslateFunction } from '../translate';
-import { filterForDroppableType } from '../viewFilters';
-import type { HapticStyle } from './deviceEvents';
+import { DroppableType, ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../model/enums';
+import { createObject, lastPathSegment, parseDroppableId, type TodoObject } from '../model/todoObject';
+import type { TranslateFunction } from '../model/translate';
+import { filterForDroppableType } from '../live/viewFilters';
+import type { HapticStyle } from '../../native/deviceEvents';
 import type { DragStart, DropResult } from './dropTypes';
 import { setShowGlobalStartAtPicker, toggleSidebar, type GuiState } from './guiSlice';
 import {
@@ -18,7 +18,7 @@ import {
 } from './kelvraSlice';
 import type { KelvraState } from './kelvraState';
 import { sameTimeNextDay } from './objectReducers';
-import type { Timers } from './savePipeline';
+import type { Timers } from '../edits/savePipeline';
 
 export interface PagePlace {
   pathname: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ListFilter, ObjectType, StartAtSubType, StartAtType } from '../enums';
-import type { TodoObject } from '../todoObject';
+import { ListFilter, ObjectType, StartAtSubType, StartAtType } from '../model/enums';
+import type { TodoObject } from '../model/todoObject';
 import { applyChangeTaskOrder } from './dropComputation';
 import type { DropResult } from './dropTypes';
 import { byId, kelvraState, record } from './testing/storeFixtures';

@@ -1,6 +1,6 @@
-import { ListFilter } from '../enums';
-import { filterMenuObjects, lastPathSegment, parseDroppableId, type TodoObject } from '../todoObject';
-import { filterByListType, filterForDroppableType, type FilterContext } from '../viewFilters';
+import { ListFilter } from '../model/enums';
+import { filterMenuObjects, lastPathSegment, parseDroppableId, type TodoObject } from '../model/todoObject';
+import { filterByListType, filterForDroppableType, type FilterContext } from '../live/viewFilters';
 import type { DraggableLocation, DropResult } from './dropTypes';
 import type { KelvraState } from './kelvraState';
 import { isDateFilter } from './objectReducers';

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
-import { DroppableType, ObjectType } from '../enums';
+import { DroppableType, ObjectType } from '../model/enums';
 import { createAppStore } from './createAppStore';
 import { initialize } from './kelvraSlice';
 import { useChangeObjectStatus, useRootObjectById } from './kelvraHooks';

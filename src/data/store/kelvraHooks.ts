@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType, UserStatus } from '../enums';
-import type { TodoObject } from '../todoObject';
+import type { ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType, UserStatus } from '../model/enums';
+import type { TodoObject } from '../model/todoObject';
 import type { DropResult } from './dropTypes';
 import { useAppDispatch, useAppSelector } from './hooks';
 import * as actions from './kelvraSlice';

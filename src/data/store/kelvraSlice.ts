@@ -1,6 +1,6 @@
 import { createAsyncThunk, createSlice, original, type Draft, type PayloadAction } from '@reduxjs/toolkit';
-import type { ObjectStatus, ObjectType, UserStatus } from '../enums';
-import type { TodoObject } from '../todoObject';
+import type { ObjectStatus, ObjectType, UserStatus } from '../model/enums';
+import type { TodoObject } from '../model/todoObject';
 import * as checklist from './checklistReducers';
 import type { AddChecklistItemPayload } from './checklistReducers';
 import { applyChangeTaskOrder, type ChangeTaskOrderArgument } from './dropComputation';

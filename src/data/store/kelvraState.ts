@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { DroppableType, type ObjectStatus } from '../enums';
-import type { TodoObject } from '../todoObject';
+import { DroppableType, type ObjectStatus } from '../model/enums';
+import type { TodoObject } from '../model/todoObject';
 
 /** The open page, as its list component reports it. */
 export interface PageContext {

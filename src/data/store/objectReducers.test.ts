@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../enums';
+import { ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../model/enums';
 import {
   addBulkObjects,
   addObject,

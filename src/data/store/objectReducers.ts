@@ -7,9 +7,9 @@ import {
   eveningHour,
   startAtIndexFilters,
   type UserStatus,
-} from '../enums';
-import { filterMenuObjects, lastPathSegment, midpointIndex, objectPath, type TodoObject } from '../todoObject';
-import { filterByListType } from '../viewFilters';
+} from '../model/enums';
+import { filterMenuObjects, lastPathSegment, midpointIndex, objectPath, type TodoObject } from '../model/todoObject';
+import { filterByListType } from '../live/viewFilters';
 import type { KelvraState, StatusChange } from './kelvraState';
 import { deepCopy, deepEqual } from './objectCopy';
 import { stampAfter } from './stamp';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DroppableType, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../enums';
-import type { TodoObject } from '../todoObject';
+import { DroppableType, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../model/enums';
+import type { TodoObject } from '../model/todoObject';
 import { setSelected, toggleSelected } from './kelvraSlice';
 import { expandSelectionWithHeadlineTasks, openObjects, rangeSelection } from './selection';
 import { kelvraState, record, reduce } from './testing/storeFixtures';

@@ -1,6 +1,6 @@
-import { DroppableType, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../enums';
-import { lastPathSegment, type TodoObject } from '../todoObject';
-import { filterForDroppableType } from '../viewFilters';
+import { DroppableType, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../model/enums';
+import { lastPathSegment, type TodoObject } from '../model/todoObject';
+import { filterForDroppableType } from '../live/viewFilters';
 import { isDateFilter } from './objectReducers';
 
 /**

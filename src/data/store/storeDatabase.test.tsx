@@ -6,14 +6,14 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNativePlatform } from '../../native/nativePlatform';
 import { scriptedPlatform } from '../../native/scriptedPlatform';
-import { databaseReady, db } from '../database';
-import { ObjectStatus, ObjectType } from '../enums';
-import { readErrorLog } from '../errorLog';
+import { databaseReady, db } from '../database/database';
+import { ObjectStatus, ObjectType } from '../model/enums';
+import { readErrorLog } from '../database/errorLog';
 import { recordWrites, type RecordedWrite } from '../testing/writeRecorder';
-import { createObject, type TodoObject } from '../todoObject';
+import { createObject, type TodoObject } from '../model/todoObject';
 import { databaseObjectWriter } from './appStore';
 import { createAppStore, type AppStore } from './createAppStore';
-import { DIRECT_WRITE_FAILED } from './directWrites';
+import { DIRECT_WRITE_FAILED } from '../edits/directWrites';
 import {
   addChecklistItem,
   addObject,
@@ -24,9 +24,9 @@ import {
   initializeMenu,
   mergeChecklistItem,
 } from './kelvraSlice';
-import { flushObjectsToUpdate } from './savePipeline';
-import { useChecklistDataSynchronization } from './useChecklistDataSynchronization';
-import { SAVE_FAILED_MESSAGE, useObjectsToUpdateSynchronization } from './useObjectsToUpdateSynchronization';
+import { flushObjectsToUpdate } from '../edits/savePipeline';
+import { useChecklistDataSynchronization } from '../live/useChecklistDataSynchronization';
+import { SAVE_FAILED_MESSAGE, useObjectsToUpdateSynchronization } from '../edits/useObjectsToUpdateSynchronization';
 
 let writes: RecordedWrite[];
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import { useMediaQuery, useTheme } from '@mui/material';
 import { useCallback, useMemo, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { translate } from '../translate';
-import { deviceEvents } from './deviceEvents';
+import { translate } from '../model/translate';
+import { deviceEvents } from '../../native/deviceEvents';
 import { createDragAndDropHandlers, trackPointerPosition, type PagePlace, type PointerPosition } from './dragAndDrop';
 import { useAppStore } from './hooks';
 

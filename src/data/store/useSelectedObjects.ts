@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { shallowEqual } from 'react-redux';
-import type { DroppableType } from '../enums';
+import type { DroppableType } from '../model/enums';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import { setSelected, toggleSelected } from './kelvraSlice';
 import { selectOpenRootObjects } from './selectors';

@@ -1,4 +1,4 @@
-import type { TodoObject } from '../todoObject';
+import type { TodoObject } from '../model/todoObject';
 import { deepCopy, deepEqual } from './objectCopy';
 
 /**

@@ -8,7 +8,7 @@ import {
   validateAffiliateApplication,
   type AffiliateApplication,
 } from './affiliateForm';
-import { isValidEmail } from '../../shell/avatars/isValidEmail';
+import { isValidEmail } from '../../ui/isValidEmail';
 
 const FILLED: AffiliateApplication = {
   fullName: 'Ada',

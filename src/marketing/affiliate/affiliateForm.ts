@@ -1,5 +1,5 @@
-import { logger } from '../../data/logger';
-import { isValidEmail } from '../../shell/avatars/isValidEmail';
+import { logger } from '../../ui/logger';
+import { isValidEmail } from '../../ui/isValidEmail';
 
 /** The sign-up form's values, and also the request body. */
 export interface AffiliateApplication {

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { Codicon } from '../../shell/icons/Codicon';
+import { Codicon } from '../../ui/icons/Codicon';
 import { MarketingButton } from '../kit/MarketingButton';
 import { productHomeHref } from '../marketingConfig';
 import { PINK_500 } from '../marketingTheme';

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { applySafeAreaInsets } from '../../data/pageServices';
+import { applySafeAreaInsets } from '../../native/safeAreaInsets';
 import { MarketingHeader } from './MarketingHeader';
 import { MarketingHero } from './MarketingHero';
 import { sxArray } from './sxArray';

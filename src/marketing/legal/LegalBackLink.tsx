@@ -1,4 +1,4 @@
-import { ChevronLeftIcon } from '../../shell/icons/ChevronLeftIcon';
+import { ChevronLeftIcon } from '../../ui/icons/ChevronLeftIcon';
 
 /** "Go to Kelvra": a clickable line (a button, not a link) at the top of a legal page. */
 export function LegalBackLink({ onClick }: { onClick: () => void }) {

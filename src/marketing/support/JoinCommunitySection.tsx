@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { DiscordIcon } from '../../shell/icons/DiscordIcon';
+import { DiscordIcon } from '../../ui/icons/DiscordIcon';
 import { MarketingButton } from '../kit/MarketingButton';
 import { SectionTitle } from '../kit/SectionTitle';
 import { marketingConfig } from '../marketingConfig';

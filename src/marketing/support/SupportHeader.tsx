@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { DiscordIcon } from '../../shell/icons/DiscordIcon';
+import { DiscordIcon } from '../../ui/icons/DiscordIcon';
 import { MarketingButton } from '../kit/MarketingButton';
 import { SectionTitle } from '../kit/SectionTitle';
 import { ChatBubblesIcon } from '../kit/icons/ChatBubblesIcon';

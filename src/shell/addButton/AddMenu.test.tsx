@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material';
 import { MemoryRouter } from 'react-router';
-import { DroppableType, ObjectType } from '../../data/enums';
+import { DroppableType, ObjectType } from '../../data/model/enums';
 import '../i18n/i18n';
 import { lightBaseTheme } from '../theme/theme';
 import { AddMenu } from './AddMenu';

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type 
 import { Box, ListItemIcon, ListItemText, Menu, MenuItem} from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { ObjectType, type DroppableType } from '../../data/enums';
+import { ObjectType, type DroppableType } from '../../data/model/enums';
 import { ProgressIcon } from '../empty/ProgressIcon';
-import { PlusIcon } from '../icons/PlusIcon';
+import { PlusIcon } from '../../ui/icons/PlusIcon';
 import { useAddObjectActions } from '../layout/useAddObjectActions';
 import { MenuIcon } from '../menuIcons/MenuIcon';
 import { useIsSmallScreen } from '../navigation/useIsSmallScreen';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Box} from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useCurrentUser } from '../../data/syncHooks';
-import { contrastTextColor, stringToColor } from '../../data/utilities';
+import { useCurrentUser } from '../../data/sync/syncHooks';
+import { contrastTextColor, stringToColor } from '../../data/model/utilities';
 import { blendOver } from '../theme/theme';
 import { avatarOverlap, buildAvatarEntries } from './avatarEntries';
 import { useRealmMembers } from './useRealmMembers';

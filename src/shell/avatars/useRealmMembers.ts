@@ -1,5 +1,5 @@
-import { db } from '../../data/database';
-import { useLiveQueryValue } from '../../data/liveQueryHook';
+import { db } from '../../data/database/database';
+import { useLiveQueryValue } from '../../data/live/liveQueryHook';
 import type { MemberRow } from './avatarEntries';
 
 const NO_MEMBERS: MemberRow[] = [];

@@ -2,11 +2,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { StartAtType } from '../../data/enums';
+import { StartAtType } from '../../data/model/enums';
 import { setGlobalDueAtPicker, setShowGlobalStartAtPicker } from '../../data/store/guiSlice';
 import { createAppStore } from '../../data/store/createAppStore';
 import { initialize, setSelected } from '../../data/store/kelvraSlice';
-import { createObject } from '../../data/todoObject';
+import { createObject } from '../../data/model/todoObject';
 import '../i18n/i18n';
 import { GlobalDatePicker } from './GlobalDatePicker';
 

@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { DragDropContext } from '@hello-pangea/dnd';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../data/store/createAppStore';
-import { DraggableItem } from './DraggableItem';
-import { DroppableArea } from './DroppableArea';
+import { DraggableItem } from '../../ui/dnd/DraggableItem';
+import { DroppableArea } from '../../ui/dnd/DroppableArea';
 import { MenuDroppable } from './MenuDroppable';
 
 afterEach(cleanup);

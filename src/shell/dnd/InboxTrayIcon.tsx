@@ -1,4 +1,4 @@
-import { Glyph, type GlyphProps } from '../icons/Glyph';
+import { Glyph, type GlyphProps } from '../../ui/icons/Glyph';
 
 /** Inbox tray with a downward arrow into it. */
 export function InboxTrayIcon(props: GlyphProps) {

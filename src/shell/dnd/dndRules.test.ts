@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DragState } from '../../data/store/kelvraState';
 import { isDraggingOtherThan, shouldShowAddButton, type AddButtonSituation } from './addButtonVisibility';
-import { draggableClassName, isSidebarTarget, shrunkOverSidebar } from './sidebarTargets';
+import { draggableClassName, isSidebarTarget, shrunkOverSidebar } from '../../ui/dnd/sidebarTargets';
 
 describe('isSidebarTarget', () => {
   it.each([

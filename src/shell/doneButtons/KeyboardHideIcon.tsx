@@ -1,4 +1,4 @@
-import { Glyph, type GlyphProps } from '../icons/Glyph';
+import { Glyph, type GlyphProps } from '../../ui/icons/Glyph';
 
 /** A keyboard with two rows of keys and a space bar, above a downward chevron. */
 export function KeyboardHideIcon(props: GlyphProps) {

@@ -7,7 +7,7 @@ import { toggleSearchMenu } from '../../data/store/guiSlice';
 import { createAppStore } from '../../data/store/createAppStore';
 import { initialize, setIsDragging, setSelected } from '../../data/store/kelvraSlice';
 import type { KeyboardState } from '../../data/store/kelvraState';
-import { createObject } from '../../data/todoObject';
+import { createObject } from '../../data/model/todoObject';
 import '../i18n/i18n';
 import { lightBaseTheme } from '../theme/theme';
 import { KeyboardDismissButton } from './KeyboardDismissButton';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { ObjectStatus } from '../../data/enums';
+import { ObjectStatus } from '../../data/model/enums';
 import { EmptyStateCards } from './EmptyStateCards';
 import { ProgressIcon } from './ProgressIcon';
 import { listLevel, pieSteps, progressIconMetrics } from './progressIconModel';

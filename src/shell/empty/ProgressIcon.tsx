@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEventHandler } from 'react';
-import { ObjectStatus } from '../../data/enums';
-import { CheckIcon } from '../icons/CheckIcon';
+import { ObjectStatus } from '../../data/model/enums';
+import { CheckIcon } from '../../ui/icons/CheckIcon';
 import {
   BAR_DELAYS,
   listLevel,

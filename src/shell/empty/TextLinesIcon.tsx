@@ -1,4 +1,4 @@
-import { Glyph, type GlyphProps } from '../icons/Glyph';
+import { Glyph, type GlyphProps } from '../../ui/icons/Glyph';
 
 /** Four horizontal lines, the third shorter. */
 export function TextLinesIcon(props: GlyphProps) {

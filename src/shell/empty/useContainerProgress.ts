@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { ObjectStatus } from '../../data/enums';
-import { useLiveTasksUnder } from '../../data/settings';
-import { objectPath, type TodoObject } from '../../data/todoObject';
+import { ObjectStatus } from '../../data/model/enums';
+import { useLiveTasksUnder } from '../../data/database/settings';
+import { objectPath, type TodoObject } from '../../data/model/todoObject';
 
 export interface ContainerProgress {
   /** Completed to-dos in per cent, rounded; none without to-dos. */

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useLocation, useNavigate } from 'react-router';
-import { logErrorToStorage } from '../../data/errorLog';
-import { logger } from '../../data/logger';
+import { logErrorToStorage } from '../../data/database/errorLog';
+import { logger } from '../../ui/logger';
 import { lastShownTheme } from '../theme/lastShownTheme';
 import { ErrorDisplayComponent } from './ErrorDisplayComponent';
 

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Box, Button, IconButton, Link, Stack, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../data/logger';
-import { applySafeAreaInsets } from '../../data/pageServices';
-import { CopyIcon } from '../icons/CopyIcon';
-import { ReplayIcon } from '../icons/ReplayIcon';
-import { copyText } from '../native/clipboard';
-import { getDeviceDetails, type DeviceDetails } from '../native/deviceInfo';
+import { logger } from '../../ui/logger';
+import { applySafeAreaInsets } from '../../native/safeAreaInsets';
+import { CopyIcon } from '../../ui/icons/CopyIcon';
+import { ReplayIcon } from '../../ui/icons/ReplayIcon';
+import { copyText } from '../../native/clipboard';
+import { getDeviceDetails, type DeviceDetails } from '../../native/deviceInfo';
 import { SUPPORT_EMAIL } from '../shellConfig';
 import { errorReportText, supportMailLink } from './errorReport';
 

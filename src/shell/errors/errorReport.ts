@@ -1,4 +1,4 @@
-import type { DeviceDetails } from '../native/deviceInfo';
+import type { DeviceDetails } from '../../native/deviceInfo';
 
 /** The stack trace, followed by the device details once they are known. */
 export function errorReportText(error: unknown, device: DeviceDetails | null): string {

@@ -2,7 +2,7 @@ import { Box, Button, Snackbar, SnackbarContent, Tooltip, Typography } from '@mu
 import { useSnackbarPlacement } from './useSnackbarPlacement';
 import { alpha } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { EyeIcon } from '../icons/EyeIcon';
+import { EyeIcon } from '../../ui/icons/EyeIcon';
 import { LinearProgressWithLabel } from './LinearProgressWithLabel';
 
 export interface ProgressSnackbarProps {

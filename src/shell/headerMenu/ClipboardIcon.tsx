@@ -1,4 +1,4 @@
-import { Glyph, type GlyphProps } from '../icons/Glyph';
+import { Glyph, type GlyphProps } from '../../ui/icons/Glyph';
 
 /** A clipboard with two text lines and two bullets. */
 export function ClipboardIcon(props: GlyphProps) {

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation } from 'react-router';
-import { DroppableType, ListFilter, ObjectType, StartAtType } from '../../data/enums';
+import { DroppableType, ListFilter, ObjectType, StartAtType } from '../../data/model/enums';
 import { createAppStore } from '../../data/store/createAppStore';
 import { initialize, setPageContext } from '../../data/store/kelvraSlice';
-import { createObject, type TodoObject } from '../../data/todoObject';
-import { filterByListType } from '../../data/viewFilters';
+import { createObject, type TodoObject } from '../../data/model/todoObject';
+import { filterByListType } from '../../data/live/viewFilters';
 import '../i18n/i18n';
 import { PageHeaderMenu } from './PageHeaderMenu';
 
@@ -26,7 +26,7 @@ vi.mock('../../native/clipboardAndShare', () => ({
     device.shared.push(content);
   },
 }));
-vi.mock('../native/clipboard', () => ({
+vi.mock('../../native/clipboard', () => ({
   copyText: async (text: string) => {
     device.copied.push(text);
   },

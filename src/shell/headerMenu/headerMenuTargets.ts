@@ -1,6 +1,6 @@
-import { DroppableType } from '../../data/enums';
-import type { TodoObject } from '../../data/todoObject';
-import { currentContainerId } from '../../data/utilities';
+import { DroppableType } from '../../data/model/enums';
+import type { TodoObject } from '../../data/model/todoObject';
+import { currentContainerId } from '../../data/model/utilities';
 import { pageTypeOf, routeParamsOf } from '../layout/routeHooks';
 import { pasteListFilter, scheduleForPageType, type PasteTarget } from '../main/pastedObjects';
 

@@ -1,9 +1,9 @@
 import i18next from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { initReactI18next } from 'react-i18next';
-import { handleIndexedDbError, logErrorToStorage } from '../../data/errorLog';
-import { logger } from '../../data/logger';
-import { setTranslator } from '../../data/translate';
+import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
+import { logger } from '../../ui/logger';
+import { setTranslator } from '../../data/model/translate';
 import { FALLBACK_LANGUAGE, START_LANGUAGE, SUPPORTED_LANGUAGES } from './languages';
 
 export { languageOptions, SUPPORTED_LANGUAGES, type LanguageOption } from './languages';

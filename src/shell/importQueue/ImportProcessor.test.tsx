@@ -4,8 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
-import { databaseReady, db } from '../../data/database';
-import { ObjectType } from '../../data/enums';
+import { databaseReady, db } from '../../data/database/database';
+import { ObjectType } from '../../data/model/enums';
 import { createAppStore } from '../../data/store/createAppStore';
 import { setImporting, setShowImportSnackbar } from '../../data/store/kelvraSlice';
 import type { ImportingState } from '../../data/store/kelvraState';

@@ -2,11 +2,11 @@
 import '../../data/testing/dataTestSetup';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as Y from 'yjs';
-import { databaseReady, db, type ImportTmpRow } from '../../data/database';
-import { ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../../data/enums';
-import { docToHtml } from '../../data/noteConversions';
-import { storedDocState } from '../../data/notesDocuments';
-import type { TodoObject } from '../../data/todoObject';
+import { databaseReady, db, type ImportTmpRow } from '../../data/database/database';
+import { ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../../data/model/enums';
+import { docToHtml } from '../../data/notes/noteConversions';
+import { storedDocState } from '../../data/notes/notesDocuments';
+import type { TodoObject } from '../../data/model/todoObject';
 import { drainStagedRows, moveStagedBatch, noteToDocFields, pickKnownFields, recordsOfStagedRow } from './importDrain';
 
 const staged = (id: string, data: Partial<TodoObject> = {}): ImportTmpRow => ({

@@ -1,9 +1,9 @@
 import * as Y from 'yjs';
-import type { AppDatabase, ImportTmpRow, StartAtIndexRow } from '../../data/database';
-import { StartAtSubType, StartAtType } from '../../data/enums';
-import { buildFullTextIndex, htmlToJson, jsonToDoc, jsonToHtml, markdownToEditorHtml } from '../../data/noteConversions';
-import { notesUpdatesTable } from '../../data/notesDocuments';
-import type { TodoObject } from '../../data/todoObject';
+import type { AppDatabase, ImportTmpRow, StartAtIndexRow } from '../../data/database/database';
+import { StartAtSubType, StartAtType } from '../../data/model/enums';
+import { buildFullTextIndex, htmlToJson, jsonToDoc, jsonToHtml, markdownToEditorHtml } from '../../data/notes/noteConversions';
+import { notesUpdatesTable } from '../../data/notes/notesDocuments';
+import type { TodoObject } from '../../data/model/todoObject';
 
 /** Staged rows moved per transaction: small enough to keep the interface responsive. */
 export const IMPORT_BATCH_SIZE = 100;

@@ -2,14 +2,14 @@ import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { DragDropContext } from '@hello-pangea/dnd';
-import { runDbCleaningScripts } from '../../data/cleaningScripts';
-import { useMainDataSynchronization, useMenuDataSynchronization } from '../../data/liveDataHooks';
-import { useSettingValue } from '../../data/settings';
+import { runDbCleaningScripts } from '../../data/database/cleaningScripts';
+import { useMainDataSynchronization, useMenuDataSynchronization } from '../../data/live/liveDataHooks';
+import { useSettingValue } from '../../data/database/settings';
 import { useActiveTask, useSidebarOpen } from '../../data/store/guiHooks';
 import { useKeyboardState, useSetKeyboardState } from '../../data/store/kelvraHooks';
-import { useChecklistDataSynchronization } from '../../data/store/useChecklistDataSynchronization';
+import { useChecklistDataSynchronization } from '../../data/live/useChecklistDataSynchronization';
 import { useDragAndDropHandlers } from '../../data/store/useDragAndDropHandlers';
-import { useObjectsToUpdateSynchronization } from '../../data/store/useObjectsToUpdateSynchronization';
+import { useObjectsToUpdateSynchronization } from '../../data/edits/useObjectsToUpdateSynchronization';
 import { ContextActionPanel } from '../../lists/ContextActionPanel';
 import { SearchDialog } from '../../lists/SearchDialog';
 import { SettingsDialog } from '../../settings/SettingsDialog';
@@ -25,6 +25,7 @@ import { useIsSmallScreen } from '../navigation/useIsSmallScreen';
 import { NotesMigrationStatus } from '../notesMigration/NotesMigrationStatus';
 import { useTaskExistenceCheck } from '../openTaskCheck/useTaskExistenceCheck';
 import { CustomPullToRefresh } from '../scroll/CustomPullToRefresh';
+import { SwipeInProgressProvider } from '../dnd/SwipeInProgressProvider';
 import { AppUrlListener } from '../signin/AppUrlListener';
 import { SyncProgressBar } from '../syncStatus/SyncProgressBar';
 import { useNavigationHistory } from '../signin/navigationHistory';
@@ -109,7 +110,9 @@ export function AppLayout({ children }: { children: ReactNode }) {
               <Sidebar />
             </Suspense>
             <Suspense fallback={null}>
-              <LayoutMain>{children}</LayoutMain>
+              <LayoutMain>
+                <SwipeInProgressProvider>{children}</SwipeInProgressProvider>
+              </LayoutMain>
             </Suspense>
           </Box>
         </CustomPullToRefresh>

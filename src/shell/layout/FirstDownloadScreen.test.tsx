@@ -18,8 +18,8 @@ const database = vi.hoisted(() => {
   };
 });
 
-vi.mock('../../data/database', () => ({ databaseReady: database.ready }));
-vi.mock('../../data/syncHooks', () => ({ useUserInteraction: () => database.prompt }));
+vi.mock('../../data/database/database', () => ({ databaseReady: database.ready }));
+vi.mock('../../data/sync/syncHooks', () => ({ useUserInteraction: () => database.prompt }));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });

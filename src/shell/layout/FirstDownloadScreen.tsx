@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Backdrop, Box, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { databaseReady } from '../../data/database';
+import { databaseReady } from '../../data/database/database';
 import { useSetJustLoggedInActive } from '../../data/store/guiHooks';
-import { useUserInteraction } from '../../data/syncHooks';
+import { useUserInteraction } from '../../data/sync/syncHooks';
 import { JUST_LOGGED_IN_KEY } from '../signin/signInFormLogic';
 
 export const FIRST_DOWNLOAD_DELAY_MS = 100;

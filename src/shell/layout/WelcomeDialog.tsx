@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Box, Button, Dialog, DialogContent, Link, Typography, useMediaQuery, useTheme } from '@mui/material';
 import { Trans, useTranslation } from 'react-i18next';
-import { logger } from '../../data/logger';
+import { logger } from '../../ui/logger';
 import { welcomeCommunityText } from '../../locales/catalogueKeys';
-import { RocketIcon } from '../icons/RocketIcon';
+import { RocketIcon } from '../../ui/icons/RocketIcon';
 import { COMMUNITY_CHAT_URL, INTRO_VIDEO_EMBED_URL, SUPPORT_EMAIL } from '../shellConfig';
 import { deleteFirstStart } from './settingWrites';
 

@@ -1,4 +1,4 @@
-import { deviceEvents, type HapticStyle } from '../../data/store/deviceEvents';
+import { deviceEvents, type HapticStyle } from '../../native/deviceEvents';
 
 /** A haptic impulse in the phone app; nothing in a browser. Never waits. */
 export function hapticImpact(style: HapticStyle): void {

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation, useNavigate } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { DroppableType, ObjectType, StartAtType } from '../../data/enums';
+import { DroppableType, ObjectType, StartAtType } from '../../data/model/enums';
 import { createAppStore } from '../../data/store/createAppStore';
 import { initialize, initializeMenu } from '../../data/store/kelvraSlice';
 import { setSelectedTags } from '../../data/store/tagSlice';
@@ -14,7 +14,7 @@ import { useRouteChangeReset } from './routeHooks';
 import { useAddObjectActions } from './useAddObjectActions';
 
 const visits = vi.hoisted(() => [] as string[]);
-vi.mock('../../data/browserHistory', () => ({ recordBrowserHistory: async (path: string) => void visits.push(path) }));
+vi.mock('../../data/page/browserHistory', () => ({ recordBrowserHistory: async (path: string) => void visits.push(path) }));
 
 function setUp<T>(hook: () => T, entry: string) {
   const store = createAppStore();

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ObjectStatus } from '../../data/enums';
+import { ObjectStatus } from '../../data/model/enums';
 import { createAppStore } from '../../data/store/createAppStore';
 import { initialize, setMarkedForStatusChange } from '../../data/store/kelvraSlice';
 import { record, byId } from '../../data/store/testing/storeFixtures';

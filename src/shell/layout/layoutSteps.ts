@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import type { UserLogin } from 'dexie-cloud-addon';
-import { handleIndexedDbError, logErrorToStorage } from '../../data/errorLog';
-import { logger } from '../../data/logger';
+import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
+import { logger } from '../../ui/logger';
 import { useSetActiveTask } from '../../data/store/guiHooks';
 import { useAppStore } from '../../data/store/hooks';
 import { changeObjectStatusByArray, setCurrentUser, setMarkedForStatusChange } from '../../data/store/kelvraSlice';
 import type { CurrentUser } from '../../data/store/kelvraState';
-import { forceImmediateSave } from '../../data/store/savePipeline';
-import { useCurrentUser } from '../../data/syncHooks';
+import { forceImmediateSave } from '../../data/edits/savePipeline';
+import { useCurrentUser } from '../../data/sync/syncHooks';
 import { CAMPAIGN_KEY_PREFIX, CAMPAIGN_PARAMS } from '../signin/signInFormLogic';
 import { rememberSignedInUser } from '../signin/signInLink';
 import { isSignedInUser } from '../signin/useRedirectAfterLogin';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DroppableType } from '../../data/enums';
+import { DroppableType } from '../../data/model/enums';
 import { pageTypeOf, parentPathForRoute } from './routeHooks';
 
 describe('parentPathForRoute', () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { matchPath, useLocation } from 'react-router';
-import { recordBrowserHistory } from '../../data/browserHistory';
-import { MAIN_SCROLL_CONTAINER_ID } from '../../data/pageServices';
+import { recordBrowserHistory } from '../../data/page/browserHistory';
+import { MAIN_SCROLL_CONTAINER_ID } from '../../data/page/pageServices';
 import { pageTypeOfPath } from '../../data/store/dragAndDrop';
 import { useToggleSearchMenu } from '../../data/store/guiHooks';
 import { useAppDispatch } from '../../data/store/hooks';

@@ -1,4 +1,4 @@
-import { db, type SettingRecord } from '../../data/database';
+import { db, type SettingRecord } from '../../data/database/database';
 
 export const FIRST_START_ID = '#first-start';
 

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { DroppableType, ListFilter, ObjectType, StartAtSubType, StartAtType } from '../../data/enums';
+import { DroppableType, ListFilter, ObjectType, StartAtSubType, StartAtType } from '../../data/model/enums';
 import { toggleSidebar } from '../../data/store/guiSlice';
 import { useAppStore } from '../../data/store/hooks';
 import { addObject, initialize } from '../../data/store/kelvraSlice';
 import { sameTimeNextDay } from '../../data/store/objectReducers';
-import { createObject, filterMenuObjects, lastPathSegment, type TodoObject } from '../../data/todoObject';
+import { createObject, filterMenuObjects, lastPathSegment, type TodoObject } from '../../data/model/todoObject';
 import { routeParamsOf } from './routeHooks';
 
 const INBOX = 'root/#inbox';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { logger } from '../../data/logger';
+import { logger } from '../../ui/logger';
 
 export const DEFAULT_EFFECT_DELAY_MS = 30_000;
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ActiveTask } from '../../data/store/guiSlice';
-import { scrollToTopOrActiveTask } from '../../data/pageServices';
+import { scrollToTopOrActiveTask } from '../../data/page/pageServices';
 
 export interface StatusBarTapZoneProps {
   isSmallScreen: boolean;

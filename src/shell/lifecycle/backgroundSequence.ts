@@ -1,5 +1,5 @@
-import { logErrorToStorage } from '../../data/errorLog';
-import { logger } from '../../data/logger';
+import { logErrorToStorage } from '../../data/database/errorLog';
+import { logger } from '../../ui/logger';
 
 export type Sleep = (ms: number) => Promise<void>;
 

@@ -10,8 +10,8 @@ import { StatusBarTapZone } from './StatusBarTapZone';
 import { STATUS_TAP_EVENT, useStatusBarTap } from './useStatusBarTap';
 
 const scrollToTopOrActiveTask = vi.hoisted(() => vi.fn());
-vi.mock('../../data/pageServices', async (original) => ({
-  ...(await original<typeof import('../../data/pageServices')>()),
+vi.mock('../../data/page/pageServices', async (original) => ({
+  ...(await original<typeof import('../../data/page/pageServices')>()),
   scrollToTopOrActiveTask,
 }));
 

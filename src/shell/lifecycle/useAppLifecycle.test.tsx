@@ -3,17 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation } from 'react-router';
-import { ObjectStatus } from '../../data/enums';
+import { ObjectStatus } from '../../data/model/enums';
 import { toggleSearchMenu, toggleSidebar } from '../../data/store/guiSlice';
 import { createAppStore } from '../../data/store/createAppStore';
 import { initialize, setMarkedForStatusChange } from '../../data/store/kelvraSlice';
-import { createObject } from '../../data/todoObject';
+import { createObject } from '../../data/model/todoObject';
 import { installAppLifecycleEvents, type AppLifecycleEvents } from '../../native/appLifecycle';
 import type { PlatformName } from '../../native/nativePlatform';
 import { useAppLifecycle } from './useAppLifecycle';
 
 const syncNow = vi.hoisted(() => vi.fn(async (_purpose: 'push' | 'pull') => undefined));
-vi.mock('./manualSync', () => ({ syncNow }));
+vi.mock('../../data/sync/manualSync', () => ({ syncNow }));
 
 type Listener = (...args: never[]) => void;
 

@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { logger } from '../../data/logger';
-import { applySafeAreaInsets } from '../../data/pageServices';
+import { logger } from '../../ui/logger';
+import { applySafeAreaInsets } from '../../native/safeAreaInsets';
 import { setAppStateActive, toggleSidebar } from '../../data/store/guiSlice';
 import { useSearchMenuOpen, useSidebarOpen } from '../../data/store/guiHooks';
 import { useAppStore } from '../../data/store/hooks';
 import { useMarkedForStatusChange } from '../../data/store/kelvraHooks';
 import { changeObjectStatusByArray, setKeyboardState, setMarkedForStatusChange } from '../../data/store/kelvraSlice';
-import { forceImmediateSave } from '../../data/store/savePipeline';
+import { forceImmediateSave } from '../../data/edits/savePipeline';
 import { appLifecycleEvents, type RemoveListener } from '../../native/appLifecycle';
 import { runBackgroundSequence, sleep } from './backgroundSequence';
-import { syncNow } from './manualSync';
+import { syncNow } from '../../data/sync/manualSync';
 
 /** Pages that show calendar events, fetched again when the app comes back. */
 const CALENDAR_PATHS = new Set(['/today', '/upcoming']);

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { scrollToTopOrActiveTask } from '../../data/pageServices';
+import { scrollToTopOrActiveTask } from '../../data/page/pageServices';
 import { useActiveTask, useSidebarOpen } from '../../data/store/guiHooks';
 import { appLifecycleEvents } from '../../native/appLifecycle';
 

@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation } from 'react-router';
-import { DroppableType, ObjectType } from '../../data/enums';
+import { DroppableType, ObjectType } from '../../data/model/enums';
 import { createAppStore } from '../../data/store/createAppStore';
 import { initialize, initializeChecklistItems, setPageContext, setSelected } from '../../data/store/kelvraSlice';
-import { createObject } from '../../data/todoObject';
+import { createObject } from '../../data/model/todoObject';
 import { LayoutMain } from './LayoutMain';
 
 let address = '';

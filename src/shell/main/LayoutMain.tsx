@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { Box } from '@mui/material';
-import { clearTaskSelectionQuery } from '../../data/pageServices';
+import { clearTaskSelectionQuery } from '../../data/page/pageServices';
 import { useInitializeChecklistItems, usePageContext } from '../../data/store/kelvraHooks';
 import { useSelectedObjects } from '../../data/store/useSelectedObjects';
 import { SIDEBAR_WIDTH } from '../sidebar/sidebarWidth';

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DroppableType, ListFilter, ObjectStatus, ObjectType, StartAtType } from '../../data/enums';
+import { DroppableType, ListFilter, ObjectStatus, ObjectType, StartAtType } from '../../data/model/enums';
 import { createAppStore } from '../../data/store/createAppStore';
 import { addObject, initialize } from '../../data/store/kelvraSlice';
-import { createObject, type TodoObject } from '../../data/todoObject';
-import { filterByListType } from '../../data/viewFilters';
+import { createObject, type TodoObject } from '../../data/model/todoObject';
+import { filterByListType } from '../../data/live/viewFilters';
 import { handleCopy, handlePaste, handleShortcutKey, selectionAsText, type ShortcutContext } from './globalShortcutHandlers';
 
 function context(fields: Partial<ShortcutContext> = {}): ShortcutContext {

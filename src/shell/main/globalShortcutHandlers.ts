@@ -1,8 +1,8 @@
-import { DroppableType, ListFilter, ObjectType } from '../../data/enums';
-import { logger } from '../../data/logger';
-import { isSelectingWithControlOrMetaKey } from '../../data/pageServices';
+import { DroppableType, ListFilter, ObjectType } from '../../data/model/enums';
+import { logger } from '../../ui/logger';
+import { isSelectingWithControlOrMetaKey } from '../../data/page/pageServices';
 import type { SetSelectedPayload } from '../../data/store/selection';
-import type { TodoObject } from '../../data/todoObject';
+import type { TodoObject } from '../../data/model/todoObject';
 import { isEditableTarget, isTextField } from './isEditableTarget';
 import { globalPasteTarget, objectsFromPastedText } from './pastedObjects';
 import { formatTaskLine } from './taskLines';

@@ -1,6 +1,6 @@
-import { DroppableType, ListFilter, ObjectType, StartAtType } from '../../data/enums';
+import { DroppableType, ListFilter, ObjectType, StartAtType } from '../../data/model/enums';
 import { sameTimeNextDay } from '../../data/store/objectReducers';
-import { createObject, lastPathSegment, type TodoObject } from '../../data/todoObject';
+import { createObject, lastPathSegment, type TodoObject } from '../../data/model/todoObject';
 import { parseTaskLine, pastedLinesLastFirst } from './taskLines';
 
 /** The day pasted to-dos are given, by the page they land on. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ObjectStatus, ObjectType, StartAtType } from '../../data/enums';
-import { createObject } from '../../data/todoObject';
+import { ObjectStatus, ObjectType, StartAtType } from '../../data/model/enums';
+import { createObject } from '../../data/model/todoObject';
 import { formatTaskLine, parseTaskLine, pastedLinesLastFirst, shareAreaText, shareProjectText, shareTaskText } from './taskLines';
 
 const NOW = 1_700_000_000_000;

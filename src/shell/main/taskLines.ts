@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { ListFilter, ObjectStatus, ObjectType } from '../../data/enums';
-import { startLabel } from '../../data/dates';
-import { objectPath, type TodoObject } from '../../data/todoObject';
-import type { TranslateFunction } from '../../data/translate';
-import { filterByListType } from '../../data/viewFilters';
+import { ListFilter, ObjectStatus, ObjectType } from '../../data/model/enums';
+import { startLabel } from '../../data/model/dates';
+import { objectPath, type TodoObject } from '../../data/model/todoObject';
+import type { TranslateFunction } from '../../data/model/translate';
+import { filterByListType } from '../../data/live/viewFilters';
 
 /** The line marks of the plain-text task format; each ends in the one blank before the title. */
 export const TASK_MARKS = {

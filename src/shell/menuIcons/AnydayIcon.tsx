@@ -1,4 +1,4 @@
-import { Glyph, type GlyphProps } from '../icons/Glyph';
+import { Glyph, type GlyphProps } from '../../ui/icons/Glyph';
 
 /** Stack of three cards. */
 export function AnydayIcon(props: GlyphProps) {

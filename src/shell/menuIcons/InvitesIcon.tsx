@@ -1,4 +1,4 @@
-import { Glyph, type GlyphProps } from '../icons/Glyph';
+import { Glyph, type GlyphProps } from '../../ui/icons/Glyph';
 
 /** Bell; drawn stroked or filled. */
 export function InvitesIcon(props: GlyphProps) {

@@ -1,4 +1,4 @@
-import { Glyph, type GlyphProps } from '../icons/Glyph';
+import { Glyph, type GlyphProps } from '../../ui/icons/Glyph';
 
 /** Two stacked rounded squares, solid. */
 export function LogbookFilledIcon(props: GlyphProps) {

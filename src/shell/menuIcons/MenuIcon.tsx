@@ -1,11 +1,11 @@
 import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { useLocation } from 'react-router';
 import { useTheme } from '@mui/material';
-import type { GlyphProps } from '../icons/Glyph';
-import { HelpCircleIcon } from '../icons/HelpCircleIcon';
-import { LogbookIcon } from '../icons/LogbookIcon';
-import { TagIcon } from '../icons/TagIcon';
-import { TrashOutlineIcon } from '../icons/TrashOutlineIcon';
+import type { GlyphProps } from '../../ui/icons/Glyph';
+import { HelpCircleIcon } from '../../ui/icons/HelpCircleIcon';
+import { LogbookIcon } from '../../ui/icons/LogbookIcon';
+import { TagIcon } from '../../ui/icons/TagIcon';
+import { TrashOutlineIcon } from '../../ui/icons/TrashOutlineIcon';
 import { AnydayFilledIcon } from './AnydayFilledIcon';
 import { AnydayIcon } from './AnydayIcon';
 import { AreaIcon } from './AreaIcon';

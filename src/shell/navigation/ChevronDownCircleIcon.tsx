@@ -1,4 +1,4 @@
-import { Glyph, type GlyphProps } from '../icons/Glyph';
+import { Glyph, type GlyphProps } from '../../ui/icons/Glyph';
 
 /** A downward arrow in a circle: the trigger of the page header menu. */
 export function ChevronDownCircleIcon(props: GlyphProps) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ObjectType } from '../../data/enums';
+import { ObjectType } from '../../data/model/enums';
 import { containerProgress } from '../empty/useContainerProgress';
 import { pageTitleFor } from './pageTitle';
 

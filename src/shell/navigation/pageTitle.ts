@@ -1,5 +1,5 @@
-import { ObjectType } from '../../data/enums';
-import type { TodoObject } from '../../data/todoObject';
+import { ObjectType } from '../../data/model/enums';
+import type { TodoObject } from '../../data/model/todoObject';
 
 export type PageTitle =
   | { kind: 'container'; objectType: ObjectType.Project | ObjectType.List | ObjectType.Area; title: string; placeholder: string }

@@ -5,8 +5,8 @@ import '../i18n/i18n';
 import { MIGRATION_NOTICE_DELAY_MS, MIGRATION_PAUSE_MS, NotesMigrationStatus } from './NotesMigrationStatus';
 
 const live = vi.hoisted(() => ({ count: 0, sync: { status: 'connected', phase: 'in-sync' } as { status: string; phase: string } }));
-vi.mock('../../data/notesMigration', () => ({ useLegacyNoteCount: () => live.count, migrateNotesToDocs: async () => {} }));
-vi.mock('../../data/syncHooks', () => ({ useSyncState: () => live.sync }));
+vi.mock('../../data/notes/notesMigration', () => ({ useLegacyNoteCount: () => live.count, migrateNotesToDocs: async () => {} }));
+vi.mock('../../data/sync/syncHooks', () => ({ useSyncState: () => live.sync }));
 
 /** A migration the test finishes by hand. */
 function controlledMigration() {

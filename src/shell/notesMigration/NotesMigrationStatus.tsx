@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../data/logger';
-import { migrateNotesToDocs, useLegacyNoteCount } from '../../data/notesMigration';
-import { useSyncState } from '../../data/syncHooks';
+import { logger } from '../../ui/logger';
+import { migrateNotesToDocs, useLegacyNoteCount } from '../../data/notes/notesMigration';
+import { useSyncState } from '../../data/sync/syncHooks';
 import { ProgressSnackbar } from '../feedback/ProgressSnackbar';
 
 /** A run that takes longer than this shows its progress. */

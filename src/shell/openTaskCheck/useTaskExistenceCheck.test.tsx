@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigate } from 'react-router';
-import { createObject } from '../../data/todoObject';
+import { createObject } from '../../data/model/todoObject';
 import { SETTLED_RECHECK_MS, useOpenTaskClosing, type TaskExistenceSources } from './useTaskExistenceCheck';
 
-vi.mock('../../data/database', () => ({ db: {} }));
-vi.mock('../../data/liveDataHooks', () => ({ useLiveDataAll: () => [], useLiveRoute: () => ({}) }));
-vi.mock('../../data/syncHooks', () => ({ useSyncState: () => undefined }));
+vi.mock('../../data/database/database', () => ({ db: {} }));
+vi.mock('../../data/live/liveDataHooks', () => ({ useLiveDataAll: () => [], useLiveRoute: () => ({}) }));
+vi.mock('../../data/sync/syncHooks', () => ({ useSyncState: () => undefined }));
 
 const inSync = { status: 'connected', phase: 'in-sync' };
 const a = createObject({ id: 'a' });

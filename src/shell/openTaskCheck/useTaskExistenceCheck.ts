@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
-import { appConfig } from '../../data/appConfig';
-import { db } from '../../data/database';
-import { useLiveDataAll, useLiveRoute } from '../../data/liveDataHooks';
-import { logger } from '../../data/logger';
-import { useSyncState } from '../../data/syncHooks';
-import type { TodoObject } from '../../data/todoObject';
+import { appConfig } from '../../data/page/appConfig';
+import { db } from '../../data/database/database';
+import { useLiveDataAll, useLiveRoute } from '../../data/live/liveDataHooks';
+import { logger } from '../../ui/logger';
+import { useSyncState } from '../../data/sync/syncHooks';
+import type { TodoObject } from '../../data/model/todoObject';
 import { isStableSyncState } from './syncStability';
 
 export interface TaskExistenceSources {

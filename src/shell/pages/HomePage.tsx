@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { API_BASE_URL } from '../../data/appConfig';
+import { API_BASE_URL } from '../../data/page/appConfig';
 import { AccountSwitchDialog } from '../signin/AccountSwitchDialog';
 import { LINK_PARAMS, searchWithout } from '../signin/signInFormLogic';
 import { landingAccountSwitch, saveAccountSwitch } from '../signin/signInLink';

@@ -3,7 +3,7 @@ import { alpha } from '@mui/material/styles';
 import NoAccountsOutlined from '@mui/icons-material/NoAccountsOutlined';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
-import { capitalizeFirst } from '../../data/pageServices';
+import { capitalizeFirst } from '../../data/page/pageServices';
 
 /** The `provider` parameter when it is one text value, else empty. */
 export function providerFromQuery(query: URLSearchParams): string {

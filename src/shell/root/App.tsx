@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { Outlet } from 'react-router';
-import { appConfig } from '../../data/appConfig';
+import { appConfig } from '../../data/page/appConfig';
 import { ErrorBoundary } from '../errors/ErrorBoundary';
 import { TelemetryProvider } from '../telemetry/TelemetryProvider';
 import { ThemedApp } from './ThemedApp';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useSettings } from '../../data/settings';
-import { useDatabaseFailure, useUserInteraction } from '../../data/syncHooks';
+import { useSettings } from '../../data/database/settings';
+import { useDatabaseFailure, useUserInteraction } from '../../data/sync/syncHooks';
 import type { ShellData } from './shellData';
 
 /**

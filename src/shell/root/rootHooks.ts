@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useMediaQuery } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import type { DXCUserInteraction } from 'dexie-cloud-addon';
-import { appConfig, isLocalDebuggerOn } from '../../data/appConfig';
-import type { SettingRecord } from '../../data/database';
-import { handleIndexedDbError, logErrorToStorage } from '../../data/errorLog';
-import { logger } from '../../data/logger';
+import { appConfig, isLocalDebuggerOn } from '../../data/page/appConfig';
+import type { SettingRecord } from '../../data/database/database';
+import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
+import { logger } from '../../ui/logger';
 import { i18n, loadCatalogues } from '../i18n/i18n';
 import { applyLanguage } from '../i18n/languageStep';
 import { gateTarget } from '../routing/startupGate';
@@ -130,7 +130,7 @@ export function useLocalDebugger(): void {
   useEffect(() => {
     if (!isLocalDebuggerOn(appConfig)) return;
     logger.info('RUN_LOCAL_DEBUGGER', appConfig.RUN_LOCAL_DEBUGGER);
-    import('../../data/utilities').then(
+    import('../../data/model/utilities').then(
       (module) => module.runLocalDebugger(),
       (error: unknown) => logger.error('Loading the local debugger failed:', error),
     );

@@ -1,5 +1,5 @@
 import type { DXCUserInteraction } from 'dexie-cloud-addon';
-import type { SettingRecord } from '../../data/database';
+import type { SettingRecord } from '../../data/database/database';
 
 /** What the root reads from the data layer once it has loaded. */
 export interface ShellData {

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { ChevronDownIcon } from '../icons/ChevronDownIcon';
+import { ChevronDownIcon } from '../../ui/icons/ChevronDownIcon';
 import { SearchIcon } from '../menuIcons/SearchIcon';
 
 export interface PullToRefreshIndicatorProps {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { hapticImpact } from '../layout/hapticImpact';
-import { logger } from '../../data/logger';
+import { logger } from '../../ui/logger';
 import { IDLE_PULL, pullMove, pullProgress, pullReleases, pullStart, type PullSettings, type PullState } from './pullGesture';
 
 export interface PullGesture {

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { Box } from '@mui/material';
-import { ObjectType } from '../../data/enums';
+import { ObjectType } from '../../data/model/enums';
 import { useIsDragging, useMenu } from '../../data/store/kelvraHooks';
-import { filterMenuObjects } from '../../data/todoObject';
+import { filterMenuObjects } from '../../data/model/todoObject';
 import { nativePlatform } from '../../native/nativePlatform';
-import { DraggableItem } from '../dnd/DraggableItem';
-import { DroppableArea } from '../dnd/DroppableArea';
+import { DraggableItem } from '../../ui/dnd/DraggableItem';
+import { DroppableArea } from '../../ui/dnd/DroppableArea';
 import { SidebarProjectItem } from './SidebarProjectItem';
 import { SidebarSkeleton } from './SidebarSkeleton';
 

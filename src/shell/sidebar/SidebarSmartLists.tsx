@@ -3,13 +3,13 @@ import { useLocation } from 'react-router';
 import { Box, Collapse, Fade} from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { useTodayCounts } from '../../data/liveDataHooks';
-import { useInboxCount } from '../../data/settings';
+import { useTodayCounts } from '../../data/live/liveDataHooks';
+import { useInboxCount } from '../../data/database/settings';
 import { nativePlatform } from '../../native/nativePlatform';
 import { MenuIcon } from '../menuIcons/MenuIcon';
 import { blendOver } from '../theme/theme';
 import { SidebarNavItem } from './SidebarNavItem';
-import { usePendingInvites } from './usePendingInvites';
+import { usePendingInvites } from '../../data/sync/usePendingInvites';
 import { useIsSmallScreen } from '../navigation/useIsSmallScreen';
 
 const ICON: CSSProperties = { width: 24, height: 24 };

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Stack } from '@mui/material';
 import { useLocation } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { clearErrorLog, handleIndexedDbError, logErrorToStorage } from '../../data/errorLog';
-import { deleteLocalDatabase, localDatabaseExists, currentLocalDatabaseName } from '../../data/localDatabase';
-import { logger } from '../../data/logger';
+import { clearErrorLog, handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
+import { deleteLocalDatabase, localDatabaseExists, currentLocalDatabaseName } from '../../data/database/localDatabase';
+import { logger } from '../../ui/logger';
 import { GlobalLoader } from '../feedback/GlobalLoader';
 import {
   LOGOUT_CONFIRMED_KEY,

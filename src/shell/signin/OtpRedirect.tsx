@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Backdrop, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { API_BASE_URL } from '../../data/appConfig';
-import { logger } from '../../data/logger';
+import { API_BASE_URL } from '../../data/page/appConfig';
+import { logger } from '../../ui/logger';
 import { otpRedirectQuery, productWebDomain, shouldOpenInApp } from './deepLinks';
 
 const APP_FALLBACK_MS = 1000;

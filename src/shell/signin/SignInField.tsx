@@ -3,9 +3,9 @@ import { Alert, Box, Button, CircularProgress, IconButton, InputAdornment, Link,
 import { alpha } from '@mui/material/styles';
 import type { DXCInputField } from 'dexie-cloud-addon';
 import { useTranslation } from 'react-i18next';
-import { ArrowLeftIcon } from '../icons/ArrowLeftIcon';
-import { ArrowRightCircleOutlineIcon } from '../icons/ArrowRightCircleOutlineIcon';
-import { CheckIcon } from '../icons/CheckIcon';
+import { ArrowLeftIcon } from '../../ui/icons/ArrowLeftIcon';
+import { ArrowRightCircleOutlineIcon } from '../../ui/icons/ArrowRightCircleOutlineIcon';
+import { CheckIcon } from '../../ui/icons/CheckIcon';
 import { ProviderLogo } from './ProviderLogo';
 import { alertDisplayText, FORM_TEXTS, OAUTH_PROVIDERS, type FieldKind, type FormAlert, type OAuthProvider } from './signInFormLogic';
 

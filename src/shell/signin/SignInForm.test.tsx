@@ -21,11 +21,11 @@ const client = vi.hoisted(() => {
   };
 });
 
-vi.mock('../../data/syncHooks', () => ({
+vi.mock('../../data/sync/syncHooks', () => ({
   useUserInteraction: () => client.prompt,
   useCurrentUser: () => ({ userId: client.userId }),
 }));
-vi.mock('../native/appLinks', () => ({
+vi.mock('../../native/appLinks', () => ({
   openForSignIn: async (url: string) => void client.opened.push(url),
   setKeyboardResizesBody: async () => undefined,
 }));

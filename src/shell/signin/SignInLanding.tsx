@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useUserInteraction } from '../../data/syncHooks';
+import { useUserInteraction } from '../../data/sync/syncHooks';
 import { GlobalLoader } from '../feedback/GlobalLoader';
 import { RouteLoading } from '../routing/RouteLoading';
 import { AppUrlListener } from './AppUrlListener';

@@ -1,7 +1,7 @@
 import { Box, Link } from '@mui/material';
 import { Link as RouterLink } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { ArrowLeftIcon } from '../icons/ArrowLeftIcon';
+import { ArrowLeftIcon } from '../../ui/icons/ArrowLeftIcon';
 
 export interface SignInNavigationProps {
   /** "signin" below the sign-in card, which is where the arrow would lead; the plain row leads back to it. */

@@ -1,4 +1,4 @@
-import { initialAddress } from '../../data/initialAddress';
+import { initialAddress } from '../../data/page/initialAddress';
 import { signInHintsOf, type SignInHints } from './deepLinks';
 
 /** Who was last signed in on this device (the lower-cased address); logout clears it with the rest. */

@@ -1,8 +1,8 @@
-import { currentLocalDatabaseName } from '../../data/localDatabase';
+import { currentLocalDatabaseName } from '../../data/database/localDatabase';
 import type { SignInHints } from './deepLinks';
 import { saveAccountSwitch } from './signInLink';
 import { LOGOUT_CONFIRMED_KEY } from './signOutSequence';
-import { pushPendingChanges } from './syncClient';
+import { pushPendingChanges } from '../../data/sync/syncClient';
 import { countUnsyncedChanges } from './unsyncedChanges';
 
 /** The account signed in now still has changes the service has not received. */

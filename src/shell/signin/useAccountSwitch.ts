@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { handleIndexedDbError, logErrorToStorage } from '../../data/errorLog';
-import { logger } from '../../data/logger';
+import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
+import { logger } from '../../ui/logger';
 import { useSetGlobalSnackbar } from '../../data/store/kelvraHooks';
-import { useCurrentUser } from '../../data/syncHooks';
+import { useCurrentUser } from '../../data/sync/syncHooks';
 import { takeAccountSwitch } from './signInLink';
 import { switchAccount, UnsyncedChangesError } from './switchAccount';
 import { isSignedInUser } from './useRedirectAfterLogin';

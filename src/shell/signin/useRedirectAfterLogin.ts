@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useCurrentUser } from '../../data/syncHooks';
+import { useCurrentUser } from '../../data/sync/syncHooks';
 import { redirectTarget, useNavigationHistory } from './navigationHistory';
 import { rememberSignedInUser, settleLandingSignInLink } from './signInLink';
 

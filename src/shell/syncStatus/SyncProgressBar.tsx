@@ -3,7 +3,7 @@ import { keyframes, useTheme, type Theme } from '@mui/material/styles';
 import { useSearchParams } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { useActiveTask, useIsJustLoggedInActive, useSidebarOpen } from '../../data/store/guiHooks';
-import { useSyncState } from '../../data/syncHooks';
+import { useSyncState } from '../../data/sync/syncHooks';
 import { nativePlatform } from '../../native/nativePlatform';
 import { useIsSmallScreen } from '../navigation/useIsSmallScreen';
 import { barColour, isOfflineOrFailing, NO_SYNC_STATE, syncLabel, type BarColour } from './syncStateModel';

@@ -2,8 +2,8 @@ import { useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { Box, Popover, Typography, type SxProps, type Theme } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { useSyncState } from '../../data/syncHooks';
-import { CircleIcon } from '../icons/CircleIcon';
+import { useSyncState } from '../../data/sync/syncHooks';
+import { CircleIcon } from '../../ui/icons/CircleIcon';
 import { dotColour, NO_SYNC_STATE, syncLabel, type DotColour } from './syncStateModel';
 
 export interface SyncStatusProps {

@@ -1,5 +1,5 @@
 import type { SyncState } from 'dexie-cloud-addon';
-import type { TranslateFunction } from '../../data/translate';
+import type { TranslateFunction } from '../../data/model/translate';
 
 export type SyncStateView = Pick<SyncState, 'status' | 'phase' | 'progress'>;
 

@@ -1,6 +1,6 @@
 import { createContext, useEffect, useState, type ReactNode } from 'react';
 import type { ReactPlugin } from '@microsoft/applicationinsights-react-js';
-import { logger } from '../../data/logger';
+import { logger } from '../../ui/logger';
 
 /** The telemetry client's route-tracking plugin, or null without telemetry. */
 export const TelemetryContext = createContext<ReactPlugin | null>(null);

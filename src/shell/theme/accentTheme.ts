@@ -1,5 +1,5 @@
 import { darken, rgbToHex, type Theme } from '@mui/material/styles';
-import { COLOR_STEPS, DEFAULT_ACCENT_COLOR, colorPalette } from './colorPalette';
+import { COLOR_STEPS, DEFAULT_ACCENT_COLOR, colorPalette } from '../../ui/colorPalette';
 import { DARK_BACKGROUND, LIGHT_BACKGROUND, blendOver, createBaseTheme, themePalettes } from './theme';
 
 export type ColorMode = 'light' | 'dark';

@@ -1,5 +1,5 @@
 // Type additions for the looks our theme adds to the component kit.
-import type { ColorScale, ColorScaleName } from './colorPalette';
+import type { ColorScale, ColorScaleName } from '../../ui/colorPalette';
 
 type PaletteScales = Record<ColorScaleName, ColorScale>;
 

@@ -3,7 +3,7 @@ import type { CSSObject } from '@mui/material/styles';
 import './muiAugmentation';
 import type { AlertIntensity } from './muiAugmentation';
 import { blendColorOverBackground } from './blendColorOverBackground';
-import { colorPalette } from './colorPalette';
+import { colorPalette } from '../../ui/colorPalette';
 
 export const LIGHT_BACKGROUND = '#FFFFFF';
 export const DARK_BACKGROUND = '#121212';

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { createObject, type TodoObject } from '../../todoObject';
+import { createObject, type TodoObject } from '../../model/todoObject';
 import { kelvraReducer } from '../kelvraSlice';
 import { initialKelvraState, type KelvraState } from '../kelvraState';
 

@@ -1,4 +1,4 @@
-import { DroppableType } from '../../../data/enums';
+import { DroppableType } from '../../../data/model/enums';
 import { KelvraMain } from '../../../lists/KelvraMain';
 
 export default function LogbookRoute() {

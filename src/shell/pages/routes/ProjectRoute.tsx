@@ -1,5 +1,5 @@
 import { useParams } from 'react-router';
-import { DroppableType } from '../../../data/enums';
+import { DroppableType } from '../../../data/model/enums';
 import { KelvraMain } from '../../../lists/KelvraMain';
 
 /** "/project/" and "/list/" with an id: one page for both. */

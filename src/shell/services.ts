@@ -1,0 +1,3 @@
+// The shell's services the screen folders may use; everything else of the
+// shell is theirs to compose, not to reach into.
+export { requestLogout } from './signin/requestLogout';
