@@ -26,6 +26,7 @@ import { NotesMigrationStatus } from '../notesMigration/NotesMigrationStatus';
 import { useTaskExistenceCheck } from '../openTaskCheck/useTaskExistenceCheck';
 import { CustomPullToRefresh } from '../scroll/CustomPullToRefresh';
 import { SwipeInProgressProvider } from '../dnd/SwipeInProgressProvider';
+import { useAppServiceWorker } from '../serviceWorker/appServiceWorker';
 import { AppUrlListener } from '../signin/AppUrlListener';
 import { SyncProgressBar } from '../syncStatus/SyncProgressBar';
 import { useNavigationHistory } from '../signin/navigationHistory';
@@ -76,6 +77,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
   useAppLifecycle();
   useStatusBarTap();
   useDelayedEffect(runDbCleaningScripts);
+  useAppServiceWorker();
 
   const pullToSearch = usePullToSearch();
   const theme = useTheme();
