@@ -13,6 +13,19 @@ export function isSidebarTarget(droppableId: string | null | undefined): boolean
   return SIDEBAR_IDS.has(droppableId) || SIDEBAR_PREFIXES.some((prefix) => droppableId.startsWith(prefix));
 }
 
+/**
+ * The sidebar entry under a point of the viewport, by its droppable id, or
+ * none. Everything stacked at the point counts (the dragged card lies on
+ * top of the entry).
+ */
+export function sidebarTargetAt(point: { x: number; y: number }, doc: Document = document): string | undefined {
+  for (const element of doc.elementsFromPoint(point.x, point.y)) {
+    const id = element.closest('[data-rbd-droppable-id]')?.getAttribute('data-rbd-droppable-id');
+    if (isSidebarTarget(id)) return id ?? undefined;
+  }
+  return undefined;
+}
+
 export interface DragRenderState {
   isDragging: boolean;
   draggingOver?: string | null;
