@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { LOCAL_ONLY_DATABASE, LOCAL_OWNER, card, objectRow, openLocalOnly, readRows, seedRows, type Row } from './shell4Support';
 
 // A to-do dropped on a sidebar entry lands on the entry under the pointer,
@@ -17,11 +17,15 @@ const entries = [
   { id: 'project-menu--root/project-home', name: 'Home' },
 ];
 
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, whileOver: () => Promise<void>) {
+/** Drags with the mouse onto an element, aimed at where it is once the drag runs (the sidebar makes room then). */
+async function dragOnto(page: Page, from: { x: number; y: number }, target: Locator, whileOver: () => Promise<void>) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x, from.y + 8, { steps: 4 });
-  await page.mouse.move(to.x, to.y, { steps: 25 });
+  const first = (await target.boundingBox())!;
+  await page.mouse.move(first.x + first.width / 3, first.y + first.height / 2, { steps: 20 });
+  const goal = (await target.boundingBox())!;
+  await page.mouse.move(goal.x + goal.width / 3, goal.y + goal.height / 2, { steps: 5 });
   await whileOver();
   await page.mouse.up();
 }
@@ -48,12 +52,14 @@ for (const { size, viewport } of [{ size: 'wide', viewport: { width: 1440, heigh
         await expect(rake).toBeVisible();
         const box = (await rake.boundingBox())!;
         const target = page.locator(`#sidebar [id="${entry.id}"]`);
-        const goal = (await target.boundingBox())!;
         // Taken near its lower right, as a hand takes a row; dropped on the middle of the entry's name.
         const from = { x: box.x + box.width * 0.8, y: box.y + box.height * 0.8 };
-        const to = { x: goal.x + goal.width / 3, y: goal.y + goal.height / 2 };
-        await drag(page, from, to, async () => {
+        await dragOnto(page, from, target, async () => {
           await expect(page.locator('[id="task--todo-1"]')).toHaveClass(/left-hover/);
+          // Only the entry under the pointer glows.
+          await expect(page.locator('#sidebar [data-drop-hover]')).toHaveCount(1);
+          await expect(target).toHaveAttribute('data-drop-hover', '');
+          await expect(target.locator(':scope > .placeholder-menu')).toHaveCSS('box-shadow', /10px/);
         });
         // The drop does what this entry does.
         await expect.poll(async () => entryEffect(page)).toBe(entry.name);

@@ -26,6 +26,7 @@ import { NotesMigrationStatus } from '../notesMigration/NotesMigrationStatus';
 import { useTaskExistenceCheck } from '../openTaskCheck/useTaskExistenceCheck';
 import { CustomPullToRefresh } from '../scroll/CustomPullToRefresh';
 import { SwipeInProgressProvider } from '../dnd/SwipeInProgressProvider';
+import { useSidebarDropHover } from '../dnd/useSidebarDropHover';
 import { useAppServiceWorker } from '../serviceWorker/appServiceWorker';
 import { AppUrlListener } from '../signin/AppUrlListener';
 import { SyncProgressBar } from '../syncStatus/SyncProgressBar';
@@ -78,6 +79,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
   useStatusBarTap();
   useDelayedEffect(runDbCleaningScripts);
   useAppServiceWorker();
+  useSidebarDropHover();
 
   const pullToSearch = usePullToSearch();
   const theme = useTheme();

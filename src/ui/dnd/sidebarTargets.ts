@@ -14,16 +14,29 @@ export function isSidebarTarget(droppableId: string | null | undefined): boolean
 }
 
 /**
- * The sidebar entry under a point of the viewport, by its droppable id, or
- * none. Everything stacked at the point counts (the dragged card lies on
- * top of the entry).
+ * The sidebar entry under a point of the viewport: its drop zone element,
+ * the innermost where zones nest, or none. Found by the zones' boxes, not by
+ * hit testing: while a drag runs, the drag kit turns pointer events off on
+ * the draggable entries (projects, areas and lists).
  */
-export function sidebarTargetAt(point: { x: number; y: number }, doc: Document = document): string | undefined {
-  for (const element of doc.elementsFromPoint(point.x, point.y)) {
-    const id = element.closest('[data-rbd-droppable-id]')?.getAttribute('data-rbd-droppable-id');
-    if (isSidebarTarget(id)) return id ?? undefined;
+export function sidebarEntryAt(point: { x: number; y: number }, doc: Document = document): Element | undefined {
+  let found: Element | undefined;
+  let foundArea = Infinity;
+  for (const zone of doc.querySelectorAll('[data-rbd-droppable-id]')) {
+    if (!isSidebarTarget(zone.getAttribute('data-rbd-droppable-id'))) continue;
+    const box = zone.getBoundingClientRect();
+    const inside = point.x >= box.left && point.x < box.right && point.y >= box.top && point.y < box.bottom;
+    if (inside && box.width * box.height < foundArea) {
+      found = zone;
+      foundArea = box.width * box.height;
+    }
   }
-  return undefined;
+  return found;
+}
+
+/** The droppable id of the sidebar entry under a point of the viewport, or none. */
+export function sidebarTargetAt(point: { x: number; y: number }, doc: Document = document): string | undefined {
+  return sidebarEntryAt(point, doc)?.getAttribute('data-rbd-droppable-id') ?? undefined;
 }
 
 export interface DragRenderState {
