@@ -1,4 +1,5 @@
 import { DEFAULT_INBOUND_MAIL_DOMAIN } from '../../../src/data/shared/emailToInbox';
+import { DEFAULT_CONVERSION_LIMITS } from './things3/things3Converter';
 
 /** Settings of the product API, read from the environment. */
 export interface ApiConfig {
@@ -19,16 +20,20 @@ export interface ApiConfig {
   /** Where bug reports are mailed when a mail server is configured; empty: stored only. */
   supportEmail: string;
   things3MaxUploadBytes: number;
+  /** To-dos, projects, areas and checklist items one Things 3 import may hold. */
+  things3MaxRows: number;
+  /** Heap of one Things 3 conversion. */
+  things3MaxMemoryMb: number;
   emailToInbox: {
-    /** HMAC key shared with the receiving mail service; a setting, never sent to the app. */
-    key: string;
+    /**
+     * HMAC key shared with the receiving mail service; a setting, never sent
+     * to the app. Absent: one is generated into the data folder.
+     */
+    key: string | undefined;
     /** Domain of the personal inbox addresses. */
     domain: string;
   };
 }
-
-/** Shared with the receiving mail service; operators set their own. */
-const DEFAULT_EMAIL_TO_INBOX_KEY = 'kelvra-inbox-key-2026';
 
 type Env = Record<string, string | undefined>;
 
@@ -81,8 +86,10 @@ export function readApiConfig(env: Env, publicUrl: string): ApiConfig {
     icalProxyAllowLoopback: flag(env, 'ICAL_PROXY_ALLOW_LOOPBACK'),
     supportEmail: (env.SUPPORT_EMAIL ?? '').trim(),
     things3MaxUploadBytes: positiveInteger(env, 'THINGS3_MAX_UPLOAD_MB', 100) * 1024 * 1024,
+    things3MaxRows: positiveInteger(env, 'THINGS3_MAX_ROWS', DEFAULT_CONVERSION_LIMITS.maxRows),
+    things3MaxMemoryMb: positiveInteger(env, 'THINGS3_MAX_MEMORY_MB', DEFAULT_CONVERSION_LIMITS.maxMemoryMb),
     emailToInbox: {
-      key: env.EMAIL_TO_INBOX_KEY || DEFAULT_EMAIL_TO_INBOX_KEY,
+      key: env.EMAIL_TO_INBOX_KEY || undefined,
       domain: (env.INBOUND_MAIL_DOMAIN || DEFAULT_INBOUND_MAIL_DOMAIN).trim().toLowerCase(),
     },
   };

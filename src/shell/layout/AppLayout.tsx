@@ -9,7 +9,7 @@ import { useActiveTask, useSidebarOpen } from '../../data/store/guiHooks';
 import { useKeyboardState, useSetKeyboardState } from '../../data/store/kelvraHooks';
 import { useChecklistDataSynchronization } from '../../data/live/useChecklistDataSynchronization';
 import { useDragAndDropHandlers } from '../../data/store/useDragAndDropHandlers';
-import { useObjectsToUpdateSynchronization } from '../../data/edits/useObjectsToUpdateSynchronization';
+import { useEditsFlushedOnNavigation } from '../../data/edits/useEditsFlushedOnNavigation';
 import { ContextActionPanel } from '../../lists/ContextActionPanel';
 import { SearchDialog } from '../../lists/SearchDialog';
 import { SettingsDialog } from '../../settings/SettingsDialog';
@@ -37,10 +37,9 @@ import {
   useCampaignCapture,
   useCurrentUserIntoStore,
   useFirstStartRedirect,
-  useStatusChangeDebounce,
 } from './layoutSteps';
 import { usePullToSearch, useRouteChangeReset } from './routeHooks';
-import { FIRST_START_ID } from './settingWrites';
+import { FIRST_START_ID } from '../../data/database/settingWrites';
 import { useDelayedEffect } from './useDelayedEffect';
 import { WelcomeDialog } from './WelcomeDialog';
 
@@ -63,12 +62,9 @@ export function AppLayout({ children }: { children: ReactNode }) {
   useActiveTaskFromQuery();
   useCampaignCapture();
   useCurrentUserIntoStore();
-  // Ahead of the save pipeline: on a route change, pending checkbox changes
-  // must reach the save queue before the route's forced save writes it.
-  useStatusChangeDebounce();
+  useEditsFlushedOnNavigation();
   useRouteChangeReset();
   useTaskExistenceCheck();
-  useObjectsToUpdateSynchronization();
   useMainDataSynchronization();
   useMenuDataSynchronization();
   useChecklistDataSynchronization();

@@ -1,311 +1,101 @@
+import sanitizeHtml from 'sanitize-html';
+import { safeLinkAddress } from './linkAddress';
+
 /**
- * Allow-list HTML cleaning for text that a model writes into notes. The
- * server has no DOM, so this is a small tokenizer that rebuilds the markup
- * from scratch: only listed tags and attributes survive, every text is
- * escaped again, and links keep only http, https and mailto addresses.
+ * Allow-list HTML cleaning for text that a model writes into notes, on a
+ * real HTML parser: only listed tags and attributes survive, the markup is
+ * written anew with every text escaped, and links keep only http, https and
+ * mailto addresses.
  */
 
 /** The tags a note may hold (the notes editor's paste allow-list). */
-export const NOTE_ALLOWED_TAGS: ReadonlySet<string> = new Set([
+export const NOTE_ALLOWED_TAGS: readonly string[] = [
   'h1', 'h2', 'h3', 'p', 'br', 'em', 'i', 'strong', 'b', 'mark', 'del', 's', 'blockquote',
   'ul', 'ol', 'li', 'pre', 'code', 'a', 'label', 'input', 'span', 'div',
-]);
+];
 
-const VOID_TAGS = new Set(['br', 'input', 'hr', 'img', 'wbr', 'area', 'base', 'col', 'embed', 'link', 'meta', 'source', 'track', 'param']);
-/** Their content is raw text up to the closing tag. */
-const RAW_TEXT_TAGS = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript']);
-/** Dropped together with everything inside them. */
-const DROPPED_SUBTREES = new Set(['template', 'object', 'svg', 'math', 'select', 'head']);
-const BLOCK_TAGS = new Set(['p', 'div', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'ul', 'ol', 'tr']);
-const LINK_PROTOCOLS = new Set(['http:', 'https:', 'mailto:']);
+/** Dropped together with everything inside them; other unknown tags leave their text. */
+const DROPPED_SUBTREES = [
+  'script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript',
+  'template', 'object', 'svg', 'math', 'select', 'head',
+];
+const BLOCK_TAGS = ['p', 'div', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'ul', 'ol', 'tr'];
 const MAX_DEPTH = 100;
 const MAX_ATTRIBUTE_LENGTH = 2048;
 
-type Token =
-  | { type: 'text'; text: string }
-  | { type: 'rawtext'; text: string }
-  | { type: 'start'; name: string; attributes: Array<[string, string]>; selfClosing: boolean }
-  | { type: 'end'; name: string };
+type Attributes = Record<string, string>;
 
-const NAMED_ENTITIES: Record<string, string> = {
-  amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', mdash: '\u2014', ndash: '\u2013',
-  hellip: '\u2026', lsquo: '\u2018', rsquo: '\u2019', ldquo: '\u201c', rdquo: '\u201d', laquo: '\u00ab',
-  raquo: '\u00bb', copy: '\u00a9', reg: '\u00ae', trade: '\u2122', euro: '\u20ac', middot: '\u00b7',
-  bull: '\u2022', deg: '\u00b0', times: '\u00d7', colon: ':', tab: '\t', newline: '\n', sol: '/',
+/** Checks on the decoded value of attributes any note tag may carry. */
+const SHARED_ATTRIBUTES: Record<string, (value: string) => boolean> = {
+  title: () => true,
+  alt: () => true,
+  'data-checked': (value) => value === 'true' || value === 'false',
+  'data-type': (value) => /^[A-Za-z][A-Za-z0-9-]{0,39}$/.test(value),
+  'data-block-id': (value) => /^[A-Za-z0-9_-]{1,80}$/.test(value),
+  contenteditable: (value) => value === 'false',
 };
 
-const ENTITY = /&(#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[A-Za-z][A-Za-z0-9]{1,31});/g;
-
-export function decodeEntities(text: string): string {
-  return text.replace(ENTITY, (whole, body: string) => {
-    if (body[0] === '#') {
-      const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
-      if (!Number.isFinite(code) || code <= 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return '\ufffd';
-      return String.fromCodePoint(code);
-    }
-    return NAMED_ENTITIES[body] ?? NAMED_ENTITIES[body.toLowerCase()] ?? whole;
-  });
-}
-
-function escapeText(text: string): string {
-  // Character references stay as written; a bare "&" is escaped.
-  return text
-    .replace(/&(?!(?:#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[A-Za-z][A-Za-z0-9]{1,31});)/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
-
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-const isNameStart = (char: string | undefined) => char !== undefined && /[A-Za-z]/.test(char);
-
-function* tokenize(html: string): Generator<Token> {
-  let i = 0;
-  const length = html.length;
-  while (i < length) {
-    const lt = html.indexOf('<', i);
-    if (lt < 0) {
-      yield { type: 'text', text: html.slice(i) };
-      return;
-    }
-    const next = html[lt + 1];
-    const opensMarkup = isNameStart(next) || next === '/' || next === '!' || next === '?';
-    if (!opensMarkup) {
-      yield { type: 'text', text: html.slice(i, lt + 1) };
-      i = lt + 1;
-      continue;
-    }
-    if (lt > i) yield { type: 'text', text: html.slice(i, lt) };
-    i = lt;
-
-    if (html.startsWith('<!--', i)) {
-      const close = html.indexOf('-->', i + 4);
-      if (close < 0) return;
-      i = close + 3;
-      continue;
-    }
-    if (next === '!' || next === '?' || (next === '/' && !isNameStart(html[i + 2]))) {
-      const close = html.indexOf('>', i);
-      if (close < 0) return;
-      i = close + 1;
-      continue;
-    }
-    if (next === '/') {
-      const match = /^<\/([A-Za-z][A-Za-z0-9:-]*)/.exec(html.slice(i, i + 64));
-      const close = html.indexOf('>', i);
-      if (!match || close < 0) return;
-      yield { type: 'end', name: match[1].toLowerCase() };
-      i = close + 1;
-      continue;
-    }
-
-    // Start tag with attributes; quoted values may hold ">".
-    let j = i + 1;
-    while (j < length && /[A-Za-z0-9:-]/.test(html[j])) j++;
-    const name = html.slice(i + 1, j).toLowerCase();
-    const attributes: Array<[string, string]> = [];
-    let selfClosing = false;
-    let closed = false;
-    while (j < length) {
-      const char = html[j];
-      if (char === '>') {
-        closed = true;
-        j++;
-        break;
-      }
-      if (/\s/.test(char)) {
-        j++;
-        continue;
-      }
-      if (char === '/') {
-        selfClosing = html[j + 1] === '>';
-        j++;
-        continue;
-      }
-      let k = j;
-      while (k < length && !/[\s/>=]/.test(html[k])) k++;
-      if (k === j) k++; // a stray "=" starts a name of its own
-      const attributeName = html.slice(j, k).toLowerCase();
-      j = k;
-      while (j < length && /\s/.test(html[j])) j++;
-      let value = '';
-      if (html[j] === '=') {
-        j++;
-        while (j < length && /\s/.test(html[j])) j++;
-        const quote = html[j];
-        if (quote === '"' || quote === "'") {
-          const end = html.indexOf(quote, j + 1);
-          if (end < 0) return;
-          value = html.slice(j + 1, end);
-          j = end + 1;
-        } else {
-          let end = j;
-          while (end < length && !/[\s>]/.test(html[end])) end++;
-          value = html.slice(j, end);
-          j = end;
-        }
-      }
-      attributes.push([attributeName, value]);
-    }
-    if (!closed) return;
-    i = j;
-    yield { type: 'start', name, attributes, selfClosing };
-
-    if (RAW_TEXT_TAGS.has(name) && !selfClosing) {
-      const closing = new RegExp(`</${name}[\\s/>]`, 'i');
-      const rest = html.slice(i);
-      const match = closing.exec(rest);
-      if (!match) {
-        yield { type: 'rawtext', text: rest };
-        return;
-      }
-      yield { type: 'rawtext', text: rest.slice(0, match.index) };
-      const close = html.indexOf('>', i + match.index);
-      yield { type: 'end', name };
-      i = close < 0 ? length : close + 1;
+/** The attributes that may stay on a tag, in their safe form; `rel` is always our own. */
+function keptAttributes(tag: string, attributes: Attributes): Attributes {
+  const kept: Attributes = {};
+  for (const [name, value] of Object.entries(attributes)) {
+    if (value.length > MAX_ATTRIBUTE_LENGTH) continue;
+    if (Object.hasOwn(SHARED_ATTRIBUTES, name) && SHARED_ATTRIBUTES[name](value)) kept[name] = value;
+  }
+  if (tag === 'a') {
+    const href = attributes.href && attributes.href.length <= MAX_ATTRIBUTE_LENGTH ? safeLinkAddress(attributes.href) : undefined;
+    if (href) kept.href = href;
+    if (attributes.target?.trim().toLowerCase() === '_blank') {
+      kept.target = '_blank';
+      kept.rel = 'noopener noreferrer';
     }
   }
-}
-
-/** A link address that may stay, decoded and re-checked; undefined when it may not. */
-export function safeLinkAddress(raw: string): string | undefined {
-  try {
-    // The URL parser drops tabs and line breaks inside a scheme, as browsers do.
-    const url = new URL(decodeEntities(raw).trim());
-    return LINK_PROTOCOLS.has(url.protocol) ? url.href : undefined;
-  } catch {
-    return undefined;
+  if (tag === 'input' && attributes.type?.trim().toLowerCase() === 'checkbox') {
+    kept.type = 'checkbox';
+    for (const name of ['checked', 'disabled']) if (name in attributes) kept[name] = '';
   }
-}
-
-function allowedAttributes(tag: string, attributes: Array<[string, string]>): Array<[string, string]> | undefined {
-  const seen = new Set<string>();
-  const kept: Array<[string, string]> = [];
-  let opensNewTab = false;
-  let isCheckbox = false;
-  for (const [name, rawValue] of attributes) {
-    if (seen.has(name) || rawValue.length > MAX_ATTRIBUTE_LENGTH) continue;
-    seen.add(name);
-    const value = decodeEntities(rawValue);
-    switch (name) {
-      case 'href': {
-        const href = tag === 'a' ? safeLinkAddress(rawValue) : undefined;
-        if (href) kept.push(['href', href]);
-        break;
-      }
-      case 'target':
-        if (tag === 'a' && value.trim().toLowerCase() === '_blank') {
-          kept.push(['target', '_blank']);
-          opensNewTab = true;
-        }
-        break;
-      case 'type':
-        if (tag === 'input') isCheckbox = value.trim().toLowerCase() === 'checkbox';
-        break;
-      case 'checked':
-      case 'disabled':
-        if (tag === 'input') kept.push([name, '']);
-        break;
-      case 'title':
-      case 'alt':
-        kept.push([name, value]);
-        break;
-      case 'data-checked':
-        if (value === 'true' || value === 'false') kept.push([name, value]);
-        break;
-      case 'data-type':
-        if (/^[A-Za-z][A-Za-z0-9-]{0,39}$/.test(value)) kept.push([name, value]);
-        break;
-      case 'data-block-id':
-        if (/^[A-Za-z0-9_-]{1,80}$/.test(value)) kept.push([name, value]);
-        break;
-      case 'contenteditable':
-        if (value === 'false') kept.push([name, value]);
-        break;
-      default:
-        // rel is set below; src, style, event handlers and the rest are dropped.
-        break;
-    }
-  }
-  if (tag === 'input') {
-    if (!isCheckbox) return undefined;
-    kept.unshift(['type', 'checkbox']);
-  }
-  if (opensNewTab) kept.push(['rel', 'noopener noreferrer']);
   return kept;
 }
 
-function renderStart(tag: string, attributes: Array<[string, string]>): string {
-  const rendered = attributes.map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`).join('');
-  return `<${tag}${rendered}>`;
-}
+const SHARED_NAMES = Object.keys(SHARED_ATTRIBUTES);
+
+const NOTE_OPTIONS: sanitizeHtml.IOptions = {
+  allowedTags: [...NOTE_ALLOWED_TAGS],
+  // Names only; keptAttributes has already checked and rewritten the values.
+  allowedAttributes: { '*': SHARED_NAMES, a: ['href', 'target', 'rel'], input: ['type', 'checked', 'disabled'] },
+  allowedSchemes: ['http', 'https', 'mailto'],
+  allowedSchemesAppliedToAttributes: ['href'],
+  allowProtocolRelative: false,
+  nonTextTags: DROPPED_SUBTREES,
+  nestingLimit: MAX_DEPTH,
+  transformTags: { '*': (tagName, attribs) => ({ tagName, attribs: keptAttributes(tagName, attribs) }) },
+  // Only checkboxes: other inputs are form controls a note has no use for.
+  exclusiveFilter: (frame) => frame.tag === 'input' && frame.attribs.type !== 'checkbox',
+};
 
 /** Cleans HTML down to the note tags; unknown elements leave their text. */
 export function sanitizeNoteHtml(html: string): string {
-  let out = '';
-  const open: string[] = [];
-  let droppedDepth = 0;
-  let droppedTag = '';
-  for (const token of tokenize(html)) {
-    if (droppedDepth > 0) {
-      if (token.type === 'start' && token.name === droppedTag && !token.selfClosing) droppedDepth++;
-      if (token.type === 'end' && token.name === droppedTag) droppedDepth--;
-      continue;
-    }
-    switch (token.type) {
-      case 'text':
-        out += escapeText(token.text);
-        break;
-      case 'rawtext':
-        break;
-      case 'start': {
-        if (DROPPED_SUBTREES.has(token.name) && !token.selfClosing) {
-          droppedTag = token.name;
-          droppedDepth = 1;
-          break;
-        }
-        if (!NOTE_ALLOWED_TAGS.has(token.name) || open.length >= MAX_DEPTH) break;
-        const attributes = allowedAttributes(token.name, token.attributes);
-        if (!attributes) break;
-        out += renderStart(token.name, attributes);
-        if (!VOID_TAGS.has(token.name)) open.push(token.name);
-        break;
-      }
-      case 'end': {
-        const at = open.lastIndexOf(token.name);
-        if (at < 0) break;
-        while (open.length > at) out += `</${open.pop()}>`;
-        break;
-      }
-    }
-  }
-  while (open.length) out += `</${open.pop()}>`;
-  return out;
+  return sanitizeHtml(html, NOTE_OPTIONS);
 }
+
+const TEXT_OPTIONS: sanitizeHtml.IOptions = {
+  allowedTags: [...BLOCK_TAGS, 'br'],
+  allowedAttributes: {},
+  nonTextTags: DROPPED_SUBTREES,
+  nestingLimit: MAX_DEPTH,
+};
 
 /** The readable text of HTML, blocks on lines of their own; for prompts. */
 export function htmlToText(html: string): string {
-  let out = '';
-  let droppedDepth = 0;
-  let droppedTag = '';
-  for (const token of tokenize(html)) {
-    if (droppedDepth > 0) {
-      if (token.type === 'start' && token.name === droppedTag && !token.selfClosing) droppedDepth++;
-      if (token.type === 'end' && token.name === droppedTag) droppedDepth--;
-      continue;
-    }
-    if (token.type === 'text') out += decodeEntities(token.text);
-    else if (token.type === 'start') {
-      if (DROPPED_SUBTREES.has(token.name) && !token.selfClosing) {
-        droppedTag = token.name;
-        droppedDepth = 1;
-      } else if (token.name === 'br' || BLOCK_TAGS.has(token.name)) out += '\n';
-      if (token.name === 'li') out += '- ';
-    } else if (token.type === 'end' && BLOCK_TAGS.has(token.name)) out += '\n';
-  }
-  return out
+  // The cleaned markup is the sanitiser's own: bare tags, and only these
+  // four characters escaped, so plain replacements read it exactly.
+  return sanitizeHtml(html, TEXT_OPTIONS)
+    .replace(/<li>/g, '\n- ')
+    .replace(/<\/?[a-z0-9]+ ?\/?>/g, '\n')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&')
     .replace(/[ \t\u00a0]+/g, ' ')
     .replace(/ *\n */g, '\n')
     .replace(/\n{2,}/g, '\n')

@@ -123,6 +123,14 @@ describe('convertThings3', () => {
     expect(importedId('bob@example.org', 'task', 'x')).not.toBe(importedId(USER, 'task', 'x'));
   });
 
+  // Importing again must find the rows of an earlier import under the same ids.
+  it.each([
+    [USER, 'task', 'TodoInbox0000000000001', '934f70a4-7fe5-56b7-937a-d64b68820074'],
+    ['änn@exämple.org', 'checklist', 'x'.repeat(5000), '5792218c-757f-50aa-bed6-1125c418a1fd'],
+  ])('keeps the ids of earlier imports (%s, %s)', (userId, kind, uuid, id) => {
+    expect(importedId(userId, kind, uuid)).toBe(id);
+  });
+
   it('puts to-dos of a trashed project into the Trash with it', () => {
     const file = path.join(dir, 'trashed.sqlite');
     writeThings3Fixture(file, {

@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
-import { safeLinkAddress } from '../html/sanitizeHtml';
+import { hash } from 'node:crypto';
+import { safeLinkAddress } from '../html/linkAddress';
 import { dayAt, dayKey, dayStartText, decodeDay, timestampText, type Day } from './things3Dates';
 import type { ThingsRows, ThingsTaskRow } from './things3Database';
 
@@ -51,6 +51,8 @@ export interface ConvertOptions {
 
 /** Fixed namespace of the ids given to imported rows. */
 const IMPORT_NAMESPACE = Buffer.from('6f0c3a52d1e84e0f9b7a2c51e3d94a10', 'hex');
+const idScratch = Buffer.alloc(1024);
+IMPORT_NAMESPACE.copy(idScratch);
 
 /**
  * A name-based UUID (version 5) of the user and the Things row: importing the
@@ -58,10 +60,17 @@ const IMPORT_NAMESPACE = Buffer.from('6f0c3a52d1e84e0f9b7a2c51e3d94a10', 'hex');
  * overwrites, and two users never share one.
  */
 export function importedId(userId: string, kind: string, uuid: string): string {
-  const hash = createHash('sha1').update(IMPORT_NAMESPACE).update(`${userId}\n${kind}\n${uuid}`).digest();
-  hash[6] = (hash[6] & 0x0f) | 0x50;
-  hash[8] = (hash[8] & 0x3f) | 0x80;
-  const hex = hash.subarray(0, 16).toString('hex');
+  const name = `${userId}\n${kind}\n${uuid}`;
+  // One conversion makes an id per record: the name goes into a reused
+  // buffer behind the namespace, unless it is too long for it.
+  const data =
+    Buffer.byteLength(name) <= idScratch.length - IMPORT_NAMESPACE.length
+      ? idScratch.subarray(0, IMPORT_NAMESPACE.length + idScratch.write(name, IMPORT_NAMESPACE.length))
+      : Buffer.concat([IMPORT_NAMESPACE, Buffer.from(name)]);
+  const digest = hash('sha1', data, 'buffer');
+  digest[6] = (digest[6] & 0x0f) | 0x50;
+  digest[8] = (digest[8] & 0x3f) | 0x80;
+  const hex = digest.subarray(0, 16).toString('hex');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
 }
 

@@ -149,7 +149,24 @@ function selectColumns(db: Database.Database, table: string, wanted: Array<[stri
     .join(', ');
 }
 
-function readRows(db: Database.Database): ThingsRows {
+/** Tables whose rows become records; their total is what the row limit counts. */
+const COUNTED_TABLES = ['TMTask', 'TMArea', 'TMChecklistItem'];
+
+export function tooManyRowsMessage(rows: number, maxRows: number): string {
+  const count = (value: number) => value.toLocaleString('en-US');
+  return `This Things database holds ${count(rows)} to-dos, projects, areas and checklist items; this server imports at most ${count(maxRows)} at once`;
+}
+
+/** Counted before anything is loaded, so an oversized file costs no memory. */
+function checkRowCount(db: Database.Database, tables: Set<string>, maxRows: number): void {
+  let rows = 0;
+  for (const table of COUNTED_TABLES) {
+    if (tables.has(table)) rows += (db.prepare(`SELECT COUNT(*) FROM ${quoted(table)}`).pluck().get() as number) ?? 0;
+  }
+  if (rows > maxRows) throw new ApiError(422, tooManyRowsMessage(rows, maxRows));
+}
+
+function readRows(db: Database.Database, maxRows: number): ThingsRows {
   const tables = new Set(
     (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>).map(
       (row) => row.name,
@@ -158,6 +175,7 @@ function readRows(db: Database.Database): ThingsRows {
   if (!REQUIRED_TABLES.every((table) => tables.has(table))) {
     throw new ApiError(400, 'This SQLite file is not a Things 3 database (it has no Things tables)');
   }
+  checkRowCount(db, tables, maxRows);
   const taskColumns = selectColumns(db, 'TMTask', TASK_COLUMNS);
   const tasks = db.prepare(`SELECT ${taskColumns} FROM "TMTask"`).all() as ThingsTaskRow[];
   const areas = db
@@ -198,7 +216,7 @@ const DAMAGED = 'The file could not be read as a Things 3 database (it may be da
  * is untrusted: the schema's own code (views, triggers) is never trusted and
  * only real tables are read.
  */
-export function readThings3Database(filePath: string): ThingsRows {
+export function readThings3Database(filePath: string, maxRows = Number.POSITIVE_INFINITY): ThingsRows {
   markRollbackJournal(filePath);
   let db: Database.Database;
   try {
@@ -210,7 +228,7 @@ export function readThings3Database(filePath: string): ThingsRows {
     db.pragma('trusted_schema = OFF');
     db.pragma('cell_size_check = ON');
     db.pragma('query_only = ON');
-    return readRows(db);
+    return readRows(db, maxRows);
   } catch (error) {
     if (error instanceof ApiError) throw error;
     if (error instanceof Database.SqliteError) throw new ApiError(400, DAMAGED);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 
 const FILE_NAME = /^[A-Za-z0-9_-]{32}\.json$/;
 const FOLDER_PREFIX = 'kelvra-things3-';
@@ -41,26 +42,43 @@ export class ConversionFolder {
     return path.join(this.dir, `upload-${randomBytes(16).toString('hex')}`);
   }
 
-  save(userId: string, json: string): string {
+  /** A path to write a result to before it is saved; nobody can claim it yet. */
+  draftPath(): string {
+    return path.join(this.dir, `draft-${randomBytes(16).toString('hex')}`);
+  }
+
+  /** Turns a written draft into the user's result; gives its one-time name. */
+  save(userId: string, draftPath: string): string {
     const fileName = `${randomBytes(24).toString('base64url')}.json`;
-    fs.writeFileSync(path.join(this.dir, fileName), json, { mode: 0o600 });
+    fs.renameSync(draftPath, path.join(this.dir, fileName));
     this.entries.set(fileName, { userId, expiresAt: this.now() + this.ttlMs });
     return fileName;
   }
 
-  /** The result for its owner, once; undefined when unknown, foreign, taken or expired. */
-  take(userId: string, fileName: string): string | undefined {
+  /**
+   * The result for its owner, once, as a stream; undefined when unknown,
+   * foreign, taken or expired. The file is deleted when the stream closes,
+   * whether the download finished or not.
+   */
+  take(userId: string, fileName: string): Readable | undefined {
     if (!FILE_NAME.test(fileName)) return undefined;
     const entry = this.entries.get(fileName);
     if (!entry || entry.userId !== userId) return undefined;
     this.entries.delete(fileName);
     const file = path.join(this.dir, fileName);
+    let handle: number | undefined;
     try {
-      if (entry.expiresAt <= this.now()) return undefined;
-      return fs.readFileSync(file, 'utf8');
-    } finally {
-      fs.rmSync(file, { force: true });
+      if (entry.expiresAt > this.now()) handle = fs.openSync(file, 'r');
+    } catch {
+      // Gone already: answered as unknown.
     }
+    if (handle === undefined) {
+      fs.rmSync(file, { force: true });
+      return undefined;
+    }
+    const stream = fs.createReadStream(file, { fd: handle });
+    stream.once('close', () => fs.rmSync(file, { force: true }));
+    return stream;
   }
 
   sweep(): void {

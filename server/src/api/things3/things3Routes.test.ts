@@ -4,19 +4,26 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { auth, startTestApi, type TestApi } from '../apiTestSupport';
 import type { ConvertedRecord } from './things3Convert';
-import { EXAMPLE_THINGS3, writeThings3Fixture } from './things3Fixture';
+import { EXAMPLE_THINGS3, largeThings3Fixture, writeThings3Fixture } from './things3Fixture';
 
 const NOW = Date.UTC(2025, 5, 10, 10, 0);
+
+/** To-dos of the large database: 20,000 to-dos, 6,667 with checklists, 400 projects and headings, 10 areas. */
+const LARGE_TODOS = 20_000;
+const LARGE_ROWS = 40_411;
 
 let api: TestApi;
 let dir: string;
 let database: Buffer;
+let largeDatabase: Buffer;
 let tempDir: string;
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-things3-routes-'));
   writeThings3Fixture(path.join(dir, 'main.sqlite'), EXAMPLE_THINGS3);
   database = fs.readFileSync(path.join(dir, 'main.sqlite'));
+  writeThings3Fixture(path.join(dir, 'large.sqlite'), largeThings3Fixture(LARGE_TODOS));
+  largeDatabase = fs.readFileSync(path.join(dir, 'large.sqlite'));
   tempDir = path.join(dir, 'tmp');
   fs.mkdirSync(tempDir);
   api = await startTestApi({ THINGS3_MAX_UPLOAD_MB: '1' }, { now: () => NOW, tempDir });
@@ -39,19 +46,19 @@ function multipartBody(field: string, fileName: string, content: Buffer) {
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-const upload = (content: Buffer, fileName = 'main.sqlite', user = 'ann', query = '') => {
+const upload = (content: Buffer, fileName = 'main.sqlite', user = 'ann', query = '', target = api) => {
   const { payload, headers } = multipartBody('file', fileName, content);
-  return api.app.inject({ method: 'POST', url: `/api/import/things3${query}`, payload, headers: { ...headers, ...auth(user) } });
+  return target.app.inject({ method: 'POST', url: `/api/import/things3${query}`, payload, headers: { ...headers, ...auth(user) } });
 };
 
-const download = (fileName: string, user = 'ann') =>
-  api.app.inject({ method: 'GET', url: `/api/import/things3/public/${fileName}`, headers: auth(user) });
+const download = (fileName: string, user = 'ann', target = api) =>
+  target.app.inject({ method: 'GET', url: `/api/import/things3/public/${fileName}`, headers: auth(user) });
 
-/** Uploads left in the private folder; results are not counted. */
-const uploadedFiles = () =>
-  fs.readdirSync(tempDir)
-    .flatMap((folder) => fs.readdirSync(path.join(tempDir, folder)))
-    .filter((name) => name.startsWith('upload-'));
+/** Uploads and unfinished results left in the private folder; saved results are not counted. */
+const uploadedFiles = (folderParent = tempDir) =>
+  fs.readdirSync(folderParent)
+    .flatMap((folder) => fs.readdirSync(path.join(folderParent, folder)))
+    .filter((name) => name.startsWith('upload-') || name.startsWith('draft-'));
 
 describe('Things 3 conversion', () => {
   it('converts an upload and serves the result once, to its owner only', async () => {
@@ -153,5 +160,72 @@ describe('Things 3 conversion', () => {
     expect((await upload(database, 'main.sqlite', 'ann', '?timeZone=Mars/Olympus')).statusCode).toBe(400);
     const json = await api.app.inject({ method: 'POST', url: '/api/import/things3', payload: { file: 'x' }, headers: auth('ann') });
     expect(json.statusCode).toBe(415);
+  });
+});
+
+describe('Things 3 conversion of large databases', () => {
+  const largeApi = async (env: Record<string, string> = {}) => {
+    const folderParent = fs.mkdtempSync(path.join(dir, 'large-'));
+    const started = await startTestApi({ THINGS3_MAX_UPLOAD_MB: '50', ...env }, { now: () => NOW, tempDir: folderParent });
+    return { api: started, folderParent };
+  };
+
+  it('keeps answering other requests while it converts', async () => {
+    const { api: busy, folderParent } = await largeApi();
+    try {
+      let finished = false;
+      const conversion = upload(largeDatabase, 'main.sqlite', 'ann', '', busy).finally(() => {
+        finished = true;
+      });
+      // The longest wait between two answers of a cheap request while the
+      // conversion runs; a conversion on the server's own thread stalls it.
+      let longestGap = 0;
+      let answers = 0;
+      let last = performance.now();
+      while (!finished) {
+        const probe = await busy.app.inject({ method: 'GET', url: '/api/import/things3/public/unknown.json', headers: auth('bob') });
+        expect(probe.statusCode).toBe(404);
+        const now = performance.now();
+        longestGap = Math.max(longestGap, now - last);
+        last = now;
+        answers++;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      const response = await conversion;
+      expect(response.statusCode).toBe(200);
+      expect(answers).toBeGreaterThan(5);
+      expect(longestGap).toBeLessThan(250);
+
+      const result = await download(response.json().fileName, 'ann', busy);
+      expect(result.statusCode).toBe(200);
+      expect((result.json() as ConvertedRecord[]).length).toBe(LARGE_ROWS);
+      expect(uploadedFiles(folderParent)).toEqual([]);
+    } finally {
+      await busy.close();
+    }
+  });
+
+  it.each([
+    ['more rows than the limit', { THINGS3_MAX_ROWS: String(LARGE_ROWS - 1) }, /holds 40,411 to-dos, projects, areas and checklist items; this server imports at most 40,410/],
+    ['more memory than the limit', { THINGS3_MAX_MEMORY_MB: '24' }, /needs more memory than the server allows/],
+  ])('refuses a database that needs %s', async (_name, env, message) => {
+    const { api: limited, folderParent } = await largeApi(env);
+    try {
+      const response = await upload(largeDatabase, 'main.sqlite', 'ann', '', limited);
+      expect(response.statusCode).toBe(422);
+      expect(response.json().error).toMatch(message);
+      expect(uploadedFiles(folderParent)).toEqual([]);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('converts a database right at the row limit', async () => {
+    const { api: limited } = await largeApi({ THINGS3_MAX_ROWS: String(LARGE_ROWS) });
+    try {
+      expect((await upload(largeDatabase, 'main.sqlite', 'ann', '', limited)).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
   });
 });

@@ -5,16 +5,17 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestUser } from '../accessToken';
 import { ApiError } from '../apiErrors';
-import type { RateLimiter } from '../rateLimiter';
-import { convertThings3 } from './things3Convert';
+import type { RateLimiter } from '../../auth/rateLimiter';
+import { DEFAULT_CONVERSION_LIMITS, Things3Converter, type ConversionLimits } from './things3Converter';
 import { knownTimeZone } from './things3Dates';
-import { readFileHead, readThings3Database, sniffFileKind } from './things3Database';
+import { readFileHead, sniffFileKind } from './things3Database';
 import type { ConversionFolder } from './things3Results';
 
 export interface Things3Options {
   folder: ConversionFolder;
   limiter: RateLimiter;
   maxUploadBytes: number;
+  limits?: Partial<ConversionLimits>;
   now?: () => number;
 }
 
@@ -75,6 +76,8 @@ async function receiveUpload(request: FastifyRequest, target: string, maxBytes: 
 
 export async function registerThings3Routes(scope: FastifyInstance, options: Things3Options): Promise<void> {
   const { folder, limiter, maxUploadBytes, now = Date.now } = options;
+  const converter = new Things3Converter({ ...DEFAULT_CONVERSION_LIMITS, ...options.limits });
+  scope.addHook('onClose', async () => converter.close());
 
   await scope.register(async (upload) => {
     await upload.register(multipart, {
@@ -97,6 +100,7 @@ export async function registerThings3Routes(scope: FastifyInstance, options: Thi
       if (typeof zoneName === 'string' && zoneName && !timeZone) throw new ApiError(400, '"timeZone" is not a known time zone');
 
       const target = folder.uploadPath();
+      const draft = folder.draftPath();
       try {
         const name = await receiveUpload(request, target, maxUploadBytes);
         if (fs.statSync(target).size === 0) throw new ApiError(400, 'The file is empty');
@@ -105,10 +109,15 @@ export async function registerThings3Routes(scope: FastifyInstance, options: Thi
           throw new ApiError(415, APPLE_ARCHIVE_REFUSED);
         }
         if (kind !== 'sqlite') throw new ApiError(400, NOT_SQLITE);
-        const records = convertThings3(readThings3Database(target), { userId: user.userId, now: now(), timeZone });
-        return { fileName: folder.save(user.userId, JSON.stringify(records)) };
+        await converter.convert({
+          databasePath: target,
+          resultPath: draft,
+          options: { userId: user.userId, now: now(), timeZone },
+        });
+        return { fileName: folder.save(user.userId, draft) };
       } finally {
         fs.rmSync(target, { force: true });
+        fs.rmSync(draft, { force: true });
       }
     });
   });

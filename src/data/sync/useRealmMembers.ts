@@ -1,6 +1,13 @@
-import { db } from '../../data/database/database';
-import { useLiveQueryValue } from '../../data/live/liveQueryHook';
-import type { MemberRow } from './avatarEntries';
+import { db } from '../database/database';
+import { useLiveQueryValue } from '../live/liveQueryHook';
+
+/** The fields of a realm's member row that the badges use. */
+export interface MemberRow {
+  realmId?: string;
+  owner?: string;
+  email?: string;
+  accepted?: unknown;
+}
 
 const NO_MEMBERS: MemberRow[] = [];
 

@@ -1,4 +1,4 @@
-import { db, type SettingRecord } from '../../data/database/database';
+import { db, type SettingRecord } from './database';
 
 export const FIRST_START_ID = '#first-start';
 

@@ -1,9 +1,9 @@
 import * as Y from 'yjs';
-import type { AppDatabase, ImportTmpRow, StartAtIndexRow } from '../../data/database/database';
-import { StartAtSubType, StartAtType } from '../../data/model/enums';
-import { buildFullTextIndex, htmlToJson, jsonToDoc, jsonToHtml, markdownToEditorHtml } from '../../data/notes/noteConversions';
-import { notesUpdatesTable } from '../../data/notes/notesDocuments';
-import type { TodoObject } from '../../data/model/todoObject';
+import { db, type AppDatabase, type ImportTmpRow, type StartAtIndexRow } from './database';
+import { StartAtSubType, StartAtType } from '../model/enums';
+import { buildFullTextIndex, htmlToJson, jsonToDoc, jsonToHtml, markdownToEditorHtml } from '../notes/noteConversions';
+import { notesUpdatesTable } from '../notes/notesDocuments';
+import type { TodoObject } from '../model/todoObject';
 
 /** Staged rows moved per transaction: small enough to keep the interface responsive. */
 export const IMPORT_BATCH_SIZE = 100;
@@ -144,3 +144,9 @@ export async function drainStagedRows(
     onBatch(result);
   }
 }
+
+/** The page database's staging table: how many rows wait, and moving them all. */
+export const stagedImport = {
+  count: (): Promise<number> => db.import_tmp.count(),
+  drain: (): Promise<BatchResult> => drainStagedRows(db),
+};

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import '../../data/testing/dataTestSetup';
+import '../testing/dataTestSetup';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as Y from 'yjs';
-import { databaseReady, db, type ImportTmpRow } from '../../data/database/database';
-import { ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../../data/model/enums';
-import { docToHtml } from '../../data/notes/noteConversions';
-import { storedDocState } from '../../data/notes/notesDocuments';
-import type { TodoObject } from '../../data/model/todoObject';
+import { databaseReady, db, type ImportTmpRow } from './database';
+import { ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../model/enums';
+import { docToHtml } from '../notes/noteConversions';
+import { storedDocState } from '../notes/notesDocuments';
+import type { TodoObject } from '../model/todoObject';
 import { drainStagedRows, moveStagedBatch, noteToDocFields, pickKnownFields, recordsOfStagedRow } from './importDrain';
 
 const staged = (id: string, data: Partial<TodoObject> = {}): ImportTmpRow => ({
