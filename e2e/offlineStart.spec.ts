@@ -5,6 +5,8 @@ import { readTableRows, SYNCED_DATABASE } from './support/localDatabase';
 // The app opens without a connection once it has been loaded: the service
 // worker serves the app shell, and the data is the local database's.
 
+test.use({ serviceWorkers: 'allow' });
+
 test('a signed-in user who reloads offline gets Today with the local data', async ({ page, context }) => {
   test.setTimeout(90_000);
   await signInAsNewUser(page, uniqueAddress('offline-start'));
