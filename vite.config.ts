@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { serviceWorkerPlugin } from './serviceWorker.config';
 
 // The dev server proxies everything the Node server owns, so the app talks to
 // the same paths in development and in production.
 const serverTarget = process.env.KELVRA_SERVER_URL ?? 'http://localhost:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorkerPlugin()],
   build: {
     outDir: 'dist',
     assetsDir: 'assets',

@@ -53,6 +53,8 @@ const appPages: RouteObject[] = [
   { path: '/list', ...redirectToToday },
   { path: '/project', ...redirectToToday },
   { path: '/tags', ...redirectToToday },
+  // Signed-out visitors never get here: the start-up gate sends them to sign in first.
+  { path: '*', ...page(() => import('./pages/NotFoundPage')) },
 ];
 
 const debugPages: RouteObject[] = [
@@ -115,7 +117,6 @@ export const appRoutes: RouteObject[] = [
                 },
               ]
             : []),
-          { path: '*', ...page(() => import('./pages/NotFoundPage')) },
         ],
       },
     ],

@@ -7,7 +7,7 @@ import { useMainDataSynchronization, useMenuDataSynchronization } from '../../da
 import { useSyncCatchUp } from '../../data/sync/syncHooks';
 import { useSettingValue } from '../../data/database/settings';
 import { useActiveTask, useSidebarOpen } from '../../data/store/guiHooks';
-import { useKeyboardState, useMenu, useSetKeyboardState } from '../../data/store/kelvraHooks';
+import { useKeyboardState, useSetKeyboardState } from '../../data/store/kelvraHooks';
 import { useChecklistDataSynchronization } from '../../data/live/useChecklistDataSynchronization';
 import { useDragAndDropHandlers } from '../../data/store/useDragAndDropHandlers';
 import { useEditsFlushedOnNavigation } from '../../data/edits/useEditsFlushedOnNavigation';
@@ -27,6 +27,8 @@ import { NotesMigrationStatus } from '../notesMigration/NotesMigrationStatus';
 import { useTaskExistenceCheck } from '../openTaskCheck/useTaskExistenceCheck';
 import { CustomPullToRefresh } from '../scroll/CustomPullToRefresh';
 import { SwipeInProgressProvider } from '../dnd/SwipeInProgressProvider';
+import { useSidebarDropHover } from '../dnd/useSidebarDropHover';
+import { useAppServiceWorker } from '../serviceWorker/appServiceWorker';
 import { AppUrlListener } from '../signin/AppUrlListener';
 import { SyncProgressBar } from '../syncStatus/SyncProgressBar';
 import { useNavigationHistory } from '../signin/navigationHistory';
@@ -75,8 +77,9 @@ export function AppLayout({ children }: { children: ReactNode }) {
   useAppLifecycle();
   useStatusBarTap();
   useDelayedEffect(runDbCleaningScripts);
+  useAppServiceWorker();
+  useSidebarDropHover();
 
-  const menu = useMenu();
   const pullToSearch = usePullToSearch();
   const theme = useTheme();
   const isSmallScreen = useIsSmallScreen();
@@ -103,12 +106,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
       />
       <SelectionDoneButton isSmallScreen={isSmallScreen} sidebarOpen={sidebarOpen} activeTaskId={activeTask.id} theme={theme} />
       <SearchDialog />
-      <DragDropContext
-        key={`dnd-context-${menu?.length ?? 0}`}
-        onDragStart={dnd.onDragStart}
-        onDragUpdate={dnd.onDragUpdate}
-        onDragEnd={dnd.onDragEnd}
-      >
+      <DragDropContext onDragStart={dnd.onDragStart} onDragUpdate={dnd.onDragUpdate} onDragEnd={dnd.onDragEnd}>
         <CustomPullToRefresh onRefresh={pullToSearch} pullDownThreshold={100} maxPullDownDistance={100} resistance={3}>
           <Box id="main-scroller-container" sx={{ display: 'flex', minHeight: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
             <Suspense fallback={null}>
