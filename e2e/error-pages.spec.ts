@@ -87,6 +87,10 @@ test.describe('error page', () => {
       await page.goto('/login-error');
       await allowClipboard(context, page);
       await expect(errorPage.heading).toBeVisible();
+      if (tooltip) {
+        await errorPage.copyDetails.hover();
+        await expect(page.getByRole('tooltip')).toHaveText('Copy');
+      }
       await errorPage.copyDetails.click();
       await expect.poll(() => clipboardText(page)).toContain('Copied fault');
       if (tooltip) await expect(page.getByRole('tooltip')).toHaveText(tooltip);

@@ -7,7 +7,7 @@ import { applySafeAreaInsets } from '../../native/safeAreaInsets';
 import { ReplayIcon } from '../../ui/icons/ReplayIcon';
 import { getDeviceDetails, type DeviceDetails } from '../../native/deviceInfo';
 import { SUPPORT_EMAIL } from '../shellConfig';
-import { PlainCopyReportButton } from './PlainCopyReportButton';
+import { PlainCopyReportButton, useCopyReport } from './PlainCopyReportButton';
 import { errorReportText, supportMailLink } from './errorReport';
 
 // Every page carries the error display, but its tooltip (with the popper
@@ -46,6 +46,7 @@ export function ErrorDisplayComponent({ error, onGoToStart }: ErrorDisplayCompon
   const { t } = useTranslation();
   const device = useDeviceDetails();
   const report = errorReportText(error, device);
+  const { copied, copy } = useCopyReport(report);
   const stack = error instanceof Error ? (error.stack ?? '') : '';
   const title = t('Oops, something went wrong');
 
@@ -116,8 +117,8 @@ export function ErrorDisplayComponent({ error, onGoToStart }: ErrorDisplayCompon
             p: '16px 44px 16px 16px',
           })}
         >
-          <Suspense fallback={<PlainCopyReportButton report={report} />}>
-            <CopyReportButton report={report} />
+          <Suspense fallback={<PlainCopyReportButton copied={copied} onCopy={copy} />}>
+            <CopyReportButton copied={copied} onCopy={copy} />
           </Suspense>
           <Box component="pre" sx={{ m: 0, font: 'inherit', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }} data-testid="error-stack">
             {stack}
