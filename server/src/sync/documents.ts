@@ -1,7 +1,7 @@
 import * as Y from 'yjs';
 import { Encoder, length, toUint8Array, writeAny, writeUint8, writeVarString, writeVarUint8Array } from 'lib0/encoding';
 import type { YUpdateFromServerMessage } from 'dexie-cloud-common';
-import type { DocumentUpdateRecord, StoreTransaction, StoredDocumentUpdate } from '../store/syncStore';
+import type { DocumentUpdateRecord, StoreSnapshot, StoreTransaction, StoredDocumentUpdate } from '../store/syncStore';
 import { loadRightsIn, mayUpdate } from './permissions';
 import { TSON } from './tson';
 import { ACCESS_CONTROL_TABLES, isOwnPrivateKey, type SyncUser, type UserRealms } from './userRealms';
@@ -169,7 +169,7 @@ export function byDocument<T extends StoredDocumentUpdate>(updates: readonly T[]
  * and what its state vectors say it has.
  */
 export async function documentChangesSince(
-  tx: StoreTransaction,
+  tx: StoreSnapshot,
   realms: readonly string[],
   sinceRev: number,
   writer: string | undefined,

@@ -1,5 +1,5 @@
 import { setByKeyPath, type DBOperation, type DBOperationsSet } from 'dexie-cloud-common';
-import type { ChangeEntry, StoreTransaction, StoredRow } from '../store/syncStore';
+import type { ChangeEntry, StoreSnapshot, StoredRow } from '../store/syncStore';
 import { oddNameProblem } from './oddNames';
 import { isSafeKeyPath } from './syncRequest';
 import { TSON } from './tson';
@@ -103,7 +103,7 @@ function foldInto(before: FoldedChange | undefined, entry: ChangeEntry): FoldedC
  * to the client's tables when they are known.
  */
 export async function visibleChangesSince(
-  tx: StoreTransaction,
+  tx: StoreSnapshot,
   realms: UserRealms,
   scope: { readable: readonly string[]; invited: readonly string[] },
   tables: ReadonlySet<string> | undefined,
