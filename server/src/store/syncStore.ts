@@ -142,6 +142,9 @@ export interface StoreSnapshot {
   countDocumentUpdates(table: string, prop: string, rowKey: string): Promise<number>;
   /** Bytes of every stored update of the documents whose parent row is live in one of the realms. */
   documentBytesInRealms(realms: readonly string[]): Promise<number>;
+
+  getUser(id: string): Promise<UserRecord | undefined>;
+  getSession(id: string): Promise<SessionRecord | undefined>;
 }
 
 export interface StoreTransaction extends StoreSnapshot {
@@ -158,7 +161,6 @@ export interface StoreTransaction extends StoreSnapshot {
   reviseDocumentUpdates(table: string, rowKeys: readonly string[], rev: number): Promise<void>;
   deleteDocumentUpdates(table: string, rowKey: string): Promise<void>;
 
-  getUser(id: string): Promise<UserRecord | undefined>;
   upsertUserLogin(id: string, email: string, at: number): Promise<UserRecord>;
   /** Removes the account with its sessions and sign-in codes. */
   deleteUser(id: string): Promise<void>;
@@ -172,7 +174,6 @@ export interface StoreTransaction extends StoreSnapshot {
 
   insertSession(session: SessionRecord): Promise<void>;
   getSessionByRefreshHash(hash: Buffer): Promise<SessionRecord | undefined>;
-  getSession(id: string): Promise<SessionRecord | undefined>;
   touchSession(id: string, at: number): Promise<void>;
   /**
    * Records that a refresh request signed at `stamp` was used for the

@@ -92,7 +92,7 @@ export async function writableDocument(
 
 /** Where a document is readable by the user: its row is live in one of his realms. */
 export async function readableDocument(
-  tx: StoreTransaction,
+  tx: StoreSnapshot,
   realms: UserRealms,
   name: DocumentName,
 ): Promise<(DocumentAddress & { realm: string }) | undefined> {
@@ -108,7 +108,7 @@ export async function readableDocument(
  * yet (he is writing it on his device), of which he gets his own updates only.
  */
 export async function openableDocument(
-  tx: StoreTransaction,
+  tx: StoreSnapshot,
   realms: UserRealms,
   name: DocumentName,
 ): Promise<(DocumentAddress & { realm: string; onlyBy?: string }) | undefined> {
@@ -197,7 +197,7 @@ export async function documentChangesSince(
  * says it has.
  */
 export async function documentState(
-  tx: StoreTransaction,
+  tx: StoreSnapshot,
   doc: DocumentAddress,
   options: { sinceRev?: number; sv?: Uint8Array; writer?: string; onlyBy?: string } = {},
 ): Promise<Uint8Array | undefined> {
