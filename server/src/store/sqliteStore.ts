@@ -264,13 +264,18 @@ export class SqliteStore implements SyncStore {
       },
 
       getRows: async (table, keys) => {
-        const rows = st(
+        const select = st(
           `SELECT tbl, key, realm, owner, value, rev FROM rows
            WHERE tbl = ? AND key IN (SELECT value FROM json_each(?))`,
-        )
-          .raw()
-          .all(table, JSON.stringify(keys)) as RowTuple[];
-        return new Map(rows.map((tuple) => [tuple[1], toRow(tuple)]));
+        ).raw();
+        const found = new Map<string, StoredRow>();
+        // In steps: the keys of a large push are looked up without holding everyone else.
+        for (let i = 0; i < keys.length; i += ROWS_PER_STEP) {
+          if (i > 0) await nextStep();
+          const rows = select.all(table, JSON.stringify(keys.slice(i, i + ROWS_PER_STEP))) as RowTuple[];
+          for (const tuple of rows) found.set(tuple[1], toRow(tuple));
+        }
+        return found;
       },
       putRows: async (rows) => {
         const upsert = st(
