@@ -85,6 +85,22 @@ function toDocumentUpdate(row: DocColumns): StoredDocumentUpdate {
   };
 }
 
+/**
+ * Every row of a query, read in steps that let other work run between them.
+ * The unit that runs it owns its connection meanwhile, so nothing else uses
+ * the connection while the query is open.
+ */
+async function allInSteps<T>(statement: Statement, params: unknown[]): Promise<T[]> {
+  const rows: T[] = [];
+  const step = stepper();
+  for (const tuple of statement.raw().iterate(...params) as IterableIterator<T>) {
+    rows.push(tuple);
+    const pause = step();
+    if (pause) await pause;
+  }
+  return rows;
+}
+
 function toSession(row: SessionColumns): SessionRecord {
   return {
     id: row.id,
@@ -314,35 +330,37 @@ export class SqliteStore implements SyncStore {
       },
       listLiveRows: async (realms, tables) => {
         const wanted = tables && new Set(tables);
-        const rows = st(
-          `SELECT tbl, key, realm, owner, value, rev FROM rows
-           WHERE realm IN (SELECT value FROM json_each(?)) AND value IS NOT NULL`,
-        )
-          .raw()
-          .all(realmsJson(realms)) as RowTuple[];
+        const rows = await allInSteps<RowTuple>(
+          st(
+            `SELECT tbl, key, realm, owner, value, rev FROM rows
+             WHERE realm IN (SELECT value FROM json_each(?)) AND value IS NOT NULL`,
+          ),
+          [realmsJson(realms)],
+        );
         return (wanted ? rows.filter((tuple) => wanted.has(tuple[0])) : rows).map(toRow);
       },
       listChangesSince: async (sinceRev, realms, skipOnlyBy) => {
-        const rows = (
+        const rows =
           skipOnlyBy === undefined
-            ? st(
-                `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
-                 WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
-                 ORDER BY rev, seq`,
+            ? await allInSteps<ChangeTuple>(
+                st(
+                  `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
+                   WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
+                   ORDER BY rev, seq`,
+                ),
+                [realmsJson(realms), sinceRev],
               )
-                .raw()
-                .all(realmsJson(realms), sinceRev)
-            : st(
-                `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
-                 WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
-                   AND (tbl, key) IN (
-                     SELECT tbl, key FROM changes
-                     WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ? AND (client IS NULL OR client <> ?))
-                 ORDER BY rev, seq`,
-              )
-                .raw()
-                .all(realmsJson(realms), sinceRev, realmsJson(realms), sinceRev, skipOnlyBy)
-        ) as ChangeTuple[];
+            : await allInSteps<ChangeTuple>(
+                st(
+                  `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
+                   WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
+                     AND (tbl, key) IN (
+                       SELECT tbl, key FROM changes
+                       WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ? AND (client IS NULL OR client <> ?))
+                   ORDER BY rev, seq`,
+                ),
+                [realmsJson(realms), sinceRev, realmsJson(realms), sinceRev, skipOnlyBy],
+              );
         return rows.map(toChange);
       },
       listMemberRows: async (filter) => {
