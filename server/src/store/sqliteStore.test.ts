@@ -5,6 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SQLITE_MIGRATIONS, migrate } from './sqliteMigrations';
 import { openSqliteStore, type SqliteStore } from './sqliteStore';
+import { waitFor } from '../sync/testing/waitFor';
 import type { StoreTransaction, StoredRow } from './syncStore';
 
 const stores: SqliteStore[] = [];
@@ -240,5 +241,19 @@ describe('SQLite store', () => {
       ),
     );
     expect(revisions).toEqual(Array(10).fill(0));
+  });
+
+  it('moves committed pages from the log into the database file without the writing connection', async () => {
+    const file = tempFile();
+    const store = open(file);
+    const sizeBefore = fs.statSync(file).size;
+    await store.transaction(async (tx) => {
+      const value = JSON.stringify({ title: 'x'.repeat(500) });
+      await tx.putRows(Array.from({ length: 2_000 }, (_, i) => row(`r${i}`, value)));
+      await tx.setRevision(1);
+    });
+    // The writer never checkpoints itself; the file grows once the log is copied in.
+    await waitFor(() => fs.statSync(file).size > sizeBefore + 500_000, { what: 'a checkpoint' });
+    expect(await store.read(async (snapshot) => (await snapshot.getRows('items', ['r0', 'r1999'])).size)).toBe(2);
   });
 });

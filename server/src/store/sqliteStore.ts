@@ -4,6 +4,7 @@ import path from 'node:path';
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { nextStep, ROWS_PER_STEP, stepper } from './boundedSteps';
 import { migrate } from './sqliteMigrations';
+import { WalCheckpoints } from './walCheckpoints';
 import type {
   ChangeEntry,
   ChangeOp,
@@ -171,6 +172,7 @@ export class SqliteStore implements SyncStore {
   private readerCount = 0;
   private readonly waitingReaders: ((reader: Reader) => void)[] = [];
   private readonly runningReads = new Set<Promise<unknown>>();
+  private readonly checkpoints: WalCheckpoints;
 
   constructor(private readonly file: string) {
     fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -180,6 +182,9 @@ export class SqliteStore implements SyncStore {
     this.db = openConnection(file);
     migrate(this.db);
     this.ensureMeta();
+    // Checkpoints run in a worker instead of inside the commit that fills the log.
+    this.db.pragma('wal_autocheckpoint = 0');
+    this.checkpoints = new WalCheckpoints(file);
     this.tx = this.createTransactionApi(this.db, () => this.writeVersion);
   }
 
@@ -192,6 +197,7 @@ export class SqliteStore implements SyncStore {
         const result = await work(this.tx);
         this.db.exec('COMMIT');
         this.commits++;
+        this.checkpoints.request();
         return result;
       } catch (error) {
         if (this.db.inTransaction) this.db.exec('ROLLBACK');
@@ -235,6 +241,7 @@ export class SqliteStore implements SyncStore {
     this.closed = true;
     for (const reader of this.idleReaders) reader.db.close();
     this.idleReaders.length = 0;
+    await this.checkpoints.close();
     this.db.close();
   }
 
