@@ -10,7 +10,7 @@ import {
   type DocumentAddress,
 } from './documents';
 import type { DocumentQuota } from './documentQuota';
-import { appendAll } from '../store/boundedSteps';
+import { appendAll, stepper } from '../store/boundedSteps';
 import { sortResentMutations, type SortedMutations } from './resentMutations';
 import { rowsAsChangeSetText, visibleChangesSince, writerOf } from './pullChanges';
 import type { SyncRequestInput } from './syncRequest';
@@ -272,13 +272,13 @@ async function answerOf(
     );
     for (const set of changes) parts.push(TSON.stringify(set));
   }
-  if (newReadable.length > 0) appendAll(parts, rowsAsChangeSetText(await tx.listLiveRows(newReadable, [...tables])));
-  if (newInvited.length > 0) appendAll(parts, rowsAsChangeSetText(await inviteRows(tx, realms, newInvited, tables)));
+  if (newReadable.length > 0) appendAll(parts, await rowsAsChangeSetText(await tx.listLiveRows(newReadable, [...tables])));
+  if (newInvited.length > 0) appendAll(parts, await rowsAsChangeSetText(await inviteRows(tx, realms, newInvited, tables)));
   // Refused writes are undone; re-sent ones get the stored state, which the lost answer would have led to.
   const restore = mergeKeySets(applied.undo, sorted.resentKeys);
   if (restore.size > 0) {
     const { rows, deletes } = await undoRows(tx, realms, restore);
-    appendAll(parts, rowsAsChangeSetText(rows, deletes));
+    appendAll(parts, await rowsAsChangeSetText(rows, deletes));
   }
 
   const yMessages: YServerMessage[] = [...documents.rejected];
@@ -312,7 +312,7 @@ async function answerOf(
     clientIdentity: request.clientIdentity,
     revision: serverRev,
     changedRealms: applied.entries.length > 0 ? applied.realms : new Set<string>(),
-    documentRealms: new Set([...documents.realms, ...arrivedRealms(applied.rows, applied.arrivedRows)]),
+    documentRealms: new Set([...documents.realms, ...(await arrivedRealms(applied.rows, applied.arrivedRows))]),
     documents: uniqueDocuments(documents.records),
     invitations: applied.invitations,
   };
@@ -330,9 +330,23 @@ function mergeKeySets(...sets: ReadonlyMap<string, ReadonlySet<string>>[]): Map<
   return merged;
 }
 
-function arrivedRealms(rows: readonly StoredRow[], arrived: readonly { table: string; key: string }[]): string[] {
-  const wanted = new Set(arrived.map(({ table, key }) => `${table}\u0000${key}`));
-  return rows.filter((row) => wanted.has(`${row.table}\u0000${row.key}`)).map((row) => row.realm);
+/** The realms rows arrived in; in steps, since a large push brings a hundred thousand. */
+async function arrivedRealms(rows: readonly StoredRow[], arrived: readonly { table: string; key: string }[]): Promise<Set<string>> {
+  const realms = new Set<string>();
+  if (arrived.length === 0) return realms;
+  const step = stepper();
+  const wanted = new Set<string>();
+  for (const { table, key } of arrived) {
+    wanted.add(`${table}\u0000${key}`);
+    const pause = step();
+    if (pause) await pause;
+  }
+  for (const row of rows) {
+    if (wanted.has(`${row.table}\u0000${row.key}`)) realms.add(row.realm);
+    const pause = step();
+    if (pause) await pause;
+  }
+  return realms;
 }
 
 function uniqueDocuments(records: readonly DocumentUpdateRecord[]): DocumentAddress[] {
