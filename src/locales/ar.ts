@@ -571,4 +571,8 @@ export const translationAr: Catalogue = {
   'Page menu': 'قائمة الصفحة',
   'Hide keyboard': 'إخفاء لوحة المفاتيح',
   'Sidebar': 'الشريط الجانبي',
+  'Enter your email address to sign in.': 'أدخل عنوان بريدك الإلكتروني لتسجيل الدخول.',
+  'Page not found': 'الصفحة غير موجودة',
+  'There is no page at this address.': 'لا توجد صفحة على هذا العنوان.',
+  'Go to Today': 'الانتقال إلى اليوم',
 };

@@ -571,4 +571,8 @@ export const translationBs: Catalogue = {
   'Page menu': 'Meni stranice',
   'Hide keyboard': 'Sakrij tastaturu',
   'Sidebar': 'Bočna traka',
+  'Enter your email address to sign in.': 'Unesite svoju adresu e-pošte da biste se prijavili.',
+  'Page not found': 'Stranica nije pronađena',
+  'There is no page at this address.': 'Na ovoj adresi nema stranice.',
+  'Go to Today': 'Idite na Danas',
 };

@@ -579,6 +579,10 @@ export const catalogueKeys = [
   'Page menu',
   'Hide keyboard',
   'Sidebar',
+  'Enter your email address to sign in.',
+  'Page not found',
+  'There is no page at this address.',
+  'Go to Today',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

@@ -58,6 +58,10 @@ describe('key list', () => {
       'Page menu',
       'Hide keyboard',
       'Sidebar',
+      'Enter your email address to sign in.',
+      'Page not found',
+      'There is no page at this address.',
+      'Go to Today',
     ]);
   });
 

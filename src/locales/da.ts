@@ -571,4 +571,8 @@ export const translationDa: Catalogue = {
   'Page menu': 'Sidemenu',
   'Hide keyboard': 'Skjul tastatur',
   'Sidebar': 'Sidepanel',
+  'Enter your email address to sign in.': 'Indtast din e-mailadresse for at logge ind.',
+  'Page not found': 'Siden blev ikke fundet',
+  'There is no page at this address.': 'Der er ingen side på denne adresse.',
+  'Go to Today': 'Gå til I dag',
 };

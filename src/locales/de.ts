@@ -571,4 +571,8 @@ export const translationDe: Catalogue = {
   'Page menu': 'Seitenmenü',
   'Hide keyboard': 'Tastatur ausblenden',
   'Sidebar': 'Seitenleiste',
+  'Enter your email address to sign in.': 'Geben Sie Ihre E-Mail-Adresse ein, um sich anzumelden.',
+  'Page not found': 'Seite nicht gefunden',
+  'There is no page at this address.': 'Unter dieser Adresse gibt es keine Seite.',
+  'Go to Today': 'Zu Heute wechseln',
 };

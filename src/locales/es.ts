@@ -571,4 +571,8 @@ export const translationEs: Catalogue = {
   'Page menu': 'Menú de la página',
   'Hide keyboard': 'Ocultar teclado',
   'Sidebar': 'Barra lateral',
+  'Enter your email address to sign in.': 'Introduce tu dirección de correo electrónico para iniciar sesión.',
+  'Page not found': 'Página no encontrada',
+  'There is no page at this address.': 'No hay ninguna página en esta dirección.',
+  'Go to Today': 'Ir a Hoy',
 };

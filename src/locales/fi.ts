@@ -571,4 +571,8 @@ export const translationFi: Catalogue = {
   'Page menu': 'Sivun valikko',
   'Hide keyboard': 'Piilota näppäimistö',
   'Sidebar': 'Sivupalkki',
+  'Enter your email address to sign in.': 'Kirjoita sähköpostiosoitteesi kirjautuaksesi sisään.',
+  'Page not found': 'Sivua ei löytynyt',
+  'There is no page at this address.': 'Tässä osoitteessa ei ole sivua.',
+  'Go to Today': 'Siirry Tänään-näkymään',
 };

@@ -571,4 +571,8 @@ export const translationFr: Catalogue = {
   'Page menu': 'Menu de la page',
   'Hide keyboard': 'Masquer le clavier',
   'Sidebar': 'Barre latérale',
+  'Enter your email address to sign in.': 'Saisissez votre adresse e-mail pour vous connecter.',
+  'Page not found': 'Page introuvable',
+  'There is no page at this address.': 'Il n\'y a aucune page à cette adresse.',
+  'Go to Today': 'Aller à Aujourd\'hui',
 };

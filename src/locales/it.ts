@@ -571,4 +571,8 @@ export const translationIt: Catalogue = {
   'Page menu': 'Menu della pagina',
   'Hide keyboard': 'Nascondi tastiera',
   'Sidebar': 'Barra laterale',
+  'Enter your email address to sign in.': 'Inserisci il tuo indirizzo email per accedere.',
+  'Page not found': 'Pagina non trovata',
+  'There is no page at this address.': 'Non c\'è nessuna pagina a questo indirizzo.',
+  'Go to Today': 'Vai a Oggi',
 };

@@ -570,4 +570,8 @@ export const translationKo: Catalogue = {
   'Page menu': '페이지 메뉴',
   'Hide keyboard': '키보드 숨기기',
   'Sidebar': '사이드바',
+  'Enter your email address to sign in.': '로그인하려면 이메일 주소를 입력하세요.',
+  'Page not found': '페이지를 찾을 수 없습니다',
+  'There is no page at this address.': '이 주소에는 페이지가 없습니다.',
+  'Go to Today': '오늘로 이동',
 };

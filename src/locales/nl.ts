@@ -571,4 +571,8 @@ export const translationNl: Catalogue = {
   'Page menu': 'Paginamenu',
   'Hide keyboard': 'Toetsenbord verbergen',
   'Sidebar': 'Zijbalk',
+  'Enter your email address to sign in.': 'Vul je e-mailadres in om in te loggen.',
+  'Page not found': 'Pagina niet gevonden',
+  'There is no page at this address.': 'Er is geen pagina op dit adres.',
+  'Go to Today': 'Ga naar Vandaag',
 };

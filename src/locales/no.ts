@@ -575,4 +575,8 @@ export const translationNo: Catalogue = {
   'Page menu': 'Sidemeny',
   'Hide keyboard': 'Skjul tastaturet',
   'Sidebar': 'Sidepanel',
+  'Enter your email address to sign in.': 'Skriv inn e-postadressen din for å logge inn.',
+  'Page not found': 'Fant ikke siden',
+  'There is no page at this address.': 'Det finnes ingen side på denne adressen.',
+  'Go to Today': 'Gå til I dag',
 };

@@ -571,4 +571,8 @@ export const translationPl: Catalogue = {
   'Page menu': 'Menu strony',
   'Hide keyboard': 'Ukryj klawiaturę',
   'Sidebar': 'Pasek boczny',
+  'Enter your email address to sign in.': 'Wpisz Twój adres e-mail, aby się zalogować.',
+  'Page not found': 'Nie znaleziono strony',
+  'There is no page at this address.': 'Pod tym adresem nie ma żadnej strony.',
+  'Go to Today': 'Przejdź do Dzisiaj',
 };

@@ -575,4 +575,8 @@ export const translationPt: Catalogue = {
   'Page menu': 'Menu da página',
   'Hide keyboard': 'Ocultar teclado',
   'Sidebar': 'Barra lateral',
+  'Enter your email address to sign in.': 'Digite seu endereço de e-mail para entrar.',
+  'Page not found': 'Página não encontrada',
+  'There is no page at this address.': 'Não há nenhuma página neste endereço.',
+  'Go to Today': 'Ir para Hoje',
 };

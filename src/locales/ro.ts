@@ -571,4 +571,8 @@ export const translationRo: Catalogue = {
   'Page menu': 'Meniul paginii',
   'Hide keyboard': 'Ascunde tastatura',
   'Sidebar': 'Bară laterală',
+  'Enter your email address to sign in.': 'Introdu adresa ta de email pentru a te autentifica.',
+  'Page not found': 'Pagina nu a fost găsită',
+  'There is no page at this address.': 'Nu există nicio pagină la această adresă.',
+  'Go to Today': 'Mergi la Astăzi',
 };

@@ -571,4 +571,8 @@ export const translationRu: Catalogue = {
   'Page menu': 'Меню страницы',
   'Hide keyboard': 'Скрыть клавиатуру',
   'Sidebar': 'Боковая панель',
+  'Enter your email address to sign in.': 'Введите адрес электронной почты, чтобы войти.',
+  'Page not found': 'Страница не найдена',
+  'There is no page at this address.': 'По этому адресу нет страницы.',
+  'Go to Today': 'Перейти в «Сегодня»',
 };

@@ -571,4 +571,8 @@ export const sv: Catalogue = {
   'Page menu': 'Sidmeny',
   'Hide keyboard': 'Dölj tangentbordet',
   'Sidebar': 'Sidofält',
+  'Enter your email address to sign in.': 'Ange din e-postadress för att logga in.',
+  'Page not found': 'Sidan hittades inte',
+  'There is no page at this address.': 'Det finns ingen sida på den här adressen.',
+  'Go to Today': 'Gå till Idag',
 };

@@ -575,4 +575,8 @@ export const translationTl: Catalogue = {
   'Page menu': 'Menu ng pahina',
   'Hide keyboard': 'Itago ang keyboard',
   'Sidebar': 'Sidebar',
+  'Enter your email address to sign in.': 'Ilagay ang iyong email address para mag-sign in.',
+  'Page not found': 'Hindi nahanap ang pahina',
+  'There is no page at this address.': 'Walang pahina sa address na ito.',
+  'Go to Today': 'Pumunta sa Ngayon',
 };

@@ -571,4 +571,8 @@ export const translationTr: Catalogue = {
   'Page menu': 'Sayfa Menüsü',
   'Hide keyboard': 'Klavyeyi Gizle',
   'Sidebar': 'Kenar Çubuğu',
+  'Enter your email address to sign in.': 'Giriş yapmak için e-posta adresinizi girin.',
+  'Page not found': 'Sayfa Bulunamadı',
+  'There is no page at this address.': 'Bu adreste bir sayfa yok.',
+  'Go to Today': 'Bugün\'e Git',
 };

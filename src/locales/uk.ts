@@ -571,4 +571,8 @@ export const translationUk: Catalogue = {
   'Page menu': 'Меню сторінки',
   'Hide keyboard': 'Сховати клавіатуру',
   'Sidebar': 'Бічна панель',
+  'Enter your email address to sign in.': 'Введіть адресу електронної пошти, щоб увійти.',
+  'Page not found': 'Сторінку не знайдено',
+  'There is no page at this address.': 'За цією адресою немає сторінки.',
+  'Go to Today': 'Перейти до «Сьогодні»',
 };

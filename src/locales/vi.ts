@@ -571,4 +571,8 @@ export const translationVi: Catalogue = {
   'Page menu': 'Menu trang',
   'Hide keyboard': 'Ẩn bàn phím',
   'Sidebar': 'Thanh bên',
+  'Enter your email address to sign in.': 'Hãy nhập địa chỉ email của bạn để đăng nhập.',
+  'Page not found': 'Không tìm thấy trang',
+  'There is no page at this address.': 'Không có trang nào ở địa chỉ này.',
+  'Go to Today': 'Đi tới Hôm nay',
 };

@@ -575,4 +575,8 @@ export const translationZh: Catalogue = {
   'Page menu': '页面菜单',
   'Hide keyboard': '隐藏键盘',
   'Sidebar': '侧边栏',
+  'Enter your email address to sign in.': '请输入您的电子邮件地址以登录。',
+  'Page not found': '找不到页面',
+  'There is no page at this address.': '此地址没有页面。',
+  'Go to Today': '前往今天',
 };

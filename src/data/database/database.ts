@@ -4,6 +4,7 @@ import yDexie from 'y-dexie';
 import * as awarenessProtocol from 'y-protocols/awareness';
 import type * as Y from 'yjs';
 import { appConfig } from '../page/appConfig';
+import { DEVICE_ONLY_OBJECT_FIELDS, keepDeviceFieldsMiddleware } from './deviceFields';
 import type { StartAtSubType, StartAtType } from '../model/enums';
 import { handleIndexedDbError, logErrorToStorage } from './errorLog';
 import { initialAddress } from '../page/initialAddress';
@@ -67,7 +68,7 @@ export interface ImportTmpRow {
 }
 
 export const UNSYNCED_TABLES = ['setting_local', 'debug_log', 'import_tmp'];
-export const UNSYNCED_OBJECT_PROPERTIES = ['docHtml', 'fullTextIndex'];
+export const UNSYNCED_OBJECT_PROPERTIES: string[] = [...DEVICE_ONLY_OBJECT_FIELDS];
 
 const settingColumns = 'id, value, device, createdAt, createdBy, updatedAt, updatedBy';
 
@@ -127,6 +128,7 @@ export class AppDatabase extends Dexie {
   constructor(name: string) {
     super(name, { addons: [yDexie, dexieCloud] });
     this.version(SCHEMA_VERSION).stores(DATABASE_SCHEMA);
+    this.use(keepDeviceFieldsMiddleware('kelvra'));
     // Runs for every change of a notes document, local or from sync; the two
     // fields are device-only, so every device derives them itself.
     // The conversions bring the editor's schema along; loaded on the first

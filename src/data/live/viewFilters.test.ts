@@ -116,6 +116,29 @@ describe('filterByListType', () => {
   });
 });
 
+describe('Search with a text', () => {
+  const found = [
+    o('untitled', { title: '' }),
+    o('noTitle', { title: undefined }),
+    o('milk', { title: '  Buy MILK ' }),
+    o('noted', { title: 'Errand', fullTextIndex: ['oat', 'milk'] }),
+    o('doneMilk', { title: 'milk', status: ObjectStatus.Completed }),
+    o('binnedMilk', { title: 'milk', isDeleted: 1 }),
+  ];
+  it.each([
+    { text: 'milk', expected: ['milk', 'noted'] },
+    { text: ' Milk ', expected: ['milk', 'noted'] },
+    { text: 'buy m', expected: ['milk'] },
+    { text: 'zebra', expected: [] },
+    // A blank text matches nothing, not every untitled to-do.
+    { text: '', expected: [] },
+    { text: '   ', expected: [] },
+    { text: undefined, expected: ['untitled', 'noTitle', 'milk', 'noted'] },
+  ])('"$text" keeps $expected', ({ text, expected }) => {
+    expect(ids(filterByListType(found, ListFilter.Search, undefined, text))).toEqual(expected);
+  });
+});
+
 describe('filterForDroppableType', () => {
   it.each([
     ['today-root', ListFilter.TodayRoot],
