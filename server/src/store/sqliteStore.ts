@@ -184,7 +184,9 @@ export class SqliteStore implements SyncStore {
     this.ensureMeta();
     // Checkpoints run in a worker instead of inside the commit that fills the log.
     this.db.pragma('wal_autocheckpoint = 0');
-    this.checkpoints = new WalCheckpoints(file);
+    this.checkpoints = new WalCheckpoints(file, () => {
+      if (!this.closed) this.db.pragma('wal_autocheckpoint = 1000');
+    });
     this.tx = this.createTransactionApi(this.db, () => this.writeVersion);
   }
 

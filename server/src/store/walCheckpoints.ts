@@ -5,7 +5,8 @@ const WORKER_ENTRY = new URL('./sqliteCheckpointer.mjs', import.meta.url);
 
 /**
  * Checkpoints of one SQLite file, run in a worker thread after commits. At
- * most one runs at a time; commits meanwhile ask for one more after it.
+ * most one runs at a time; commits meanwhile ask for one more after it. If
+ * the worker stops, `onStopped` hands checkpointing back to the writer.
  */
 export class WalCheckpoints {
   private readonly worker: Worker;
@@ -13,17 +14,25 @@ export class WalCheckpoints {
   private wanted = false;
   private idle: Promise<void> = Promise.resolve();
   private settle: (() => void) | undefined;
+  private readonly exited: Promise<unknown>;
+  private stopped = false;
 
-  constructor(file: string) {
+  constructor(file: string, onStopped: () => void) {
     // The entry is plain JavaScript; the parent's loader flags would only slow its start.
     this.worker = new Worker(WORKER_ENTRY, { execArgv: [], workerData: { file } });
     this.worker.unref();
     this.worker.on('message', () => this.finished());
-    this.worker.on('error', () => this.finished());
+    this.worker.on('error', () => undefined);
+    this.exited = once(this.worker, 'exit').then(() => {
+      if (!this.stopped) onStopped();
+      this.stopped = true;
+      this.finished();
+    });
   }
 
   /** Asks for a checkpoint soon. */
   request(): void {
+    if (this.stopped) return;
     if (this.running) {
       this.wanted = true;
       return;
@@ -37,9 +46,10 @@ export class WalCheckpoints {
   async close(): Promise<void> {
     this.wanted = false;
     await this.idle;
-    const exited = once(this.worker, 'exit');
+    if (this.stopped) return;
+    this.stopped = true;
     this.worker.postMessage('close');
-    await exited;
+    await this.exited;
   }
 
   private finished(): void {
