@@ -14,11 +14,6 @@ export interface BugReportBody {
   cloudSyncState: Record<string, unknown>;
 }
 
-/** The sync client's version text. */
-export function syncClientVersion(): string {
-  return db.cloud.version ?? '';
-}
-
 /** The sync client's current state, as a plain record for a report. */
 export function currentSyncState(): Record<string, unknown> {
   const { status, phase, progress, error } = db.cloud.syncState.value;

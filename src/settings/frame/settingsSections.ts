@@ -1,6 +1,14 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { GlyphProps } from '../../ui/icons/Glyph';
+import { HelpCircleIcon } from '../../ui/icons/HelpCircleIcon';
+import { InfoIcon } from '../../ui/icons/InfoIcon';
 import { SettingsIcon } from '../../ui/icons/SettingsIcon';
+import { AccountFilledIcon } from '../icons/AccountFilledIcon';
+import { AccountIcon } from '../icons/AccountIcon';
+import { HelpFilledIcon } from '../icons/HelpFilledIcon';
+import { InfoFilledIcon } from '../icons/InfoFilledIcon';
+import { MailFilledIcon } from '../icons/MailFilledIcon';
+import { MailOutlinedIcon } from '../icons/MailOutlinedIcon';
 import { SettingsFilledIcon } from '../icons/SettingsFilledIcon';
 import type { SectionPageProps } from './sectionHeader';
 
@@ -21,10 +29,18 @@ export interface SettingsSection {
 const GeneralSettings = lazy(() => import('../general/GeneralSettings').then((m) => ({ default: m.GeneralSettings })));
 const LanguageSettings = lazy(() => import('../general/LanguageSettings').then((m) => ({ default: m.LanguageSettings })));
 const AppearanceSettings = lazy(() => import('../general/AppearanceSettings').then((m) => ({ default: m.AppearanceSettings })));
+const AccountPage = lazy(() => import('../account/AccountPage').then((m) => ({ default: m.AccountPage })));
+const EmailToTaskSettings = lazy(() => import('../emailToInbox/EmailToTaskSettings').then((m) => ({ default: m.EmailToTaskSettings })));
+const HelpSettings = lazy(() => import('../help/HelpSettings').then((m) => ({ default: m.HelpSettings })));
+const AboutPage = lazy(() => import('../about/AboutPage').then((m) => ({ default: m.AboutPage })));
 
 /** The sections in menu order; those without a label come last. */
 export const settingsSections: readonly SettingsSection[] = [
   { id: 'general', labelKey: 'General', icon: SettingsIcon, activeIcon: SettingsFilledIcon, page: GeneralSettings },
+  { id: 'account', labelKey: 'Account', icon: AccountIcon, activeIcon: AccountFilledIcon, page: AccountPage },
+  { id: 'email-to-inbox', labelKey: 'Email to Kelvra', icon: MailOutlinedIcon, activeIcon: MailFilledIcon, page: EmailToTaskSettings },
+  { id: 'help', labelKey: 'Help', icon: HelpCircleIcon, activeIcon: HelpFilledIcon, page: HelpSettings },
+  { id: 'about', labelKey: 'About', icon: InfoIcon, activeIcon: InfoFilledIcon, page: AboutPage },
   { id: 'appearance', page: AppearanceSettings },
   { id: 'language', page: LanguageSettings },
 ];
