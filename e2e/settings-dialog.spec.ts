@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 import { readTableRows, SYNCED_DATABASE } from './support/localDatabase';
 import { expectAccessible, PHONE, settingsAddress, SettingsDialog, signIn, WIDE } from './settings/settingsPages';
 
+// Each test signs a new user in first.
+test.slow();
+
 test.describe('settings dialog on a wide screen', () => {
   test.use({ viewport: WIDE });
 

@@ -25,6 +25,8 @@ export async function signIn(page: Page, email: string, { newAccount = true } = 
   if (newAccount) {
     await page.getByRole('button', { name: 'Get started' }).click({ timeout: 45_000 });
     await expect(page.getByRole('button', { name: 'Get started' })).toBeHidden();
+    // Written away before any reload, or the welcome comes back.
+    await expect.poll(async () => (await settingRows(page)).some((row) => row.id === '#first-start')).toBe(false);
   } else {
     await expect(page).not.toHaveURL(/\/$|otp=/, { timeout: 45_000 });
   }
@@ -59,8 +61,12 @@ export async function expectAccessible(page: Page): Promise<void> {
 export class SettingsDialog {
   readonly dialog: Locator;
 
-  constructor(readonly page: Page) {
-    this.dialog = page.getByRole('dialog', { name: 'Settings' });
+  /** `name` is the dialog's name in the interface language. */
+  constructor(
+    readonly page: Page,
+    readonly name = 'Settings',
+  ) {
+    this.dialog = page.getByRole('dialog', { name });
   }
 
   /** Opens it with the sidebar's gear (on a phone, through the sidebar drawer). */
@@ -82,7 +88,7 @@ export class SettingsDialog {
   }
 
   menu(): Locator {
-    return this.dialog.getByRole('navigation', { name: 'Settings' });
+    return this.dialog.getByRole('navigation', { name: this.name });
   }
 
   menuEntry(name: string): Locator {
@@ -103,7 +109,7 @@ export class SettingsDialog {
 
   /** The open section's content. */
   content(): Locator {
-    return this.dialog.getByRole('region', { name: 'Settings' });
+    return this.dialog.getByRole('region', { name: this.name, exact: true });
   }
 
   heading(name: string | RegExp): Locator {
@@ -134,11 +140,16 @@ export class GeneralSection {
 
   async chooseWeekStart(entry: string | RegExp): Promise<void> {
     await this.weekStart().click();
-    await this.settings.page.getByRole('option', { name: entry }).click();
+    await this.settings.page.getByRole('option', { name: entry, exact: typeof entry === 'string' }).click();
   }
 
   appearance(label: string): Locator {
     return this.settings.content().getByRole('radio', { name: label, exact: true });
+  }
+
+  /** Chooses a colour mode by its card's label, as a pointer user does. */
+  async chooseAppearance(label: string): Promise<void> {
+    await this.settings.content().locator('label').filter({ hasText: new RegExp(`^${label}$`) }).click();
   }
 
   swatch(title: string): Locator {

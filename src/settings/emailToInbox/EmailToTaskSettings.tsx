@@ -5,13 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { disableEmailToInbox, EMAIL_TO_INBOX_ID, enableEmailToInbox } from '../../data/database/personalSettings';
 import { useSettingValue } from '../../data/database/settings';
 import { logErrorToStorage } from '../../data/database/errorLog';
-import { useSetGlobalSnackbar } from '../../data/store/kelvraHooks';
 import { useCurrentUser } from '../../data/sync/syncHooks';
 import { copyText } from '../../native/clipboard';
 import { CopyIcon } from '../../ui/icons/CopyIcon';
 import { logger } from '../../ui/logger';
 import { useSectionHeader, type SectionPageProps } from '../frame/sectionHeader';
 import { SettingsSectionTitle } from '../frame/SettingsSectionTitle';
+import { useSettingsNotice } from '../frame/settingsNotice';
 import { MailFilledIcon } from '../icons/MailFilledIcon';
 import { MailOutlinedIcon } from '../icons/MailOutlinedIcon';
 import { DisableEmailDialog } from './DisableEmailDialog';
@@ -25,12 +25,12 @@ export function EmailToTaskSettings({ setTop }: SectionPageProps) {
   const theme = useTheme();
   const user = useCurrentUser();
   const address = useSettingValue(EMAIL_TO_INBOX_ID);
-  const setSnackbar = useSetGlobalSnackbar();
+  const showNotice = useSettingsNotice();
   const [busy, setBusy] = useState<Busy>('idle');
   const [asking, setAsking] = useState(false);
   useSectionHeader(setTop, MailFilledIcon, 'Email to Kelvra');
 
-  const notify = (message: string, severity: 'success' | 'error') => setSnackbar({ open: true, message: t(message), severity });
+  const notify = (message: string, severity: 'success' | 'error') => showNotice(t(message), severity);
   const fail = (logText: string, message: string, error: unknown) => {
     logger.error(logText, error);
     void logErrorToStorage(error);

@@ -48,7 +48,8 @@ export function SettingsMenuItem({ icon, link, name, description, counter = 0, a
           borderRadius: '8px',
           gap: '10px',
           py: '8px',
-          color: active ? accent : 'text.primary',
+          // Beats the global link colours, which an anchor would otherwise take.
+          '&, &:link, &:visited': { color: active ? accent : 'text.primary' },
           '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: alpha(accent, 0.12) },
           '& svg': { width: 20, height: 20, flexShrink: 0 },
         },

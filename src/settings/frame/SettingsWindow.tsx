@@ -1,5 +1,6 @@
-import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Dialog, IconButton } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import { ChevronLeftIcon } from '../../ui/icons/ChevronLeftIcon';
@@ -7,6 +8,8 @@ import { CrossIcon } from '../../ui/icons/CrossIcon';
 import { useIsSmallScreen } from '../../shell/services';
 import type { SetTop } from './sectionHeader';
 import { SettingsMenu } from './SettingsMenu';
+import { SettingsNoticeBar } from './SettingsNoticeBar';
+import { SettingsNoticeContext, type Notify, type SettingsNotice } from './settingsNotice';
 import { sectionById } from './settingsSections';
 import { closedQuery, isMenuShown, menuQuery, searchText } from './settingsQuery';
 import { useScrollCue } from './useScrollCue';
@@ -27,6 +30,9 @@ export function SettingsWindow({ section, header, setTop }: SettingsWindowProps)
   const navigate = useNavigate();
   const isSmallScreen = useIsSmallScreen();
   const content = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const [notice, setNotice] = useState<(SettingsNotice & { key: number }) | null>(null);
+  const notify = useCallback<Notify>((message, severity) => setNotice({ message, severity, key: Date.now() }), []);
   const query = new URLSearchParams(search);
   const menuShown = isMenuShown(query, isSmallScreen);
   const open = section !== null;
@@ -42,9 +48,11 @@ export function SettingsWindow({ section, header, setTop }: SettingsWindowProps)
   const showMenu = () => go(menuQuery(new URLSearchParams(search)));
 
   const page = Page ? (
-    <Suspense fallback={null}>
-      <Page setTop={setTop} />
-    </Suspense>
+    <SettingsNoticeContext value={notify}>
+      <Suspense fallback={null}>
+        <Page setTop={setTop} />
+      </Suspense>
+    </SettingsNoticeContext>
   ) : null;
 
   return (
@@ -54,7 +62,7 @@ export function SettingsWindow({ section, header, setTop }: SettingsWindowProps)
       fullScreen={isSmallScreen}
       fullWidth
       maxWidth="lg"
-      aria-label={t('Settings')}
+      aria-labelledby={titleId}
       className="settings-dialog"
       slotProps={{
         paper: {
@@ -64,6 +72,9 @@ export function SettingsWindow({ section, header, setTop }: SettingsWindowProps)
         },
       }}
     >
+      <Box component="span" id={titleId} sx={visuallyHidden}>
+        {t('Settings')}
+      </Box>
       {isSmallScreen ? (
         <Box
           className="settings-top-bar"
@@ -125,6 +136,7 @@ export function SettingsWindow({ section, header, setTop }: SettingsWindowProps)
           {page}
         </Box>
       </Box>
+      <SettingsNoticeBar notice={notice} onClose={() => setNotice(null)} />
     </Dialog>
   );
 }

@@ -10,7 +10,6 @@ import {
   type AppearanceMode,
 } from '../../data/database/personalSettings';
 import { logErrorToStorage } from '../../data/database/errorLog';
-import { useSetGlobalSnackbar } from '../../data/store/kelvraHooks';
 import { DEFAULT_ACCENT_COLOR } from '../../ui/colorPalette';
 import { logger } from '../../ui/logger';
 import { AppearanceIcon } from '../icons/AppearanceIcon';
@@ -19,6 +18,7 @@ import { RadioCheckedIcon } from '../icons/RadioCheckedIcon';
 import { RadioEmptyIcon } from '../icons/RadioEmptyIcon';
 import type { SectionPageProps } from '../frame/sectionHeader';
 import { SettingsSectionTitle } from '../frame/SettingsSectionTitle';
+import { useSettingsNotice } from '../frame/settingsNotice';
 import { ColorPalettePicker } from './ColorPalettePicker';
 
 const MODES: readonly { value: AppearanceMode; labelKey: string }[] = [
@@ -31,7 +31,7 @@ const MODES: readonly { value: AppearanceMode; labelKey: string }[] = [
 export function AppearanceSettings(_props: SectionPageProps) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const setSnackbar = useSetGlobalSnackbar();
+  const notify = useSettingsNotice();
   const mode = (useSettingValue(APPEARANCE_ID) ?? 'system') as AppearanceMode;
   const accent = useSettingValue(PERSONAL_COLOR_ID) ?? DEFAULT_ACCENT_COLOR;
   const accentMain = theme.palette.primary.main;
@@ -39,7 +39,7 @@ export function AppearanceSettings(_props: SectionPageProps) {
   const report = (error: unknown) => {
     logger.error('Saving the appearance failed:', error);
     void logErrorToStorage(error);
-    setSnackbar({ open: true, message: t('Your change could not be saved. Please try again.'), severity: 'error' });
+    notify(t('Your change could not be saved. Please try again.'), 'error');
   };
   const chooseMode = (value: AppearanceMode) => {
     logger.info('Change appearance', value);

@@ -3,20 +3,20 @@ import { useTranslation } from 'react-i18next';
 import { useSettingValue } from '../../data/database/settings';
 import { LANGUAGE_ID, writeLanguageSetting } from '../../data/database/personalSettings';
 import { logErrorToStorage } from '../../data/database/errorLog';
-import { useSetGlobalSnackbar } from '../../data/store/kelvraHooks';
 import { ChevronDownIcon } from '../../ui/icons/ChevronDownIcon';
 import { GlobeIcon } from '../icons/GlobeIcon';
 import { logger } from '../../ui/logger';
 import { languageOptions } from '../../shell/services';
 import type { SectionPageProps } from '../frame/sectionHeader';
 import { SettingsSectionTitle } from '../frame/SettingsSectionTitle';
+import { useSettingsNotice } from '../frame/settingsNotice';
 import { languageEntryLabel } from './languageEntries';
 
 /** The interface language; the application root applies a change at once. */
 export function LanguageSettings(_props: SectionPageProps) {
   const { t } = useTranslation();
   const current = useSettingValue(LANGUAGE_ID) ?? 'system';
-  const setSnackbar = useSetGlobalSnackbar();
+  const notify = useSettingsNotice();
   const deviceTag = typeof navigator === 'undefined' ? '' : navigator.language;
 
   const choose = (code: string) => {
@@ -24,7 +24,7 @@ export function LanguageSettings(_props: SectionPageProps) {
     writeLanguageSetting(code).catch((error: unknown) => {
       logger.error('Saving the language failed:', error);
       void logErrorToStorage(error);
-      setSnackbar({ open: true, message: t('Your change could not be saved. Please try again.'), severity: 'error' });
+      notify(t('Your change could not be saved. Please try again.'), 'error');
     });
   };
 

@@ -3,7 +3,6 @@ import { Box, Button, Divider, FormControl, FormControlLabel, FormHelperText, Ra
 import { useTranslation } from 'react-i18next';
 import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
 import { currentSyncState, sendBugReport, type BugReportType } from '../../data/page/bugReport';
-import { useSetGlobalSnackbar } from '../../data/store/kelvraHooks';
 import { syncClientVersion } from '../../data/sync/syncVersion';
 import { supportHintText } from '../../locales/catalogueKeys';
 import { kelvraLinks } from '../../locales/links';
@@ -12,6 +11,7 @@ import { DiscordIcon } from '../../ui/icons/DiscordIcon';
 import { SettingsIcon } from '../../ui/icons/SettingsIcon';
 import { logger } from '../../ui/logger';
 import { SettingsSectionTitle } from '../frame/SettingsSectionTitle';
+import { useSettingsNotice } from '../frame/settingsNotice';
 import { checkBugReport, descriptionError, hasErrors, NO_ERRORS, titleError, type BugReportErrors } from './bugReportForm';
 
 const SUPPORT_TEXT =
@@ -35,7 +35,7 @@ function useDeviceRecord(): Record<string, unknown> {
 /** The community link and the form that sends a bug report or a feature request. */
 export function SupportSection() {
   const { t, i18n } = useTranslation();
-  const setSnackbar = useSetGlobalSnackbar();
+  const notify = useSettingsNotice();
   const info = useDeviceRecord();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -53,19 +53,19 @@ export function SupportSection() {
     try {
       const status = await sendBugReport(body);
       if (status >= 200 && status <= 299) {
-        setSnackbar({ open: true, message: t('Request sent'), severity: 'success' });
+        notify(t('Request sent'), 'success');
         setTitle('');
         setDescription('');
         setType(null);
       } else {
         logger.error('Sending the report failed with status', status);
-        setSnackbar({ open: true, message: t('Error sending report'), severity: 'error' });
+        notify(t('Error sending report'), 'error');
       }
     } catch (error) {
       void logErrorToStorage(error);
       handleIndexedDbError(error);
       logger.error('Sending the report failed:', error);
-      setSnackbar({ open: true, message: t('Error sending report'), severity: 'error' });
+      notify(t('Error sending report'), 'error');
     } finally {
       setSending(false);
     }
