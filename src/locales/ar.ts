@@ -571,4 +571,9 @@ export const translationAr: Catalogue = {
   'Page menu': 'قائمة الصفحة',
   'Hide keyboard': 'إخفاء لوحة المفاتيح',
   'Sidebar': 'الشريط الجانبي',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'انضم إلى مجتمعنا على Discord',
+  'Stack': 'تتبع المكدس',
+  'Your account could not be deleted. Check your connection and try again.': 'تعذر حذف حسابك. تحقق من اتصالك وحاول مرة أخرى.',
+  'Back to the settings menu': 'العودة إلى قائمة الإعدادات',
 };

@@ -571,4 +571,9 @@ export const translationBs: Catalogue = {
   'Page menu': 'Meni stranice',
   'Hide keyboard': 'Sakrij tastaturu',
   'Sidebar': 'Bočna traka',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Pridružite se našoj Discord zajednici',
+  'Stack': 'Stek',
+  'Your account could not be deleted. Check your connection and try again.': 'Vaš račun nije moguće izbrisati. Provjerite vezu i pokušajte ponovo.',
+  'Back to the settings menu': 'Nazad na meni postavki',
 };

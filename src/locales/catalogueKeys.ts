@@ -579,6 +579,11 @@ export const catalogueKeys = [
   'Page menu',
   'Hide keyboard',
   'Sidebar',
+  'Kelvra Cloud',
+  'Join our Discord community',
+  'Stack',
+  'Your account could not be deleted. Check your connection and try again.',
+  'Back to the settings menu',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

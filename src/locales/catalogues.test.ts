@@ -58,6 +58,11 @@ describe('key list', () => {
       'Page menu',
       'Hide keyboard',
       'Sidebar',
+      'Kelvra Cloud',
+      'Join our Discord community',
+      'Stack',
+      'Your account could not be deleted. Check your connection and try again.',
+      'Back to the settings menu',
     ]);
   });
 

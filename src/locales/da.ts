@@ -571,4 +571,9 @@ export const translationDa: Catalogue = {
   'Page menu': 'Sidemenu',
   'Hide keyboard': 'Skjul tastatur',
   'Sidebar': 'Sidepanel',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Bliv en del af vores Discord-fællesskab',
+  'Stack': 'Stak',
+  'Your account could not be deleted. Check your connection and try again.': 'Din konto kunne ikke slettes. Tjek din forbindelse, og prøv igen.',
+  'Back to the settings menu': 'Tilbage til indstillingsmenuen',
 };

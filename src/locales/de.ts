@@ -571,4 +571,9 @@ export const translationDe: Catalogue = {
   'Page menu': 'Seitenmenü',
   'Hide keyboard': 'Tastatur ausblenden',
   'Sidebar': 'Seitenleiste',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Unserer Discord-Community beitreten',
+  'Stack': 'Stack',
+  'Your account could not be deleted. Check your connection and try again.': 'Ihr Konto konnte nicht gelöscht werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  'Back to the settings menu': 'Zurück zum Einstellungsmenü',
 };

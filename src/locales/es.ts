@@ -571,4 +571,9 @@ export const translationEs: Catalogue = {
   'Page menu': 'Menú de la página',
   'Hide keyboard': 'Ocultar teclado',
   'Sidebar': 'Barra lateral',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Únete a nuestra comunidad de Discord',
+  'Stack': 'Pila',
+  'Your account could not be deleted. Check your connection and try again.': 'No se pudo eliminar tu cuenta. Comprueba tu conexión e inténtalo de nuevo.',
+  'Back to the settings menu': 'Volver al menú de configuración',
 };

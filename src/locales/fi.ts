@@ -571,4 +571,9 @@ export const translationFi: Catalogue = {
   'Page menu': 'Sivun valikko',
   'Hide keyboard': 'Piilota näppäimistö',
   'Sidebar': 'Sivupalkki',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Liity Discord-yhteisöömme',
+  'Stack': 'Pino',
+  'Your account could not be deleted. Check your connection and try again.': 'Tiliäsi ei voitu poistaa. Tarkista yhteys ja yritä uudelleen.',
+  'Back to the settings menu': 'Takaisin asetusvalikkoon',
 };

@@ -571,4 +571,9 @@ export const translationFr: Catalogue = {
   'Page menu': 'Menu de la page',
   'Hide keyboard': 'Masquer le clavier',
   'Sidebar': 'Barre latérale',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Rejoignez notre communauté Discord',
+  'Stack': 'Pile',
+  'Your account could not be deleted. Check your connection and try again.': 'Votre compte n\'a pas pu être supprimé. Vérifiez votre connexion et réessayez.',
+  'Back to the settings menu': 'Retour au menu des paramètres',
 };

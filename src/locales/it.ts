@@ -571,4 +571,9 @@ export const translationIt: Catalogue = {
   'Page menu': 'Menu della pagina',
   'Hide keyboard': 'Nascondi tastiera',
   'Sidebar': 'Barra laterale',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Unisciti alla nostra community su Discord',
+  'Stack': 'Stack',
+  'Your account could not be deleted. Check your connection and try again.': 'Non è stato possibile eliminare il tuo account. Controlla la connessione e riprova.',
+  'Back to the settings menu': 'Torna al menu delle impostazioni',
 };

@@ -570,4 +570,9 @@ export const translationKo: Catalogue = {
   'Page menu': '페이지 메뉴',
   'Hide keyboard': '키보드 숨기기',
   'Sidebar': '사이드바',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Discord 커뮤니티 참여하기',
+  'Stack': '스택',
+  'Your account could not be deleted. Check your connection and try again.': '계정을 삭제할 수 없습니다. 연결을 확인한 후 다시 시도하세요.',
+  'Back to the settings menu': '설정 메뉴로 돌아가기',
 };

@@ -571,4 +571,9 @@ export const translationNl: Catalogue = {
   'Page menu': 'Paginamenu',
   'Hide keyboard': 'Toetsenbord verbergen',
   'Sidebar': 'Zijbalk',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Word lid van onze Discord-community',
+  'Stack': 'Stack',
+  'Your account could not be deleted. Check your connection and try again.': 'Je account kon niet worden verwijderd. Controleer je verbinding en probeer het opnieuw.',
+  'Back to the settings menu': 'Terug naar het instellingenmenu',
 };

@@ -575,4 +575,9 @@ export const translationNo: Catalogue = {
   'Page menu': 'Sidemeny',
   'Hide keyboard': 'Skjul tastaturet',
   'Sidebar': 'Sidepanel',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Bli med i Discord-fellesskapet vårt',
+  'Stack': 'Stakk',
+  'Your account could not be deleted. Check your connection and try again.': 'Kontoen din kunne ikke slettes. Sjekk tilkoblingen og prøv igjen.',
+  'Back to the settings menu': 'Tilbake til innstillingsmenyen',
 };

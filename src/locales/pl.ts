@@ -571,4 +571,9 @@ export const translationPl: Catalogue = {
   'Page menu': 'Menu strony',
   'Hide keyboard': 'Ukryj klawiaturę',
   'Sidebar': 'Pasek boczny',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Dołącz do naszej społeczności na Discordzie',
+  'Stack': 'Stos',
+  'Your account could not be deleted. Check your connection and try again.': 'Nie udało się usunąć Twojego konta. Sprawdź połączenie i spróbuj ponownie.',
+  'Back to the settings menu': 'Wróć do menu ustawień',
 };

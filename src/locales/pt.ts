@@ -575,4 +575,9 @@ export const translationPt: Catalogue = {
   'Page menu': 'Menu da página',
   'Hide keyboard': 'Ocultar teclado',
   'Sidebar': 'Barra lateral',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Junte-se à nossa comunidade no Discord',
+  'Stack': 'Pilha',
+  'Your account could not be deleted. Check your connection and try again.': 'Não foi possível excluir sua conta. Verifique sua conexão e tente novamente.',
+  'Back to the settings menu': 'Voltar ao menu de configurações',
 };

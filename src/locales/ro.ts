@@ -571,4 +571,9 @@ export const translationRo: Catalogue = {
   'Page menu': 'Meniul paginii',
   'Hide keyboard': 'Ascunde tastatura',
   'Sidebar': 'Bară laterală',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Alătură-te comunității noastre de pe Discord',
+  'Stack': 'Stivă',
+  'Your account could not be deleted. Check your connection and try again.': 'Contul tău nu a putut fi șters. Verifică-ți conexiunea și încearcă din nou.',
+  'Back to the settings menu': 'Înapoi la meniul de setări',
 };

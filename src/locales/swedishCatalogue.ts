@@ -571,4 +571,9 @@ export const sv: Catalogue = {
   'Page menu': 'Sidmeny',
   'Hide keyboard': 'Dölj tangentbordet',
   'Sidebar': 'Sidofält',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Gå med i vår Discord-gemenskap',
+  'Stack': 'Stack',
+  'Your account could not be deleted. Check your connection and try again.': 'Ditt konto kunde inte raderas. Kontrollera anslutningen och försök igen.',
+  'Back to the settings menu': 'Tillbaka till inställningsmenyn',
 };

@@ -575,4 +575,9 @@ export const translationTl: Catalogue = {
   'Page menu': 'Menu ng pahina',
   'Hide keyboard': 'Itago ang keyboard',
   'Sidebar': 'Sidebar',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Sumali sa aming Discord community',
+  'Stack': 'Stack',
+  'Your account could not be deleted. Check your connection and try again.': 'Hindi ma-delete ang iyong account. Suriin ang iyong koneksyon at subukang muli.',
+  'Back to the settings menu': 'Bumalik sa menu ng mga setting',
 };

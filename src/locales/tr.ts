@@ -571,4 +571,9 @@ export const translationTr: Catalogue = {
   'Page menu': 'Sayfa Menüsü',
   'Hide keyboard': 'Klavyeyi Gizle',
   'Sidebar': 'Kenar Çubuğu',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Discord topluluğumuza katılın',
+  'Stack': 'Yığın',
+  'Your account could not be deleted. Check your connection and try again.': 'Hesabınız silinemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  'Back to the settings menu': 'Ayarlar menüsüne dön',
 };

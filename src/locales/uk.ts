@@ -571,4 +571,9 @@ export const translationUk: Catalogue = {
   'Page menu': 'Меню сторінки',
   'Hide keyboard': 'Сховати клавіатуру',
   'Sidebar': 'Бічна панель',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Приєднатися до нашої спільноти в Discord',
+  'Stack': 'Стек',
+  'Your account could not be deleted. Check your connection and try again.': 'Не вдалося видалити ваш обліковий запис. Перевірте з’єднання та спробуйте ще раз.',
+  'Back to the settings menu': 'Назад до меню налаштувань',
 };

@@ -575,4 +575,9 @@ export const translationZh: Catalogue = {
   'Page menu': '页面菜单',
   'Hide keyboard': '隐藏键盘',
   'Sidebar': '侧边栏',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': '加入我们的 Discord 社区',
+  'Stack': '堆栈',
+  'Your account could not be deleted. Check your connection and try again.': '无法删除你的账户。请检查网络连接后重试。',
+  'Back to the settings menu': '返回设置菜单',
 };
