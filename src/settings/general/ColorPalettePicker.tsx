@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Box, ButtonBase } from '@mui/material';
+import { useState, type CSSProperties } from 'react';
+import { Box } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import { swatchRows, type Swatch } from './swatches';
 
@@ -35,38 +35,52 @@ export function ColorPalettePicker({ id, color, theme, onChangeComplete, type, o
   };
 
   const ringOf = (swatch: Swatch): string | null => {
-    if (swatch.hex === selected) return theme.palette.primary.main;
+    if (swatch.hex === selected) return accent;
     if (type === 'theme' && swatch.isDefault) return alpha(swatch.hex, 0.2);
     return null;
   };
 
+  const accent = theme.palette.primary.main;
+  const gap = theme.palette.background.paper;
+  // Plain buttons styled once by the grid: 56 swatches stay cheap to mount when the dialog opens.
   return (
     <Box
       role="radiogroup"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 30px)', gap: '6px', maxWidth: 280, my: '5px' }}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(7, 30px)',
+        gap: '6px',
+        maxWidth: 280,
+        my: '5px',
+        '& > button': {
+          width: 30,
+          height: 30,
+          p: 0,
+          border: 0,
+          borderRadius: '4px',
+          cursor: 'pointer',
+          backgroundColor: 'var(--swatch)',
+          transition: 'transform 0.2s, box-shadow 0.2s',
+          '&:hover': { transform: 'scale(1.1)' },
+          '&:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: '2px' },
+          '&[data-ring]': { boxShadow: `inset 0 0 0 2px var(--ring), inset 0 0 0 4px ${gap}` },
+        },
+      }}
     >
       {swatchRows.flat().map((swatch) => {
         const ring = ringOf(swatch);
+        const style = { '--swatch': swatch.hex, ...(ring ? { '--ring': ring } : {}) } as CSSProperties;
         return (
-          <ButtonBase
-            key={swatch.hex + swatch.family}
+          <button
+            key={swatch.family + swatch.shade}
+            type="button"
             role="radio"
             aria-checked={swatch.hex === selected}
             aria-label={swatch.title}
             title={swatch.title}
+            data-ring={ring ? '' : undefined}
+            style={style}
             onClick={() => choose(swatch)}
-            sx={{
-              width: 30,
-              height: 30,
-              borderRadius: '4px',
-              cursor: 'pointer',
-              transition: 'transform 0.2s, box-shadow 0.2s',
-              '&:hover': { transform: 'scale(1.1)' },
-              '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: '2px' },
-              ...(ring
-                ? { backgroundColor: swatch.hex, boxShadow: `inset 0 0 0 2px ${ring}, inset 0 0 0 4px ${theme.palette.background.paper}` }
-                : { backgroundColor: swatch.hex }),
-            }}
           />
         );
       })}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, Button, Divider, FormControl, FormControlLabel, FormHelperText, Radio, RadioGroup, TextField, Typography } from '@mui/material';
+import { Box, Button, FormControl, FormControlLabel, FormHelperText, Radio, RadioGroup, TextField, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
 import { currentSyncState, sendBugReport, type BugReportType } from '../../data/page/bugReport';
@@ -90,6 +90,7 @@ export function SupportSection() {
         <FormControl error={Boolean(errors.type)} disabled={sending}>
           <RadioGroup
             row
+            sx={sending ? undefined : { '& .MuiFormControlLabel-label': { color: 'text.primary' } }}
             aria-label={t('Support')}
             value={type ?? ''}
             onChange={(event) => {
@@ -134,7 +135,6 @@ export function SupportSection() {
           {t('Send')}
         </Button>
       </Box>
-      <Divider sx={{ mt: 4 }} />
     </section>
   );
 }
