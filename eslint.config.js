@@ -83,4 +83,28 @@ export default tseslint.config(
       'boundaries/no-unknown-files': 'error',
     },
   },
+  {
+    // Only the data layer opens tables and calls the sync client; the rest goes through its functions.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/data/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['dexie', 'dexie-cloud-addon', 'y-dexie'].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: 'Reach the database and the sync client through a data-layer function.',
+          })),
+          patterns: [
+            {
+              group: ['**/data/database/database'],
+              importNames: ['db'],
+              message: 'Reach the database through a data-layer function.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { readTableRows, SYNCED_DATABASE } from './support/localDatabase';
+import { readRows, SYNCED_DATABASE } from './support/localDatabase';
 import { expectAccessible, PHONE, settingsAddress, SettingsDialog, signIn, WIDE } from './settings/settingsPages';
 
 // Each test signs a new user in first.
@@ -36,7 +36,7 @@ test.describe('settings dialog on a wide screen', () => {
     await expect(settings.dialog).toBeHidden();
 
     // With an open to-do in the address, closing takes only the dialog's keys away.
-    const rows = await readTableRows<{ id: string; type: number; parentPath: string }>(page, SYNCED_DATABASE, 'kelvra');
+    const rows = await readRows<{ id: string; type: number; parentPath: string }>(page, SYNCED_DATABASE, 'kelvra');
     const task = rows.find((row) => row.type === 0 && row.parentPath.startsWith('root/') && !row.parentPath.startsWith('root/#'))!;
     const projectId = task.parentPath.split('/')[1];
     await page.goto(`/project/${projectId}?tid=${task.id}&setting=account&showSettingMenu=true`);

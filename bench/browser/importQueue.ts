@@ -2,7 +2,7 @@ import './localOnlyConfig';
 import { databaseReady, db, type ImportTmpRow } from '../../src/data/database/database';
 import { ObjectStatus, ObjectType } from '../../src/data/model/enums';
 import type { TodoObject } from '../../src/data/model/todoObject';
-import { drainStagedRows } from '../../src/shell/importQueue/importDrain';
+import { drainStagedRows } from '../../src/data/database/importDrain';
 import { median } from '../median';
 
 const COUNT = 10_000;

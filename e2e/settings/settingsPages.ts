@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Browser, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
-import { readTableRows, SYNCED_DATABASE } from '../support/localDatabase';
+import { expectNoSeriousA11yViolations } from '../support/accessibility';
+import { readRows, SYNCED_DATABASE } from '../support/localDatabase';
 import { newestMessageFor } from '../support/mailOutbox';
 
 export const WIDE = { width: 1440, height: 900 };
@@ -43,7 +43,7 @@ export async function secondDevice(browser: Browser, email: string, options: Bro
 export type SettingRow = { id: string; value: string } & Record<string, unknown>;
 
 export function settingRows(page: Page): Promise<SettingRow[]> {
-  return readTableRows<SettingRow>(page, SYNCED_DATABASE, 'setting');
+  return readRows<SettingRow>(page, SYNCED_DATABASE, 'setting');
 }
 
 export async function settingRow(page: Page, id: string): Promise<SettingRow | undefined> {
@@ -51,10 +51,8 @@ export async function settingRow(page: Page, id: string): Promise<SettingRow | u
 }
 
 /** No serious or critical accessibility violation inside the settings dialog. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).include('.settings-dialog').analyze();
-  const grave = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-  expect(grave.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+export function expectAccessible(page: Page): Promise<void> {
+  return expectNoSeriousA11yViolations(page, { include: '.settings-dialog' });
 }
 
 /** The settings dialog as a user meets it. */

@@ -22,13 +22,18 @@ function fakeDevice(native: boolean) {
   return { device, listeners, removed };
 }
 
-function setUp({ native = false, queued = 1 } = {}) {
+function setUp({ native = false, queued = 1, heldBack = 0 } = {}) {
   const forced: string[] = [];
   const pipeline = { forceImmediateSave: vi.fn(async (reason: string) => void forced.push(reason)) } as unknown as SavePipeline;
   let length = queued;
+  // Edits held back (pending checkbox changes) join the queue when the page is left.
+  const beforeLeaving = vi.fn(() => {
+    length += heldBack;
+    heldBack = 0;
+  });
   const fake = fakeDevice(native);
-  const remove = installForcedFlushTriggers(pipeline, () => length, { window, document, device: fake.device });
-  return { forced, remove, setLength: (value: number) => (length = value), ...fake };
+  const remove = installForcedFlushTriggers(pipeline, { queueLength: () => length, beforeLeaving }, { window, document, device: fake.device });
+  return { forced, remove, beforeLeaving, setLength: (value: number) => (length = value), ...fake };
 }
 
 let cleanup: (() => void) | undefined;
@@ -53,6 +58,19 @@ describe('forced flushes', () => {
     cleanup = h.remove;
     act();
     expect(h.forced).toEqual([reason]);
+  });
+
+  it.each([
+    { name: 'the page is hidden', act: () => setVisibility('hidden'), leaving: true },
+    { name: 'the page unloads', act: () => window.dispatchEvent(new Event('unload')), leaving: true },
+    { name: 'the page is put away', act: () => window.dispatchEvent(new Event('pagehide')), leaving: true },
+    { name: 'the window loses the focus', act: () => window.dispatchEvent(new Event('blur')), leaving: false },
+  ])('when $name, edits held back join the queue first: $leaving', ({ act, leaving }) => {
+    const h = setUp({ queued: 0, heldBack: 1 });
+    cleanup = h.remove;
+    act();
+    expect(h.beforeLeaving).toHaveBeenCalledTimes(leaving ? 1 : 0);
+    expect(h.forced).toHaveLength(1);
   });
 
   it('does not flush when the page becomes visible again', () => {

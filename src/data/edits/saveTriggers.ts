@@ -11,6 +11,13 @@ export interface TriggerEnvironment {
   device: DeviceEvents;
 }
 
+export interface FlushTriggerSteps {
+  /** Entries the save queue holds. */
+  queueLength(): number;
+  /** Runs first when the page is left or hidden: edits still held back join the queue. */
+  beforeLeaving?(): void;
+}
+
 /**
  * The moments that force the save queue out at once, because the page or
  * the app may be gone before a timer fires: leaving or hiding the page,
@@ -19,12 +26,13 @@ export interface TriggerEnvironment {
  */
 export function installForcedFlushTriggers(
   pipeline: SavePipeline,
-  queueLength: () => number,
+  { queueLength, beforeLeaving = () => undefined }: FlushTriggerSteps,
   { window, document, device }: TriggerEnvironment,
 ): () => void {
   const force = (reason: string) => void pipeline.forceImmediateSave(reason);
 
   const onBeforeUnload = (event: BeforeUnloadEvent) => {
+    beforeLeaving();
     if (queueLength() === 0) return undefined;
     logger.debug('SYNC: Browser beforeunload - forcing immediate save');
     force('Browser beforeunload');
@@ -33,14 +41,18 @@ export function installForcedFlushTriggers(
     return LEAVE_PAGE_TEXT;
   };
   const onUnload = () => {
+    beforeLeaving();
     if (queueLength() > 0) force('Browser unload');
   };
   // Browsers that no longer fire unload for a closing tab still fire pagehide.
   const onPageHide = () => {
+    beforeLeaving();
     if (queueLength() > 0) force('Page hide');
   };
   const onVisibilityChange = () => {
-    if (document.visibilityState === 'hidden') force('Document hidden (tab switch/minimize)');
+    if (document.visibilityState !== 'hidden') return;
+    beforeLeaving();
+    force('Document hidden (tab switch/minimize)');
   };
   const onBlur = () => force('Window blur (switching apps)');
 

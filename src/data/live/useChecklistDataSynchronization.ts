@@ -5,7 +5,7 @@ import { handleIndexedDbError, logErrorToStorage } from '../database/errorLog';
 import type { TodoObject } from '../model/todoObject';
 import { queryChecklistItems } from './checklistQuery';
 import { ChecklistSync } from './checklistSync';
-import { useAppStore } from '../store/hooks';
+import { addAppListener, useAppStore } from '../store/hooks';
 import { initializeChecklistItems } from '../store/kelvraSlice';
 
 interface LiveResult {
@@ -32,13 +32,12 @@ export function useChecklistDataSynchronization(): void {
     });
     sync.current = controller;
     // A change of the store's list (the user editing) restarts the pending wait.
-    let last = store.getState().kelvra.checklistItems;
-    const unsubscribe = store.subscribe(() => {
-      const next = store.getState().kelvra.checklistItems;
-      if (next === last) return;
-      last = next;
-      controller.update(result.current);
-    });
+    const unsubscribe = store.dispatch(
+      addAppListener({
+        predicate: (_action, state, previous) => state.kelvra.checklistItems !== previous.kelvra.checklistItems,
+        effect: () => controller.update(result.current),
+      }),
+    );
     return () => {
       unsubscribe();
       controller.stop();

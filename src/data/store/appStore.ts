@@ -1,7 +1,8 @@
+import { deviceEvents } from '../../native/deviceEvents';
 import { db } from '../database/database';
-import { createAppStore } from './createAppStore';
 import type { ObjectWriter } from '../edits/directWrites';
-import { flushObjectsToUpdate } from '../edits/savePipeline';
+import { writeQueuedBatch } from '../edits/editPath';
+import { createAppStore } from './createAppStore';
 
 /** Direct writes go to the object table of the local database. */
 export const databaseObjectWriter: ObjectWriter = {
@@ -9,5 +10,11 @@ export const databaseObjectWriter: ObjectWriter = {
   remove: (id) => db.kelvra.delete(id),
 };
 
-/** The page's one store, created when the application code loads. */
-export const appStore = createAppStore({ objectWriter: databaseObjectWriter, whenQueueWritten: flushObjectsToUpdate });
+/** The page's one store, created when the application code loads, with its edit path. */
+export const appStore = createAppStore({
+  edits: {
+    writer: databaseObjectWriter,
+    writeBatch: writeQueuedBatch,
+    environment: typeof window === 'undefined' ? undefined : { window, document, device: deviceEvents() },
+  },
+});

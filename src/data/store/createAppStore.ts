@@ -1,5 +1,5 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
-import { startDirectWrites, type ObjectWriter } from '../edits/directWrites';
+import { startEditPath, type EditPathOptions } from '../edits/editPath';
 import { guiReducer } from './guiSlice';
 import { kelvraReducer } from './kelvraSlice';
 import type { KelvraState } from './kelvraState';
@@ -13,27 +13,25 @@ export const appReducers = {
 };
 
 export interface AppStoreOptions {
-  /** Writes the edits that bypass the save queue; without one they only change the store. */
-  objectWriter?: ObjectWriter;
-  /** Resolves once the save queue has been written (see `flushObjectsToUpdate`). */
-  whenQueueWritten?: () => Promise<void>;
+  /** Starts the edit path with the store; without it edits only change the store. */
+  edits?: EditPathOptions;
 }
 
 /**
- * Builds a store with the app's slices and the listener that runs the
- * direct database writes. The development checks for serialisable and
+ * Builds a store with the app's slices and starts its edit path, which
+ * reacts to the store through the listener middleware. The development checks for serialisable and
  * unmutated state are off: the lists hold notes documents (class instances)
  * and thousands of objects, which those checks would walk on every action;
  * the reducers' purity is covered by their tests instead.
  */
-export function createAppStore({ objectWriter, whenQueueWritten }: AppStoreOptions = {}) {
+export function createAppStore({ edits }: AppStoreOptions = {}) {
   const listener = createListenerMiddleware<{ kelvra: KelvraState }>();
   const store = configureStore({
     reducer: appReducers,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }).prepend(listener.middleware),
   });
-  if (objectWriter) startDirectWrites(listener, { writer: objectWriter, whenQueueWritten });
+  if (edits) startEditPath(listener, store, edits);
   return store;
 }
 

@@ -208,6 +208,12 @@ export function changeObjectStatusByArray(state: KelvraState, changes: readonly 
   return commitList(state, 'root', work);
 }
 
+/** The pending checkbox changes take effect together, and the pending list empties. */
+export function applyPendingStatusChanges(state: KelvraState, _payload: void, now: number): KelvraState {
+  if (state.markedForStatusChange.length === 0) return state;
+  return { ...changeObjectStatusByArray(state, state.markedForStatusChange, now), markedForStatusChange: [] };
+}
+
 export function changeObjectType(state: KelvraState, { type, id }: { type: ObjectType; id: string }, now: number): KelvraState {
   if (!state.root) return state;
   const work = new WorkingList(state.root);

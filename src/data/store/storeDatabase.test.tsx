@@ -25,8 +25,10 @@ import {
   mergeChecklistItem,
 } from './kelvraSlice';
 import { flushObjectsToUpdate } from '../edits/savePipeline';
+import { deviceEvents } from '../../native/deviceEvents';
 import { useChecklistDataSynchronization } from '../live/useChecklistDataSynchronization';
-import { SAVE_FAILED_MESSAGE, useObjectsToUpdateSynchronization } from '../edits/useObjectsToUpdateSynchronization';
+import { editPathOf, SAVE_FAILED_MESSAGE, writeQueuedBatch } from '../edits/editPath';
+import { useEditsFlushedOnNavigation } from '../edits/useEditsFlushedOnNavigation';
 
 let writes: RecordedWrite[];
 beforeAll(async () => {
@@ -39,18 +41,21 @@ beforeEach(async () => {
   installNativePlatform(scriptedPlatform());
   await Promise.all([db.kelvra.clear(), db.startAtIndex.clear(), db.privateIndex.clear()]);
   writes.length = 0;
-  store = createAppStore({ objectWriter: databaseObjectWriter, whenQueueWritten: flushObjectsToUpdate });
+  store = createAppStore({
+    edits: { writer: databaseObjectWriter, writeBatch: writeQueuedBatch, environment: { window, document, device: deviceEvents() } },
+  });
   store.dispatch(initialize([]));
   store.dispatch(initializeMenu([]));
 });
 
 afterEach(() => {
+  editPathOf(store)?.stop();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 function Jobs() {
-  useObjectsToUpdateSynchronization();
+  useEditsFlushedOnNavigation();
   useChecklistDataSynchronization();
   return null;
 }
@@ -157,7 +162,7 @@ describe('direct writes', () => {
     const platform = scriptedPlatform();
     installNativePlatform(platform);
     const failing = createAppStore({
-      objectWriter: { update: () => Promise.reject(new Error('write refused')), remove: () => Promise.resolve() },
+      edits: { writer: { update: () => Promise.reject(new Error('write refused')), remove: () => Promise.resolve() } },
     });
     failing.dispatch(initialize([todo({ id: 'g' })]));
     failing.dispatch(changeObjectTitle({ id: 'g', title: 'x' }));

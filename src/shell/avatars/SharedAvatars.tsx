@@ -5,7 +5,7 @@ import { useCurrentUser } from '../../data/sync/syncHooks';
 import { contrastTextColor, stringToColor } from '../../data/model/utilities';
 import { blendOver } from '../theme/theme';
 import { avatarOverlap, buildAvatarEntries } from './avatarEntries';
-import { useRealmMembers } from './useRealmMembers';
+import { useRealmMembers } from '../../data/sync/useRealmMembers';
 import { useIsSmallScreen } from '../navigation/useIsSmallScreen';
 
 export interface SharedAvatarsProps {

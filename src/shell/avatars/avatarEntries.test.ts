@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { avatarOverlap, buildAvatarEntries, type MemberRow } from './avatarEntries';
+import type { MemberRow } from '../../data/sync/useRealmMembers';
+import { avatarOverlap, buildAvatarEntries } from './avatarEntries';
 
 const realm = 'rlm~p1';
 const owner = 'olga@example.com';

@@ -1,10 +1,4 @@
-/** The fields of a realm's member row that the badges use. */
-export interface MemberRow {
-  realmId?: string;
-  owner?: string;
-  email?: string;
-  accepted?: unknown;
-}
+import type { MemberRow } from '../../data/sync/useRealmMembers';
 
 export interface AvatarEntry {
   email: string;

@@ -35,7 +35,7 @@ vi.mock('../../native/nativePlatform', async (original) => {
   const actual = await original<typeof import('../../native/nativePlatform')>();
   return { ...actual, nativePlatform: () => ({ ...actual.nativePlatform(), isNativePlatform: () => device.native }) };
 });
-vi.mock('./sharedNotes', () => ({ storedNotesText: async () => 'The plan' }));
+vi.mock('../../data/notes/sharedNotes', () => ({ storedNotesText: async () => 'The plan' }));
 
 const project = createObject({ id: 'p', type: ObjectType.Project, parentPath: 'root', title: 'House', tags: ['a', 'b'], realmId: 'rlm~p' });
 const list = createObject({ id: 'l', type: ObjectType.List, parentPath: 'root', title: 'Shopping' });

@@ -18,7 +18,7 @@ import { shareProjectText } from '../main/taskLines';
 import { copyText } from '../../native/clipboard';
 import { ClipboardIcon } from './ClipboardIcon';
 import { headerMenuContainerId, headerPasteTarget, isHeaderMenuHidden } from './headerMenuTargets';
-import { storedNotesText } from './sharedNotes';
+import { storedNotesText } from '../../data/notes/sharedNotes';
 
 const ICON_STYLE = { width: 24, height: 24 };
 

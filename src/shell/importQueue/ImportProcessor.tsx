@@ -2,12 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { Button, Snackbar } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { db } from '../../data/database/database';
 import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
 import { logger } from '../../ui/logger';
 import { useImporting, useSetImporting, useSetShowImportSnackbar, useShowImportSnackbar } from '../../data/store/kelvraHooks';
 import { ProgressSnackbar } from '../feedback/ProgressSnackbar';
-import { drainStagedRows } from './importDrain';
+import { stagedImport } from '../../data/database/importDrain';
 
 /** How often the progress is sampled, by counting what is left. */
 export const IMPORT_PROGRESS_INTERVAL_MS = 2000;
@@ -53,7 +52,7 @@ export function ImportProcessor() {
     // One drain at a time; after a failure only "Try again" (or the next visit) starts another.
     if (importing.running || drain.current || failed.current) return;
     const run = async () => {
-      const count = await db.import_tmp.count();
+      const count = await stagedImport.count();
       if (count > 0) {
         total.current = count;
         accounted.current = 0;
@@ -61,7 +60,7 @@ export function ImportProcessor() {
         if (!latest.current.importing.active) setShowImportSnackbar(true);
         setStarted(true);
       }
-      const result = await drainStagedRows(db);
+      const result = await stagedImport.drain();
       accounted.current += result.moved + result.skipped;
     };
     drain.current = run()
@@ -85,7 +84,7 @@ export function ImportProcessor() {
     let stopped = false;
     let timer: number | undefined;
     const sample = async () => {
-      const left = await db.import_tmp.count();
+      const left = await stagedImport.count();
       if (stopped) return;
       const { t: translate } = latest.current;
       if (left > 0) {

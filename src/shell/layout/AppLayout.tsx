@@ -4,12 +4,13 @@ import { useTheme } from '@mui/material/styles';
 import { DragDropContext } from '@hello-pangea/dnd';
 import { runDbCleaningScripts } from '../../data/database/cleaningScripts';
 import { useMainDataSynchronization, useMenuDataSynchronization } from '../../data/live/liveDataHooks';
+import { useSyncCatchUp } from '../../data/sync/syncHooks';
 import { useSettingValue } from '../../data/database/settings';
 import { useActiveTask, useSidebarOpen } from '../../data/store/guiHooks';
 import { useKeyboardState, useMenu, useSetKeyboardState } from '../../data/store/kelvraHooks';
 import { useChecklistDataSynchronization } from '../../data/live/useChecklistDataSynchronization';
 import { useDragAndDropHandlers } from '../../data/store/useDragAndDropHandlers';
-import { useObjectsToUpdateSynchronization } from '../../data/edits/useObjectsToUpdateSynchronization';
+import { useEditsFlushedOnNavigation } from '../../data/edits/useEditsFlushedOnNavigation';
 import { ContextActionPanel } from '../../lists/ContextActionPanel';
 import { SearchDialog } from '../../lists/SearchDialog';
 import { SettingsDialog } from '../../settings/SettingsDialog';
@@ -35,10 +36,9 @@ import {
   useCampaignCapture,
   useCurrentUserIntoStore,
   useFirstStartRedirect,
-  useStatusChangeDebounce,
 } from './layoutSteps';
 import { usePullToSearch, useRouteChangeReset } from './routeHooks';
-import { FIRST_START_ID } from './settingWrites';
+import { FIRST_START_ID } from '../../data/database/settingWrites';
 import { useDelayedEffect } from './useDelayedEffect';
 import { WelcomeDialog } from './WelcomeDialog';
 
@@ -61,14 +61,12 @@ export function AppLayout({ children }: { children: ReactNode }) {
   useActiveTaskFromQuery();
   useCampaignCapture();
   useCurrentUserIntoStore();
-  // Ahead of the save pipeline: on a route change, pending checkbox changes
-  // must reach the save queue before the route's forced save writes it.
-  useStatusChangeDebounce();
+  useEditsFlushedOnNavigation();
   useRouteChangeReset();
   useTaskExistenceCheck();
-  useObjectsToUpdateSynchronization();
   useMainDataSynchronization();
   useMenuDataSynchronization();
+  useSyncCatchUp();
   useChecklistDataSynchronization();
   const dnd = useDragAndDropHandlers();
   const { setupPositionTracking } = dnd;

@@ -5,7 +5,7 @@ import '../i18n/i18n';
 import { WelcomeDialog } from './WelcomeDialog';
 
 const writes = vi.hoisted(() => ({ deleted: 0, fail: false }));
-vi.mock('./settingWrites', () => ({
+vi.mock('../../data/database/settingWrites', () => ({
   deleteFirstStart: async () => {
     writes.deleted++;
     if (writes.fail) throw new Error('write failed');

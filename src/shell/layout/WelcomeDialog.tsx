@@ -5,7 +5,7 @@ import { logger } from '../../ui/logger';
 import { welcomeCommunityText } from '../../locales/catalogueKeys';
 import { RocketIcon } from '../../ui/icons/RocketIcon';
 import { COMMUNITY_CHAT_URL, INTRO_VIDEO_EMBED_URL, SUPPORT_EMAIL } from '../shellConfig';
-import { deleteFirstStart } from './settingWrites';
+import { deleteFirstStart } from '../../data/database/settingWrites';
 
 /** Plays at once, loops, and suggests nothing else afterwards. */
 function videoAddress(embedUrl: string): string {

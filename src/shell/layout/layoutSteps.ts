@@ -1,21 +1,17 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate, useSearchParams } from 'react-router';
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
 import type { UserLogin } from 'dexie-cloud-addon';
 import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
 import { logger } from '../../ui/logger';
 import { useSetActiveTask } from '../../data/store/guiHooks';
 import { useAppStore } from '../../data/store/hooks';
-import { changeObjectStatusByArray, setCurrentUser, setMarkedForStatusChange } from '../../data/store/kelvraSlice';
+import { setCurrentUser } from '../../data/store/kelvraSlice';
 import type { CurrentUser } from '../../data/store/kelvraState';
-import { forceImmediateSave } from '../../data/edits/savePipeline';
 import { useCurrentUser } from '../../data/sync/syncHooks';
 import { CAMPAIGN_KEY_PREFIX, CAMPAIGN_PARAMS } from '../signin/signInFormLogic';
 import { rememberSignedInUser } from '../signin/signInLink';
 import { isSignedInUser } from '../signin/useRedirectAfterLogin';
-import { putSetting } from './settingWrites';
-
-/** Checkbox changes made less than this apart are applied together, this long after the last one. */
-export const STATUS_CHANGE_DELAY_MS = 2000;
+import { putSetting } from '../../data/database/settingWrites';
 
 /** Today leads to the tutorial project until the welcome dialog has been closed. */
 export function firstStartTarget(firstStart: string | null | undefined, currentUrl: string): string | undefined {
@@ -101,64 +97,4 @@ export function useCurrentUserIntoStore(): void {
     // The record is rebuilt only when the user changes, not on every token refresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userId, store]);
-}
-
-/**
- * Applies pending checkbox changes together, 2000 ms after the last one;
- * at once when the page changes or goes away, so none is lost with the
- * list they belong to.
- */
-export function useStatusChangeDebounce(): void {
-  const store = useAppStore();
-  const { pathname } = useLocation();
-
-  useEffect(() => {
-    const applyNow = () => {
-      const marked = store.getState().kelvra.markedForStatusChange;
-      if (marked.length === 0) return false;
-      store.dispatch(changeObjectStatusByArray(marked));
-      store.dispatch(setMarkedForStatusChange([]));
-      return true;
-    };
-    let timer: number | undefined;
-    let last = store.getState().kelvra.markedForStatusChange;
-    const schedule = () => {
-      window.clearTimeout(timer);
-      if (last.length > 0) timer = window.setTimeout(applyNow, STATUS_CHANGE_DELAY_MS);
-    };
-    schedule();
-    const unsubscribe = store.subscribe(() => {
-      const marked = store.getState().kelvra.markedForStatusChange;
-      if (marked === last) return;
-      last = marked;
-      schedule();
-    });
-    const onLeave = () => {
-      if (applyNow()) void forceImmediateSave('Pending status changes before leaving the page');
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') onLeave();
-    };
-    window.addEventListener('pagehide', onLeave);
-    window.addEventListener('beforeunload', onLeave);
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      unsubscribe();
-      window.clearTimeout(timer);
-      window.removeEventListener('pagehide', onLeave);
-      window.removeEventListener('beforeunload', onLeave);
-      document.removeEventListener('visibilitychange', onVisibility);
-    };
-  }, [store]);
-
-  // Before the new page empties the list these changes belong to (and before the route's forced save).
-  const lastPath = useRef(pathname);
-  useLayoutEffect(() => {
-    if (lastPath.current === pathname) return;
-    lastPath.current = pathname;
-    const marked = store.getState().kelvra.markedForStatusChange;
-    if (marked.length === 0) return;
-    store.dispatch(changeObjectStatusByArray(marked));
-    store.dispatch(setMarkedForStatusChange([]));
-  }, [pathname, store]);
 }

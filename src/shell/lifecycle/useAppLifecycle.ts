@@ -6,7 +6,8 @@ import { setAppStateActive, toggleSidebar } from '../../data/store/guiSlice';
 import { useSearchMenuOpen, useSidebarOpen } from '../../data/store/guiHooks';
 import { useAppStore } from '../../data/store/hooks';
 import { useMarkedForStatusChange } from '../../data/store/kelvraHooks';
-import { changeObjectStatusByArray, setKeyboardState, setMarkedForStatusChange } from '../../data/store/kelvraSlice';
+import { setKeyboardState } from '../../data/store/kelvraSlice';
+import { applyPendingStatusChangesNow } from '../../data/edits/pendingStatusChanges';
 import { forceImmediateSave } from '../../data/edits/savePipeline';
 import { appLifecycleEvents, type RemoveListener } from '../../native/appLifecycle';
 import { runBackgroundSequence, sleep } from './backgroundSequence';
@@ -77,13 +78,7 @@ export function useAppLifecycle({ refreshCalendars }: AppLifecycleOptions = {}):
       void runBackgroundSequence({
         document,
         wait: sleep,
-        applyPendingStatusChanges: () => {
-          const pending = store.getState().kelvra.markedForStatusChange;
-          if (pending.length === 0) return false;
-          store.dispatch(changeObjectStatusByArray(pending));
-          store.dispatch(setMarkedForStatusChange([]));
-          return true;
-        },
+        applyPendingStatusChanges: () => applyPendingStatusChangesNow(store),
         save: () => forceImmediateSave('Pending status changes before the background'),
         sync: () => syncNow('push'),
       }).finally(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { appConfig } from '../../data/page/appConfig';
-import { db } from '../../data/database/database';
+import { objectExists } from '../../data/database/objectLookup';
 import { useLiveDataAll, useLiveRoute } from '../../data/live/liveDataHooks';
 import { logger } from '../../ui/logger';
 import { useSyncState } from '../../data/sync/syncHooks';
@@ -22,11 +22,7 @@ export function useTaskExistenceSources(): TaskExistenceSources {
   const data = useLiveDataAll(parentPath, routePattern, searchText);
   const syncState = useSyncState();
   // Without a sync service nothing is ever on its way: always settled.
-  return { data, syncState: appConfig.SYNC_DATABASE_URL ? syncState : undefined, existsInDatabase: existsInObjectTable };
-}
-
-async function existsInObjectTable(id: string): Promise<boolean> {
-  return (await db.kelvra.get(id)) !== undefined;
+  return { data, syncState: appConfig.SYNC_DATABASE_URL ? syncState : undefined, existsInDatabase: objectExists };
 }
 
 const hasId = (data: readonly TodoObject[] | undefined, id: string) => Boolean(data?.some((object) => object.id === id));
