@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Divider, Radio, RadioGroup, Typography } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { useSettingValue } from '../../data/database/settings';
@@ -91,7 +92,8 @@ export function AppearanceSettings(_props: SectionPageProps) {
                 <Radio
                   value={value}
                   checked={chosen}
-                  sx={{ position: 'absolute', opacity: 0, width: 1, height: 1, p: 0, overflow: 'hidden' }}
+                  // Hidden but reachable by keyboard and screen readers; the card and the label show the choice.
+                  sx={{ ...visuallyHidden, p: 0 }}
                 />
                 {chosen ? (
                   <RadioCheckedIcon style={{ width: 20, height: 20, color: accentMain }} checkColor={theme.palette.background.default} />
