@@ -48,7 +48,7 @@ export function SupportSection() {
     setErrors(found);
     if (hasErrors(found) || !type) return;
     setSending(true);
-    const body = { title, description, type, lang: i18n.language, cloudVersion: syncClientVersion(), info, cloudSyncState: currentSyncState() };
+    const body = { title, description, type, lang: i18n.resolvedLanguage ?? i18n.language, cloudVersion: syncClientVersion(), info, cloudSyncState: currentSyncState() };
     logger.info('Sending report', body);
     try {
       const status = await sendBugReport(body);
