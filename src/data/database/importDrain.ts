@@ -1,5 +1,5 @@
 import * as Y from 'yjs';
-import type { AppDatabase, ImportTmpRow, StartAtIndexRow } from './database';
+import type { AppDatabase, ImportTmpRow, StartAtIndexRow } from './appDatabase';
 import { StartAtSubType, StartAtType } from '../model/enums';
 import { markdownToEditorHtml } from '../notes/markdownToEditorHtml';
 import { buildFullTextIndex, htmlToJson, jsonToDoc, jsonToHtml } from '../notes/noteConversions';

@@ -1,6 +1,6 @@
 import Dexie, { type IntervalTree, type IntervalTreeNode, type ObservabilitySet } from 'dexie';
 import { Observable } from 'rxjs';
-import type { AppDatabase, PrivateIndexRow, StartAtIndexRow } from '../database/database';
+import type { AppDatabase, PrivateIndexRow, StartAtIndexRow } from '../database/appDatabase';
 import { ObjectStatus, ObjectType } from '../model/enums';
 import { handleIndexedDbError, logErrorToStorage } from '../database/errorLog';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StartAtIndexRow } from '../database/database';
+import type { StartAtIndexRow } from '../database/appDatabase';
 import { ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../model/enums';
 import { createObject, type TodoObject } from '../model/todoObject';
 import {

@@ -1,4 +1,4 @@
-import type { StartAtIndexRow } from '../database/database';
+import type { StartAtIndexRow } from '../database/appDatabase';
 import { DroppableType, ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType, eveningHour } from '../model/enums';
 import type { TodoObject } from '../model/todoObject';
 
