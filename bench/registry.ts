@@ -11,6 +11,7 @@ import { liveQueryFirstEmission, liveQueryProjectGrowth, liveQueryProjectOpen, l
 import { importQueueDrain } from './importQueue.bench';
 import { publicFirstPaint } from './publicFirstPaint.bench';
 import { syncLargePush } from './syncLargePush.bench';
+import { accentChangeListReads, settingsDialogOpen } from './settingsDialog.bench';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, importQueueDrain, publicFirstPaint];
+export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, importQueueDrain, publicFirstPaint, settingsDialogOpen, accentChangeListReads];

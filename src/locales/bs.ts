@@ -575,4 +575,9 @@ export const translationBs: Catalogue = {
   'Page not found': 'Stranica nije pronađena',
   'There is no page at this address.': 'Na ovoj adresi nema stranice.',
   'Go to Today': 'Idite na Danas',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Pridružite se našoj Discord zajednici',
+  'Stack': 'Stek',
+  'Your account could not be deleted. Check your connection and try again.': 'Vaš račun nije moguće izbrisati. Provjerite vezu i pokušajte ponovo.',
+  'Back to the settings menu': 'Nazad na meni postavki',
 };

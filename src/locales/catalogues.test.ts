@@ -62,6 +62,11 @@ describe('key list', () => {
       'Page not found',
       'There is no page at this address.',
       'Go to Today',
+      'Kelvra Cloud',
+      'Join our Discord community',
+      'Stack',
+      'Your account could not be deleted. Check your connection and try again.',
+      'Back to the settings menu',
     ]);
   });
 

@@ -575,4 +575,9 @@ export const translationFi: Catalogue = {
   'Page not found': 'Sivua ei löytynyt',
   'There is no page at this address.': 'Tässä osoitteessa ei ole sivua.',
   'Go to Today': 'Siirry Tänään-näkymään',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Liity Discord-yhteisöömme',
+  'Stack': 'Pino',
+  'Your account could not be deleted. Check your connection and try again.': 'Tiliäsi ei voitu poistaa. Tarkista yhteys ja yritä uudelleen.',
+  'Back to the settings menu': 'Takaisin asetusvalikkoon',
 };

@@ -575,4 +575,9 @@ export const translationNl: Catalogue = {
   'Page not found': 'Pagina niet gevonden',
   'There is no page at this address.': 'Er is geen pagina op dit adres.',
   'Go to Today': 'Ga naar Vandaag',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Word lid van onze Discord-community',
+  'Stack': 'Stack',
+  'Your account could not be deleted. Check your connection and try again.': 'Je account kon niet worden verwijderd. Controleer je verbinding en probeer het opnieuw.',
+  'Back to the settings menu': 'Terug naar het instellingenmenu',
 };

@@ -575,4 +575,9 @@ export const translationPl: Catalogue = {
   'Page not found': 'Nie znaleziono strony',
   'There is no page at this address.': 'Pod tym adresem nie ma żadnej strony.',
   'Go to Today': 'Przejdź do Dzisiaj',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Dołącz do naszej społeczności na Discordzie',
+  'Stack': 'Stos',
+  'Your account could not be deleted. Check your connection and try again.': 'Nie udało się usunąć Twojego konta. Sprawdź połączenie i spróbuj ponownie.',
+  'Back to the settings menu': 'Wróć do menu ustawień',
 };

@@ -579,4 +579,9 @@ export const translationTl: Catalogue = {
   'Page not found': 'Hindi nahanap ang pahina',
   'There is no page at this address.': 'Walang pahina sa address na ito.',
   'Go to Today': 'Pumunta sa Ngayon',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Sumali sa aming Discord community',
+  'Stack': 'Stack',
+  'Your account could not be deleted. Check your connection and try again.': 'Hindi ma-delete ang iyong account. Suriin ang iyong koneksyon at subukang muli.',
+  'Back to the settings menu': 'Bumalik sa menu ng mga setting',
 };

@@ -575,4 +575,9 @@ export const translationTr: Catalogue = {
   'Page not found': 'Sayfa Bulunamadı',
   'There is no page at this address.': 'Bu adreste bir sayfa yok.',
   'Go to Today': 'Bugün\'e Git',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Discord topluluğumuza katılın',
+  'Stack': 'Yığın',
+  'Your account could not be deleted. Check your connection and try again.': 'Hesabınız silinemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  'Back to the settings menu': 'Ayarlar menüsüne dön',
 };
