@@ -571,4 +571,5 @@ export const translationAr: Catalogue = {
   'Page menu': 'قائمة الصفحة',
   'Hide keyboard': 'إخفاء لوحة المفاتيح',
   'Sidebar': 'الشريط الجانبي',
+  'Unknown page type': 'نوع صفحة غير معروف',
 };

@@ -571,4 +571,5 @@ export const translationBs: Catalogue = {
   'Page menu': 'Meni stranice',
   'Hide keyboard': 'Sakrij tastaturu',
   'Sidebar': 'Bočna traka',
+  'Unknown page type': 'Nepoznata vrsta stranice',
 };

@@ -579,6 +579,7 @@ export const catalogueKeys = [
   'Page menu',
   'Hide keyboard',
   'Sidebar',
+  'Unknown page type',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

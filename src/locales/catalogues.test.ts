@@ -58,6 +58,7 @@ describe('key list', () => {
       'Page menu',
       'Hide keyboard',
       'Sidebar',
+      'Unknown page type',
     ]);
   });
 

@@ -571,4 +571,5 @@ export const translationDa: Catalogue = {
   'Page menu': 'Sidemenu',
   'Hide keyboard': 'Skjul tastatur',
   'Sidebar': 'Sidepanel',
+  'Unknown page type': 'Ukendt sidetype',
 };

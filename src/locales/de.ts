@@ -571,4 +571,5 @@ export const translationDe: Catalogue = {
   'Page menu': 'Seitenmenü',
   'Hide keyboard': 'Tastatur ausblenden',
   'Sidebar': 'Seitenleiste',
+  'Unknown page type': 'Unbekannter Seitentyp',
 };

@@ -571,4 +571,5 @@ export const translationEs: Catalogue = {
   'Page menu': 'Menú de la página',
   'Hide keyboard': 'Ocultar teclado',
   'Sidebar': 'Barra lateral',
+  'Unknown page type': 'Tipo de página desconocido',
 };

@@ -571,4 +571,5 @@ export const translationFi: Catalogue = {
   'Page menu': 'Sivun valikko',
   'Hide keyboard': 'Piilota näppäimistö',
   'Sidebar': 'Sivupalkki',
+  'Unknown page type': 'Tuntematon sivutyyppi',
 };

@@ -571,4 +571,5 @@ export const translationFr: Catalogue = {
   'Page menu': 'Menu de la page',
   'Hide keyboard': 'Masquer le clavier',
   'Sidebar': 'Barre latérale',
+  'Unknown page type': 'Type de page inconnu',
 };

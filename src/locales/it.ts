@@ -571,4 +571,5 @@ export const translationIt: Catalogue = {
   'Page menu': 'Menu della pagina',
   'Hide keyboard': 'Nascondi tastiera',
   'Sidebar': 'Barra laterale',
+  'Unknown page type': 'Tipo di pagina sconosciuto',
 };

@@ -570,4 +570,5 @@ export const translationKo: Catalogue = {
   'Page menu': '페이지 메뉴',
   'Hide keyboard': '키보드 숨기기',
   'Sidebar': '사이드바',
+  'Unknown page type': '알 수 없는 페이지 유형',
 };

@@ -571,4 +571,5 @@ export const translationNl: Catalogue = {
   'Page menu': 'Paginamenu',
   'Hide keyboard': 'Toetsenbord verbergen',
   'Sidebar': 'Zijbalk',
+  'Unknown page type': 'Onbekend paginatype',
 };

@@ -575,4 +575,5 @@ export const translationNo: Catalogue = {
   'Page menu': 'Sidemeny',
   'Hide keyboard': 'Skjul tastaturet',
   'Sidebar': 'Sidepanel',
+  'Unknown page type': 'Ukjent sidetype',
 };

@@ -571,4 +571,5 @@ export const translationPl: Catalogue = {
   'Page menu': 'Menu strony',
   'Hide keyboard': 'Ukryj klawiaturę',
   'Sidebar': 'Pasek boczny',
+  'Unknown page type': 'Nieznany typ strony',
 };

@@ -575,4 +575,5 @@ export const translationPt: Catalogue = {
   'Page menu': 'Menu da página',
   'Hide keyboard': 'Ocultar teclado',
   'Sidebar': 'Barra lateral',
+  'Unknown page type': 'Tipo de página desconhecido',
 };

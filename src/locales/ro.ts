@@ -571,4 +571,5 @@ export const translationRo: Catalogue = {
   'Page menu': 'Meniul paginii',
   'Hide keyboard': 'Ascunde tastatura',
   'Sidebar': 'Bară laterală',
+  'Unknown page type': 'Tip de pagină necunoscut',
 };

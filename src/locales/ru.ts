@@ -571,4 +571,5 @@ export const translationRu: Catalogue = {
   'Page menu': 'Меню страницы',
   'Hide keyboard': 'Скрыть клавиатуру',
   'Sidebar': 'Боковая панель',
+  'Unknown page type': 'Неизвестный тип страницы',
 };

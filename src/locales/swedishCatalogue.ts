@@ -571,4 +571,5 @@ export const sv: Catalogue = {
   'Page menu': 'Sidmeny',
   'Hide keyboard': 'Dölj tangentbordet',
   'Sidebar': 'Sidofält',
+  'Unknown page type': 'Okänd sidtyp',
 };

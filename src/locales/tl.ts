@@ -575,4 +575,5 @@ export const translationTl: Catalogue = {
   'Page menu': 'Menu ng pahina',
   'Hide keyboard': 'Itago ang keyboard',
   'Sidebar': 'Sidebar',
+  'Unknown page type': 'Hindi kilalang uri ng pahina',
 };

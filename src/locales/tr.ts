@@ -571,4 +571,5 @@ export const translationTr: Catalogue = {
   'Page menu': 'Sayfa Menüsü',
   'Hide keyboard': 'Klavyeyi Gizle',
   'Sidebar': 'Kenar Çubuğu',
+  'Unknown page type': 'Bilinmeyen sayfa türü',
 };

@@ -571,4 +571,5 @@ export const translationUk: Catalogue = {
   'Page menu': 'Меню сторінки',
   'Hide keyboard': 'Сховати клавіатуру',
   'Sidebar': 'Бічна панель',
+  'Unknown page type': 'Невідомий тип сторінки',
 };

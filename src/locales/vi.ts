@@ -571,4 +571,5 @@ export const translationVi: Catalogue = {
   'Page menu': 'Menu trang',
   'Hide keyboard': 'Ẩn bàn phím',
   'Sidebar': 'Thanh bên',
+  'Unknown page type': 'Loại trang không xác định',
 };

@@ -575,4 +575,5 @@ export const translationZh: Catalogue = {
   'Page menu': '页面菜单',
   'Hide keyboard': '隐藏键盘',
   'Sidebar': '侧边栏',
+  'Unknown page type': '未知页面类型',
 };
