@@ -12,13 +12,14 @@ import { TagList } from './TagList';
 export interface CardPreviewProps {
   taskId: string;
   pageType: string;
+  showStartAt?: boolean;
   timerRef: MutableRefObject<HTMLElement | null>;
   onStatusChange: (target: StatusChangeTarget) => void;
   onClick: (event: MouseEvent<HTMLElement>) => void;
 }
 
 /** The collapsed row of a card: checkbox, title, tags and, where pages mix containers, the container's name. */
-export const CardPreview = memo(function CardPreview({ taskId, pageType, timerRef, onStatusChange, onClick }: CardPreviewProps) {
+export const CardPreview = memo(function CardPreview({ taskId, pageType, showStartAt, timerRef, onStatusChange, onClick }: CardPreviewProps) {
   const task = useRootObject(taskId);
   const selected = useIsObjectSelected(taskId);
   if (!task) return null;
@@ -33,7 +34,7 @@ export const CardPreview = memo(function CardPreview({ taskId, pageType, timerRe
       {headline ? null : <CardPreviewCheckbox task={task} timerRef={timerRef} onStatusChange={onStatusChange} />}
       <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0, flexGrow: 1, ml: headline ? 0 : 1 }} data-object-id={task.id}>
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }} data-object-id={task.id}>
-          <CardPreviewStartAt task={task} pageType={pageType} />
+          <CardPreviewStartAt task={task} pageType={pageType} showStartAt={showStartAt} />
           <CardPreviewTitle task={task} />
           <TagList tags={task.tags} id={`task-tags${task.id}`} />
         </Box>

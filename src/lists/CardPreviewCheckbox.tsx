@@ -79,19 +79,22 @@ function TodoCheckbox({ task, timerRef, onStatusChange }: CardPreviewCheckboxPro
     return () => element.removeEventListener('contextmenu', suppress);
   }, [task.id]);
 
+  // The element pressed, kept from the press's start: the event has no current target by the time the timer fires.
+  const pressedElement = useRef<HTMLElement | null>(null);
   const bind = useLongPress<HTMLButtonElement>(
-    (event) => {
-      event.preventDefault();
-      event.stopPropagation();
+    () => {
       pressed.current = true;
-      setAnchor(event.currentTarget as HTMLElement);
+      setAnchor(pressedElement.current);
     },
     {
       threshold: LONG_PRESS_MS,
       cancelOnMovement: false,
       cancelOutsideElement: true,
       onStart: (event) => {
+        // Neither a text selection nor a drag of the row starts from the checkbox.
+        event.preventDefault();
         event.stopPropagation();
+        pressedElement.current = event.currentTarget as HTMLElement;
         document.body.classList.add('disable-selection');
       },
       onFinish: () => document.body.classList.remove('disable-selection'),

@@ -100,7 +100,7 @@ export const FixedListPage = memo(function FixedListPage({ pageType, id, parentP
   }, [root, main, tag]);
   const evening = useMemo(() => (page.evening ? filterByListType(root, ListFilter.TodayLater) : []), [root, page.evening]);
 
-  if (!root || root.length === 0) return null;
+  if (!root) return null;
   const title = tag ? `#${tag}` : t(page.title);
   return (
     <TaskContainer>

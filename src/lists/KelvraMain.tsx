@@ -27,7 +27,8 @@ export const KelvraMain = memo(function KelvraMain({ pageType, id = '', rootTask
     setPageContext({ id, pageType, rootTaskType, parentPath });
   }, [setPageContext, id, pageType, rootTaskType, parentPath]);
 
-  if ((!root || root.length === 0) && pageType !== DroppableType.Search) return <PageSkeleton />;
+  // Until the first answer; an answer without objects shows the empty page rather than a skeleton for ever.
+  if (!root && pageType !== DroppableType.Search) return <PageSkeleton />;
   const props = { pageType, id, rootTaskType, parentPath };
   const page =
     pageType === DroppableType.Project ? (

@@ -34,7 +34,7 @@ const currentPlace = () => ({ pathname: window.location.pathname, search: window
  * the pending list.
  */
 export const KelvraTaskCard = memo(
-  forwardRef<HTMLDivElement, KelvraTaskCardProps>(function KelvraTaskCard({ taskId, pageType }, ref) {
+  forwardRef<HTMLDivElement, KelvraTaskCardProps>(function KelvraTaskCard({ taskId, pageType, showStartAt }, ref) {
     const theme = useTheme();
     const small = useMediaQuery(theme.breakpoints.down('md'));
     const touchMode = small || nativePlatform().isNativePlatform();
@@ -170,7 +170,7 @@ export const KelvraTaskCard = memo(
                   : undefined,
               }}
             >
-              <CardPreview taskId={taskId} pageType={pageType} timerRef={timerRef} onStatusChange={onStatusChange} onClick={onClick} />
+              <CardPreview taskId={taskId} pageType={pageType} showStartAt={showStartAt} timerRef={timerRef} onStatusChange={onStatusChange} onClick={onClick} />
             </Paper>
           </Box>
         )}

@@ -43,6 +43,8 @@ function TagFilterChips() {
       onClick={onClick}
       color={on ? 'secondary' : 'primary'}
       variant={on ? 'filled' : 'outlined'}
+      // Small labels in the accent itself read too faintly.
+      sx={{ color: on ? 'text.primary' : 'primary.dark' }}
       aria-pressed={on}
     />
   );

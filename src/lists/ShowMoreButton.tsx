@@ -19,7 +19,7 @@ export const ShowMoreButton = memo(function ShowMoreButton({ count, onClick, sty
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ color: 'primary.main', gap: 1, px: '10px', py: '6px', borderRadius: 1, justifyContent: 'flex-start' }}
+      sx={{ color: 'primary.dark', gap: 1, px: '10px', py: '6px', borderRadius: 1, justifyContent: 'flex-start' }}
       style={style}
     >
       {hideIcon ? null : <EyeIcon style={{ width: 22, height: 22, ...iconStyle }} />}

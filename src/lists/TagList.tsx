@@ -21,6 +21,9 @@ const rowSx = {
   ml: '5px',
 } as const;
 
+// The accent's light tint with body text keeps small labels readable.
+const chipSx = { height: 18, fontSize: 11, color: 'text.primary', '& .MuiChip-label': { px: '6px' } } as const;
+
 /** An object's tags: small chips that fold behind "+" on wide screens, one badge with the count on phones. */
 export const TagList = memo(function TagList({ tags, id }: TagListProps) {
   const theme = useTheme();
@@ -57,9 +60,9 @@ export const TagList = memo(function TagList({ tags, id }: TagListProps) {
   return (
     <Box className="tag-list-container" id={id} sx={rowSx} ref={row}>
       {tags.map((tag) => (
-        <Chip key={tag} label={tag} size="small" color="secondary" sx={{ height: 18, fontSize: 11, '& .MuiChip-label': { px: '6px' } }} />
+        <Chip key={tag} label={tag} size="small" color="secondary" sx={chipSx} />
       ))}
-      <Chip label="+" size="small" color="secondary" className="more-tags" sx={{ height: 18, fontSize: 11, display: 'none' }} />
+      <Chip label="+" size="small" color="secondary" className="more-tags" sx={{ ...chipSx, display: 'none' }} />
     </Box>
   );
 });

@@ -31,7 +31,8 @@ export const TotalLater = memo(function TotalLater({ objects, pageType, parentPa
       />
       <KelvraTaskList
         tasks={objects}
-        type="TASK-LATER"
+        // The drag kit joins only zones of one type: Today's rows must be able to land here.
+        type="TASK"
         droppableType={DroppableType.TodayLater}
         droppableId={parentPath}
         draggableType={DroppableType.TodayLater}
