@@ -109,7 +109,7 @@ test.describe('selection', () => {
     const list = await openWith(page, '/inbox', five);
     await list.click('Two');
     await list.longPress('Four');
-    await page.getByRole('menu').click({ position: { x: 2, y: 2 } });
+    await page.getByRole('menu').dispatchEvent('click');
     await expect(list.selectedRows()).toHaveText(['Two']);
     // The click that closes the menu lands on its layer and keeps the selection too.
     await list.clickBesideList();

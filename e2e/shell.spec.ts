@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { newestMessageFor } from './support/mailOutbox';
+import { seedTodos } from './support/listSeed';
 
 /**
  * Serves the page a runtime configuration without a sync service: the app
@@ -48,14 +49,16 @@ test.describe('language', () => {
 
       test(`gets lang "${lang}" and dates formatted for ${dateLocale}`, async ({ page }) => {
         await runLocalOnly(page);
-        await page.goto('/today');
+        await page.goto('/anyday');
         await expect(html(page)).toHaveAttribute('lang', lang);
-        const now = new Date();
-        const weekday = new Intl.DateTimeFormat(dateLocale, { weekday: 'long' }).format(now);
-        const month = new Intl.DateTimeFormat(dateLocale, { month: 'long' }).format(now);
-        const date = page.getByTestId('page-date');
-        await expect(date).toContainText(weekday);
-        await expect(date).toContainText(month);
+        await expect(page.getByRole('heading', { level: 1 })).toBeVisible({ timeout: 20_000 });
+        // A to-do that starts in March next year shows its start day and month on its row.
+        const start = new Date(new Date().getFullYear() + 1, 2, 15, 12);
+        await seedTodos(page, [{ id: 'later', title: 'Plant the beans', startAt: start.getTime() }]);
+        const month = new Intl.DateTimeFormat(dateLocale, { month: 'short' }).format(start).replace('.', '');
+        const chip = page.locator('.task-card-preview', { hasText: 'Plant the beans' }).locator('.card-preview-start');
+        await expect(chip).toContainText('15');
+        await expect(chip).toContainText(month);
       });
     });
   }

@@ -8,6 +8,7 @@ import { CardPreviewContainer } from './CardPreviewContainer';
 import { CardPreviewStartAt } from './CardPreviewStartAt';
 import { CardPreviewTitle } from './CardPreviewTitle';
 import { TagList } from './TagList';
+import { noteRender } from './renderProbe';
 
 export interface CardPreviewProps {
   taskId: string;
@@ -22,6 +23,7 @@ export interface CardPreviewProps {
 export const CardPreview = memo(function CardPreview({ taskId, pageType, showStartAt, timerRef, onStatusChange, onClick }: CardPreviewProps) {
   const task = useRootObject(taskId);
   const selected = useIsObjectSelected(taskId);
+  noteRender('CardPreview');
   if (!task) return null;
   const headline = task.type === ObjectType.Headline;
   return (

@@ -103,6 +103,7 @@ function TodoCheckbox({ task, timerRef, onStatusChange }: CardPreviewCheckboxPro
   );
 
   const close = () => {
+    pressed.current = false;
     setAnchor(null);
     input.current?.focus();
   };
@@ -120,7 +121,8 @@ function TodoCheckbox({ task, timerRef, onStatusChange }: CardPreviewCheckboxPro
       className={`todo-checkBox-container todo-checkBox-container-${task.id}`}
       sx={{ height: 42, display: 'flex', alignItems: 'center', flexShrink: 0, ...noCallout }}
       onClickCapture={(event) => {
-        if (!pressed.current) return;
+        // Only the box's own click; the menu's entries sit in this tree too.
+        if (!pressed.current || !container.current?.contains(event.target as Node)) return;
         pressed.current = false;
         event.preventDefault();
         event.stopPropagation();

@@ -11,6 +11,7 @@ import { CardPreview } from './CardPreview';
 import type { StatusChangeTarget } from './CardPreviewCheckbox';
 import { OpenTaskTitle } from './OpenTaskTitle';
 import { useScrollCardIntoView } from './useScrollCardIntoView';
+import { noteRender } from './renderProbe';
 
 export interface KelvraTaskCardProps {
   taskId: string;
@@ -39,6 +40,7 @@ export const KelvraTaskCard = memo(
     const small = useMediaQuery(theme.breakpoints.down('md'));
     const touchMode = small || nativePlatform().isNativePlatform();
     const task = useRootObject(taskId);
+    noteRender('KelvraTaskCard');
     const open = useIsActiveTask(taskId);
     const navigate = useNavigate();
     const selection = useCardSelection();

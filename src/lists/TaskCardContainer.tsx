@@ -5,6 +5,7 @@ import { useIsObjectSelected } from '../data/store/kelvraHooks';
 import { DraggableItem } from '../ui/dnd/DraggableItem';
 import { KelvraTaskCard } from './KelvraTaskCard';
 import { cardClassName, draggableIdOf } from './listIdentifiers';
+import { noteRender } from './renderProbe';
 
 export interface TaskCardContainerProps {
   taskId: string;
@@ -32,6 +33,7 @@ export const TaskCardContainer = memo(function TaskCardContainer({
   cardRef,
 }: TaskCardContainerProps) {
   const selected = useIsObjectSelected(taskId);
+  noteRender('TaskCardContainer');
   return (
     <DraggableItem
       draggableId={draggableIdOf(draggableType, taskId)}
