@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { newestMessageFor } from './support/mailOutbox';
 import { seedTodos } from './support/listSeed';
+import { openLocalOnly } from './shell4Support';
 
 /**
  * Serves the page a runtime configuration without a sync service: the app
@@ -48,8 +49,8 @@ test.describe('language', () => {
       test.use({ locale });
 
       test(`gets lang "${lang}" and dates formatted for ${dateLocale}`, async ({ page }) => {
-        await runLocalOnly(page);
-        await page.goto('/anyday');
+        // With the system containers a local-only account needs for its lists.
+        await openLocalOnly(page, '/anyday');
         await expect(html(page)).toHaveAttribute('lang', lang);
         await expect(page.getByRole('heading', { level: 1 })).toBeVisible({ timeout: 20_000 });
         // A to-do that starts in March next year shows its start day and month on its row.

@@ -161,6 +161,8 @@ function TodoCheckbox({ task, timerRef, onStatusChange }: CardPreviewCheckboxPro
           anchorEl={anchor}
           onClose={close}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+          // The menu sits in the row's tree: its clicks must not select or open the row.
+          onClick={(event) => event.stopPropagation()}
           slotProps={{ paper: { sx: noCallout } }}
         >
           <MenuItem onClick={() => choose(ObjectStatus.Completed)} sx={noCallout}>

@@ -1,5 +1,5 @@
 import { forwardRef, memo, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { Box, Paper, alpha, keyframes, useMediaQuery, useTheme } from '@mui/material';
+import { Box, Paper, alpha, keyframes, useTheme } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { ObjectType } from '../data/model/enums';
 import { requestedStatus } from '../data/edits/statusChangeRequest';
@@ -37,8 +37,9 @@ const currentPlace = () => ({ pathname: window.location.pathname, search: window
 export const KelvraTaskCard = memo(
   forwardRef<HTMLDivElement, KelvraTaskCardProps>(function KelvraTaskCard({ taskId, pageType, showStartAt }, ref) {
     const theme = useTheme();
-    const small = useMediaQuery(theme.breakpoints.down('md'));
-    const touchMode = small || nativePlatform().isNativePlatform();
+    // Read when used rather than followed: a thousand cards need no screen-size listeners.
+    const smallQuery = theme.breakpoints.down('md').replace(/^@media\s*/, '');
+    const isSmall = useCallback(() => window.matchMedia(smallQuery).matches, [smallQuery]);
     const task = useRootObject(taskId);
     noteRender('KelvraTaskCard');
     const open = useIsActiveTask(taskId);
@@ -46,8 +47,9 @@ export const KelvraTaskCard = memo(
     const selection = useCardSelection();
     const requestStatus = useRequestStatusChange();
     const timerRef = useRef<HTMLElement | null>(null);
-    const live = useRef({ task, open, touchMode, small, pageType });
-    live.current = { task, open, touchMode, small, pageType };
+    const live = useRef({ task, open, pageType });
+    live.current = { task, open, pageType };
+    const isTouchMode = useCallback(() => isSmall() || nativePlatform().isNativePlatform(), [isSmall]);
     const justClosed = useJustClosed(open);
     useScrollCardIntoView(taskId, open);
 
@@ -59,7 +61,8 @@ export const KelvraTaskCard = memo(
 
     const openCard = useCallback(
       (event: MouseEvent<HTMLElement>) => {
-        const { task, open, small } = live.current;
+        const { task, open } = live.current;
+        const small = isSmall();
         if (!task) return;
         selection.clear();
         if (task.type === ObjectType.Project || task.type === ObjectType.List) {
@@ -74,12 +77,13 @@ export const KelvraTaskCard = memo(
         else query.set('editTaskName', 'true');
         navigate({ pathname: window.location.pathname, search: `?${query}` }, { preventScrollReset: true });
       },
-      [navigate, selection],
+      [navigate, selection, isSmall],
     );
 
     const onClick = useCallback(
       (event: MouseEvent<HTMLElement>) => {
-        const { task, touchMode, pageType } = live.current;
+        const { task, pageType } = live.current;
+        const touchMode = isTouchMode();
         const target = event.target as HTMLElement;
         if (!task || (target instanceof HTMLInputElement && target.type === 'checkbox')) return;
         event.stopPropagation();
@@ -102,7 +106,7 @@ export const KelvraTaskCard = memo(
           selection.selectOnly(task.id);
         }
       },
-      [selection, closeOpenTask, openCard],
+      [selection, closeOpenTask, openCard, isTouchMode],
     );
 
     const onStatusChange = useCallback(
@@ -114,7 +118,7 @@ export const KelvraTaskCard = memo(
     );
 
     const onDoubleClick = (event: MouseEvent<HTMLElement>) => {
-      if (live.current.touchMode) return;
+      if (isTouchMode()) return;
       openCard(event);
     };
 
@@ -143,7 +147,7 @@ export const KelvraTaskCard = memo(
                   py: 1,
                 }}
               >
-                <OpenTaskTitle task={task} focus={!small && new URLSearchParams(window.location.search).get('editTaskName') === 'true'} />
+                <OpenTaskTitle task={task} focus={!isSmall() && new URLSearchParams(window.location.search).get('editTaskName') === 'true'} />
               </Paper>
             </Box>
           </Box>

@@ -26,10 +26,15 @@ const chipSx = { height: 18, fontSize: 11, color: 'text.primary', '& .MuiChip-la
 
 /** An object's tags: small chips that fold behind "+" on wide screens, one badge with the count on phones. */
 export const TagList = memo(function TagList({ tags, id }: TagListProps) {
+  if (!tags || tags.length === 0) return <Box className="tag-list-container" id={id} sx={rowSx} />;
+  return <Tags tags={tags} id={id} />;
+});
+
+function Tags({ tags, id }: { tags: readonly string[]; id: string }) {
   const theme = useTheme();
   const small = useMediaQuery(theme.breakpoints.down('md'));
   const row = useRef<HTMLDivElement>(null);
-  const key = (tags ?? []).join('\u0000');
+  const key = tags.join('\u0000');
 
   useLayoutEffect(() => {
     const element = row.current;
@@ -41,7 +46,6 @@ export const TagList = memo(function TagList({ tags, id }: TagListProps) {
     return () => observer.disconnect();
   }, [small, key]);
 
-  if (!tags || tags.length === 0) return <Box className="tag-list-container" id={id} sx={rowSx} />;
   if (small) {
     return (
       <Box className="tag-list-container" id={id} sx={{ ...rowSx, flexGrow: 0 }} aria-label={tags.join(', ')} role="img">
@@ -65,4 +69,4 @@ export const TagList = memo(function TagList({ tags, id }: TagListProps) {
       <Chip label="+" size="small" color="secondary" className="more-tags" sx={{ ...chipSx, display: 'none' }} />
     </Box>
   );
-});
+}

@@ -41,7 +41,8 @@ export const TaskCardContainer = memo(function TaskCardContainer({
       isDragDisabled={isSwiping || taskOpen || draggableType === DroppableType.NoDrag}
       className={cardClassName(type, selected)}
     >
-      <div>
+      {/* Rows out of view skip style and layout work; the browser keeps their last size. */}
+      <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 42px' }}>
         <KelvraTaskCard key={taskId} taskId={taskId} pageType={pageType} showStartAt={showStartAt} ref={cardRef} />
       </div>
     </DraggableItem>

@@ -41,6 +41,7 @@ export const TotalProjectTitle = memo(function TotalProjectTitle({ project, type
         component={RouterLink}
         to={`/${list ? 'list' : 'project'}/${project.id}`}
         underline="hover"
+        color="inherit"
         sx={{ color: 'text.primary', fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, opacity: project.title?.trim() ? 1 : 0.5 }}
       >
         {project.title?.trim() || t(list ? 'New List' : 'New Project')}
