@@ -7,9 +7,10 @@ import { storeFlush } from './storeFlush.bench';
 import { syncInitial } from './syncInitial.bench';
 import { syncLatencyP50, syncLatencyP95 } from './syncLatency.bench';
 import { syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge } from './syncDocuments.bench';
-import { liveQueryFirstEmission, liveQueryReEmission } from './liveQuery.bench';
+import { liveQueryFirstEmission, liveQueryProjectGrowth, liveQueryProjectOpen, liveQueryReEmission } from './liveQuery.bench';
 import { importQueueDrain } from './importQueue.bench';
+import { syncLargePush } from './syncLargePush.bench';
 import { listCheckRatio, listCheckTime, listFirstPaint, listSelect } from './listRender.bench';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, liveQueryFirstEmission, liveQueryReEmission, importQueueDrain, listSelect, listCheckRatio, listCheckTime, listFirstPaint];
+export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, importQueueDrain, listSelect, listCheckRatio, listCheckTime, listFirstPaint];

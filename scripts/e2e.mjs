@@ -1,6 +1,6 @@
 // Builds the app once, then runs the Playwright browser tests. The global
 // set-up of the tests starts the real server on a free port.
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import path from 'node:path';
 import { findChromium } from './findChromium.mjs';
 
@@ -28,7 +28,8 @@ try {
     run(`npx vite build --logLevel warn --outDir ${JSON.stringify(distDir)} --emptyOutDir`);
     run(`npx tsx scripts/prerender.tsx ${JSON.stringify(distDir)}`);
   }
-  run(['npx playwright test', ...process.argv.slice(2)].join(' '));
+  // The arguments go through untouched: a pattern such as -g "a|b" must not reach a shell.
+  execFileSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', env });
 } catch {
   process.exit(1);
 }

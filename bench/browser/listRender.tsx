@@ -15,7 +15,7 @@ const counts: Record<string, number> = {};
 (globalThis as { __KELVRA_RENDER_COUNTS__?: Record<string, number> }).__KELVRA_RENDER_COUNTS__ = counts;
 
 const PROJECTS = 10;
-const ROUNDS = 9;
+const ROUNDS = 5;
 
 /** Open to-dos dated today, spread over the projects, with their view fields as the live read gives them. */
 function todayObjects(todos: number): TodoObject[] {

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
-import { LOCAL_ONLY_DATABASE, objectRow, seedRows, type Row } from '../shell3Support';
-import { LOCAL_OWNER } from '../shell4Support';
+import { LOCAL_ONLY_DATABASE, seedRows } from './localDatabase';
+import { LOCAL_OWNER } from './localOnly';
+import { objectRow } from './rows';
+
+type ContainerRow = Parameters<typeof objectRow>[0];
 
 export interface SeededTodo {
   id: string;
@@ -19,9 +22,9 @@ export interface SeededTodo {
 }
 
 /** To-dos and containers written into the local database as another device's sync would leave them. */
-export async function seedTodos(page: Page, todos: SeededTodo[], containers: Row[] = [], database = LOCAL_ONLY_DATABASE, owner = LOCAL_OWNER) {
+export async function seedTodos(page: Page, todos: SeededTodo[], containers: ContainerRow[] = [], database = LOCAL_ONLY_DATABASE, owner = LOCAL_OWNER) {
   const kelvra = [
-    ...containers.map((container) => objectRow(container as Row & { type: number; parentPath: string }, owner)),
+    ...containers.map((container) => objectRow(container, owner)),
     ...todos.map((todo, i) =>
       objectRow(
         {

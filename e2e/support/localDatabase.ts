@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
 
-/** The app's local database name while it syncs with the test server. */
+/** The app's local database while it syncs with the test server: "KelvraDb-" and the service's name ("db" of "/db"). */
 export const SYNCED_DATABASE = 'KelvraDb-db';
+/** The local database of a page that runs without a sync service. */
+export const LOCAL_ONLY_DATABASE = 'KelvraDb';
+
+export type Row = Record<string, unknown> & { id: string };
 
 /** Every row of one table of a local database, read straight from IndexedDB; [] when the table is missing. */
-export function readTableRows<T>(page: Page, database: string, table: string): Promise<T[]> {
+export function readRows<T = Row>(page: Page, database: string, table: string): Promise<T[]> {
   return page.evaluate(
     ({ name, table }) =>
       new Promise<T[]>((resolve, reject) => {
@@ -26,6 +30,55 @@ export function readTableRows<T>(page: Page, database: string, table: string): P
         };
       }),
     { name: database, table },
+  );
+}
+
+/** The object rows with a given parentPath, in their order. */
+export async function objectsUnder(page: Page, parentPath: string, database = LOCAL_ONLY_DATABASE): Promise<Row[]> {
+  const rows = await readRows(page, database, 'kelvra');
+  return rows.filter((row) => row.parentPath === parentPath).sort((a, b) => Number(a.index) - Number(b.index));
+}
+
+export async function localDatabaseExists(page: Page, database = SYNCED_DATABASE): Promise<boolean> {
+  return page.evaluate(async (name) => (await indexedDB.databases()).some((entry) => entry.name === name), database);
+}
+
+/**
+ * Writes rows straight into the page's local database, as another device's
+ * sync would leave them, and tells the page's live queries to read again.
+ */
+export async function seedRows(page: Page, database: string, tables: Record<string, Row[]>): Promise<void> {
+  await page.evaluate(
+    ({ name, tables }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction(Object.keys(tables), 'readwrite');
+          for (const [table, rows] of Object.entries(tables)) {
+            for (const row of rows) transaction.objectStore(table).put(row);
+          }
+          transaction.oncomplete = () => {
+            db.close();
+            // The database wrapper's own cross-tab notice of changed rows, one key range per row.
+            type Range = { from: string; to: string; d: number; r?: Range };
+            const parts: Record<string, unknown> = { all: true };
+            for (const [table, rows] of Object.entries(tables)) {
+              const keys = rows.map((row) => row.id).sort();
+              let tree: Range | undefined;
+              keys.reverse().forEach((key, i) => (tree = { from: key, to: key, d: i + 1, r: tree }));
+              parts[`idb://${name}/${table}/`] = tree;
+            }
+            const channel = new BroadcastChannel('x-storagemutated-1');
+            channel.postMessage(parts);
+            channel.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { name: database, tables },
   );
 }
 

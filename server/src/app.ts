@@ -1,8 +1,9 @@
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import helmet from '@fastify/helmet';
 import compress from '@fastify/compress';
-import type { ServerConfig } from './config';
+import type { ConnectionLimits, ServerConfig } from './config';
 import { registerAffiliateApi } from './api/affiliateRoutes';
 import { registerProductApiFor } from './api/productApi';
 import { registerSyncService } from './sync/syncModule';
@@ -23,11 +24,23 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true });
 
+  const limits = config.connections;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy: config.trustProxy,
+    // Slow or silent peers must not hold connections (and descriptors) for long.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // How often those timeouts are checked; Node's default of 30 s would let them run late.
+      connectionsCheckingInterval: Math.max(100, Math.min(5_000, Math.floor(limits.headersTimeoutMs / 3))),
+    },
   });
+  capConnectionsPerAddress(app, limits);
 
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(config) },
@@ -38,10 +51,30 @@ export async function buildApp(
 
   app.get('/healthz', async () => ({ ok: true }));
 
-  await registerSyncService(app, config);
+  const sync = await registerSyncService(app, config);
   await registerAffiliateApi(app, { dataDir: config.dataDir });
-  await registerProductApiFor(app, config);
+  await registerProductApiFor(app, config, sync.verifyAccessToken);
 
   await registerWebApp(app, config);
   return app;
+}
+
+/** Refuses a client address more open connections than its share; closed ones free their place. */
+function capConnectionsPerAddress(app: FastifyInstance, limits: ConnectionLimits): void {
+  if (limits.maxPerAddress <= 0) return;
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= limits.maxPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }

@@ -6,9 +6,37 @@ import {
 import { readApiConfig, type ApiConfig } from './api/apiConfig';
 import { readSyncConfig, type SyncConfig } from './sync/syncConfig';
 
+/** How long a connection may take over each step, and how many one address may hold. */
+export interface ConnectionLimits {
+  /** Receiving a whole request, body included. */
+  requestTimeoutMs: number;
+  /** Receiving a request's headers. */
+  headersTimeoutMs: number;
+  /** An idle connection between two requests. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves (change sockets have their own heartbeat instead). */
+  idleTimeoutMs: number;
+  /** Open connections per client address; 0 for no cap (behind a proxy every visitor shares its address). */
+  maxPerAddress: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 120_000,
+  headersTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 10_000,
+  idleTimeoutMs: 60_000,
+  maxPerAddress: 256,
+};
+
+/** Fastify's `trustProxy`: off, on for any proxy, or the proxies' addresses and ranges. */
+export type TrustProxy = boolean | string[];
+
 export interface ServerConfig {
   port: number;
   host: string;
+  /** Whether the client address is read from `X-Forwarded-For` (behind a reverse proxy). */
+  trustProxy: TrustProxy;
+  connections: ConnectionLimits;
   dataDir: string;
   publicUrl: string;
   syncUrl: string;
@@ -32,6 +60,21 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** `TRUST_PROXY`: unset or "false" for none, "true" for any, or comma-separated proxy addresses and ranges. */
+export function readTrustProxy(value: string | undefined): TrustProxy {
+  const text = (value ?? '').trim();
+  if (text === '' || /^(false|0|no|off)$/i.test(text)) return false;
+  if (/^(true|1|yes|on)$/i.test(text)) return true;
+  const entries = text.split(',').map((entry) => entry.trim()).filter(Boolean);
+  for (const entry of entries) {
+    const address = /^([0-9A-Fa-f.:]*[.:][0-9A-Fa-f.:]*)(\/\d{1,3})?$/.test(entry);
+    if (!address && !/^(loopback|linklocal|uniquelocal)$/.test(entry)) {
+      throw new Error(`TRUST_PROXY must be true, false or the addresses of the proxies, got "${entry}"`);
+    }
+  }
+  return entries;
+}
+
 /** Reads the server's configuration from the environment, with defaults. */
 export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerConfig {
   const port = Number(env.PORT ?? 8080);
@@ -40,9 +83,13 @@ export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerC
   }
   const dataDir = path.resolve(cwd, env.DATA_DIR || './data');
   const publicUrl = withoutTrailingSlash(env.PUBLIC_URL || `http://localhost:${port}`);
+  const trustProxy = readTrustProxy(env.TRUST_PROXY);
   return {
     port,
     host: env.HOST || '0.0.0.0',
+    trustProxy,
+    // Behind a proxy every connection comes from the proxy: the per-address cap is its job then.
+    connections: { ...DEFAULT_CONNECTION_LIMITS, maxPerAddress: trustProxy === false ? DEFAULT_CONNECTION_LIMITS.maxPerAddress : 0 },
     dataDir,
     publicUrl,
     syncUrl: withoutTrailingSlash(env.SYNC_URL || `${publicUrl}/db`),

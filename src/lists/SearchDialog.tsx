@@ -25,7 +25,7 @@ export function SearchDialog() {
     void navigate(query ? `/search/${encodeURIComponent(query)}` : '/search');
   };
   return (
-    <Dialog open={open} onClose={close} fullWidth maxWidth="sm" aria-label={t('Search')}>
+    <Dialog open={open} onClose={close} fullWidth maxWidth="sm" slotProps={{ paper: { 'aria-label': t('Search') } }}>
       <DialogContent>
         <form onSubmit={submit}>
           <TextField autoFocus fullWidth type="search" placeholder={t('Search')} value={text} onChange={(event) => setText(event.target.value)} slotProps={{ htmlInput: { 'aria-label': t('Search') } }} />

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { AffiliateRequestStore } from './affiliateStore';
 import { validateAffiliateApplication } from './affiliateValidation';
-import { RateLimiter } from './rateLimiter';
+import { RateLimiter } from '../auth/rateLimiter';
 
 export interface AffiliateApiOptions {
   dataDir: string;
@@ -30,7 +30,7 @@ export async function registerAffiliateApi(app: FastifyInstance, options: Affili
   const store = new AffiliateRequestStore(options.dataDir);
   const now = options.now ?? Date.now;
   const limit = options.rateLimit ?? { max: 5, windowMs: HOUR };
-  const limiter = new RateLimiter(limit.max, limit.windowMs, now);
+  const limiter = new RateLimiter({ limit: limit.max, windowMs: limit.windowMs }, { now });
 
   await app.register(async (scope) => {
     scope.addHook('onClose', async () => store.close());

@@ -25,15 +25,15 @@ export interface ApiConfig {
   /** Heap of one Things 3 conversion. */
   things3MaxMemoryMb: number;
   emailToInbox: {
-    /** HMAC key shared with the receiving mail service; a setting, never sent to the app. */
-    key: string;
+    /**
+     * HMAC key shared with the receiving mail service; a setting, never sent
+     * to the app. Absent: one is generated into the data folder.
+     */
+    key: string | undefined;
     /** Domain of the personal inbox addresses. */
     domain: string;
   };
 }
-
-/** Shared with the receiving mail service; operators set their own. */
-const DEFAULT_EMAIL_TO_INBOX_KEY = 'kelvra-inbox-key-2026';
 
 type Env = Record<string, string | undefined>;
 
@@ -89,7 +89,7 @@ export function readApiConfig(env: Env, publicUrl: string): ApiConfig {
     things3MaxRows: positiveInteger(env, 'THINGS3_MAX_ROWS', DEFAULT_CONVERSION_LIMITS.maxRows),
     things3MaxMemoryMb: positiveInteger(env, 'THINGS3_MAX_MEMORY_MB', DEFAULT_CONVERSION_LIMITS.maxMemoryMb),
     emailToInbox: {
-      key: env.EMAIL_TO_INBOX_KEY || DEFAULT_EMAIL_TO_INBOX_KEY,
+      key: env.EMAIL_TO_INBOX_KEY || undefined,
       domain: (env.INBOUND_MAIL_DOMAIN || DEFAULT_INBOUND_MAIL_DOMAIN).trim().toLowerCase(),
     },
   };

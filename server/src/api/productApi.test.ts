@@ -1,12 +1,7 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app';
 import { accessTokensFor, createAccessTokens } from '../auth/accessTokens';
-import { readConfig, type ServerConfig } from '../config';
+import { injectedApp, signIn, type InjectedApp, type SignedIn } from '../sync/testing/injectedApp';
 
 const REPORT = {
   title: 'Nothing syncs today',
@@ -14,47 +9,46 @@ const REPORT = {
   type: 'Bug',
 };
 
-let root: string;
-let config: ServerConfig;
-let app: FastifyInstance;
+let target: InjectedApp;
+let ann: SignedIn;
 
 beforeAll(async () => {
-  root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-api-app-'));
-  config = readConfig({ DATA_DIR: path.join(root, 'data'), DIST_DIR: path.join(root, 'dist'), PUBLIC_URL: 'https://todo.example.org' }, root);
-  app = await buildApp(config);
+  target = await injectedApp();
+  ann = await signIn(target, 'ann@example.org');
 });
 
 afterAll(async () => {
-  await app.close();
-  fs.rmSync(root, { recursive: true, force: true });
+  await target.close();
 });
 
 const report = (authorization?: string) =>
-  app.inject({ method: 'POST', url: '/api/bug-report', payload: REPORT, headers: authorization ? { authorization } : {} });
+  target.app.inject({ method: 'POST', url: '/api/bug-report', payload: REPORT, headers: authorization ? { authorization } : {} });
 
 describe('product API in the server', () => {
   it('accepts the raw access tokens of the sync service', async () => {
-    const { accessToken } = await accessTokensFor(config).issue({ userId: 'ann@example.org', email: 'ann@example.org' });
-    expect((await report(accessToken)).statusCode).toBe(201);
-    expect((await report(`Bearer ${accessToken}`)).statusCode).toBe(201);
+    expect((await report(ann.accessToken)).statusCode).toBe(201);
+    expect((await report(`Bearer ${ann.accessToken}`)).statusCode).toBe(201);
   });
 
   it.each([
     ['no token', undefined],
     ['a token signed with another key', 'other-key'],
     ['an expired token', 'expired'],
+    ['a token of a session that never was', 'no-session'],
   ])('refuses %s with 401', async (_name, kind) => {
+    const claims = { userId: ann.email, email: ann.email, sessionId: ann.sessionId };
     let token: string | undefined;
     if (kind === 'other-key') {
       const { privateKey, publicKey } = crypto.generateKeyPairSync('ec', { namedCurve: 'P-256' });
       const foreign = createAccessTokens(
         { signingKey: privateKey, verifyingKey: publicKey, keyId: 'x', codeHashKey: Buffer.alloc(32) },
-        config.syncUrl,
+        target.config.syncUrl,
       );
-      token = (await foreign.issue({ userId: 'ann@example.org', email: 'ann@example.org' })).accessToken;
+      token = (await foreign.issue(claims)).accessToken;
     } else if (kind === 'expired') {
-      const issued = await accessTokensFor(config).issue({ userId: 'ann@example.org', email: 'ann@example.org' }, Date.now() - 2 * 3600_000);
-      token = issued.accessToken;
+      token = (await accessTokensFor(target.config).issue(claims, Date.now() - 2 * 3600_000)).accessToken;
+    } else if (kind === 'no-session') {
+      token = (await accessTokensFor(target.config).issue({ ...claims, sessionId: 'made-up' })).accessToken;
     }
     const response = await report(token);
     expect(response.statusCode).toBe(401);
@@ -62,8 +56,12 @@ describe('product API in the server', () => {
   });
 
   it('says that AI is off while no model server is configured', async () => {
-    const { accessToken } = await accessTokensFor(config).issue({ userId: 'ann@example.org', email: 'ann@example.org' });
-    const response = await app.inject({ method: 'POST', url: '/api/ai/title', payload: { prompt: 'x' }, headers: { authorization: accessToken } });
+    const response = await target.app.inject({
+      method: 'POST',
+      url: '/api/ai/title',
+      payload: { prompt: 'x' },
+      headers: { authorization: ann.accessToken },
+    });
     expect(response.statusCode).toBe(503);
   });
 });

@@ -2,7 +2,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import nodemailer from 'nodemailer';
-import { accessTokenVerifier } from '../auth/accessTokens';
+import { emailToInboxKeyIn } from '../auth/serviceSecrets';
 import type { ServerConfig } from '../config';
 import { authenticate, type AccessTokenVerifier } from './accessToken';
 import type { ApiConfig } from './apiConfig';
@@ -14,7 +14,7 @@ import { registerBugReportRoutes, type SupportMailer } from './bugReport/bugRepo
 import { BugReportStore } from './bugReport/bugReportStore';
 import { DEFAULT_FEED_FETCH, type FeedFetchOptions } from './ical/feedFetcher';
 import { registerIcalProxyRoutes } from './ical/icalProxyRoutes';
-import { RateLimiter } from './rateLimiter';
+import { RateLimiter } from '../auth/rateLimiter';
 import { registerEmailToInboxRoutes } from './emailToInbox/emailToInboxRoutes';
 import { registerThings3Routes } from './things3/things3Routes';
 import { ConversionFolder } from './things3/things3Results';
@@ -71,25 +71,26 @@ export async function registerProductApi(app: FastifyInstance, options: ProductA
 
       registerAiRoutes(scope, {
         model: options.model ?? createModelClient(config.ai),
-        limiter: new RateLimiter(config.ai.rateLimitPerMinute, MINUTE),
+        limiter: new RateLimiter({ limit: config.ai.rateLimitPerMinute, windowMs: MINUTE }),
       });
       registerIcalProxyRoutes(scope, {
         fetch: { ...DEFAULT_FEED_FETCH, allowLoopback: config.icalProxyAllowLoopback, ...options.feedFetch },
-        limiter: new RateLimiter(120, MINUTE),
+        limiter: new RateLimiter({ limit: 120, windowMs: MINUTE }),
       });
       registerBugReportRoutes(scope, {
         store: new BugReportStore(db),
-        limiter: new RateLimiter(10, HOUR),
+        limiter: new RateLimiter({ limit: 10, windowMs: HOUR }),
         mailer: options.sendMail,
         supportEmail: config.supportEmail,
       });
       registerEmailToInboxRoutes(scope, {
-        ...config.emailToInbox,
-        limiter: new RateLimiter(30, HOUR),
+        domain: config.emailToInbox.domain,
+        key: config.emailToInbox.key ?? generatedEmailToInboxKey(options.dataDir, scope),
+        limiter: new RateLimiter({ limit: 30, windowMs: HOUR }),
       });
       await registerThings3Routes(scope, {
         folder,
-        limiter: new RateLimiter(20, HOUR),
+        limiter: new RateLimiter({ limit: 20, windowMs: HOUR }),
         maxUploadBytes: config.things3MaxUploadBytes,
         limits: { maxRows: config.things3MaxRows, maxMemoryMb: config.things3MaxMemoryMb },
         now: options.now,
@@ -99,11 +100,24 @@ export async function registerProductApi(app: FastifyInstance, options: ProductA
   );
 }
 
+function generatedEmailToInboxKey(dataDir: string, app: FastifyInstance): string {
+  const { key, generated, file } = emailToInboxKeyIn(dataDir);
+  if (generated) {
+    app.log.info(`Generated the e-mail-to-inbox key into ${file}; give the receiving mail service the same key`);
+  }
+  return key;
+}
+
 /**
- * The product API as the server runs it: tokens checked with the sync
- * service's keys, bug reports mailed through the configured mail server.
+ * The product API as the server runs it: tokens checked by the sync
+ * service (keys and sign-in session), bug reports mailed through the
+ * configured mail server.
  */
-export async function registerProductApiFor(app: FastifyInstance, config: ServerConfig): Promise<void> {
+export async function registerProductApiFor(
+  app: FastifyInstance,
+  config: ServerConfig,
+  verifyAccessToken: AccessTokenVerifier,
+): Promise<void> {
   let sendMail: SupportMailer | undefined;
   if (config.smtpUrl && config.api.supportEmail) {
     const transport = nodemailer.createTransport(config.smtpUrl);
@@ -115,7 +129,7 @@ export async function registerProductApiFor(app: FastifyInstance, config: Server
   await registerProductApi(app, {
     config: config.api,
     dataDir: config.dataDir,
-    verifyAccessToken: accessTokenVerifier(config),
+    verifyAccessToken,
     sendMail,
   });
 }

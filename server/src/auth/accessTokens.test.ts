@@ -7,7 +7,7 @@ import { readConfig } from '../config';
 import { ACCESS_TOKEN_LIFETIME_MS, AccessTokenError, accessTokenVerifier, accessTokensFor, createAccessTokens } from './accessTokens';
 import { loadServiceSecrets } from './serviceSecrets';
 
-const user = { userId: 'ada@example.com', email: 'ada@example.com' };
+const user = { userId: 'ada@example.com', email: 'ada@example.com', sessionId: 'session-1' };
 
 function configIn(env: Record<string, string> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-keys-'));

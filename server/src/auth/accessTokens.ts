@@ -10,6 +10,8 @@ const ALGORITHM = 'ES256';
 export interface AccessTokenClaims {
   userId: string;
   email: string;
+  /** The sign-in session the token was issued for; the token is good only while it lasts. */
+  sessionId: string;
   /** When the token runs out, epoch milliseconds. */
   expiresAt: number;
 }
@@ -32,16 +34,16 @@ export class AccessTokenError extends Error {
 }
 
 export interface AccessTokens {
-  issue(user: { userId: string; email: string }, now?: number): Promise<IssuedAccessToken>;
+  issue(user: { userId: string; email: string; sessionId: string }, now?: number): Promise<IssuedAccessToken>;
   /** Resolves with the token's user; rejects with `AccessTokenError`. */
   verify(token: string): Promise<AccessTokenClaims>;
 }
 
 export function createAccessTokens(secrets: ServiceSecrets, issuer: string): AccessTokens {
   return {
-    async issue({ userId, email }, now = Date.now()) {
+    async issue({ userId, email, sessionId }, now = Date.now()) {
       const expiresAt = now + ACCESS_TOKEN_LIFETIME_MS;
-      const accessToken = await new SignJWT({ email })
+      const accessToken = await new SignJWT({ email, sid: sessionId })
         .setProtectedHeader({ alg: ALGORITHM, kid: secrets.keyId, typ: 'at+jwt' })
         .setSubject(userId)
         .setIssuer(issuer)
@@ -62,12 +64,17 @@ export function createAccessTokens(secrets: ServiceSecrets, issuer: string): Acc
           issuer,
           audience: AUDIENCE,
           typ: 'at+jwt',
-          requiredClaims: ['sub', 'exp'],
+          requiredClaims: ['sub', 'exp', 'sid'],
         });
-        if (typeof payload.sub !== 'string' || typeof payload.email !== 'string') {
+        if (typeof payload.sub !== 'string' || typeof payload.email !== 'string' || typeof payload.sid !== 'string') {
           throw new AccessTokenError('invalid', 'The access token lacks its user');
         }
-        return { userId: payload.sub, email: payload.email, expiresAt: (payload.exp as number) * 1000 };
+        return {
+          userId: payload.sub,
+          email: payload.email,
+          sessionId: payload.sid,
+          expiresAt: (payload.exp as number) * 1000,
+        };
       } catch (error) {
         if (error instanceof AccessTokenError) throw error;
         if (error instanceof errors.JWTExpired) {
@@ -89,8 +96,9 @@ export function accessTokensFor(config: AccessTokenSettings): AccessTokens {
 }
 
 /**
- * A token check for other parts of the server (the product API): verifies
- * the access tokens that the sign-in at `/db/token` issues, with the same keys.
+ * Checks a token's signature, issuer and lifetime with the service's keys,
+ * without asking whether its sign-in session still stands; the running
+ * server uses the sync service's session-checked verifier instead.
  *
  *   const verifyAccessToken = accessTokenVerifier(config);
  *   const { userId, email } = await verifyAccessToken(token); // throws AccessTokenError

@@ -1,47 +1,62 @@
 export interface RateLimitRule {
+  /** How much may be spent per window: requests, or bytes when each take names its cost. */
   limit: number;
   windowMs: number;
 }
 
 export interface RateLimitVerdict {
   allowed: boolean;
+  limit: number;
+  /** What is left of the window after this take. */
+  remaining: number;
   /** Milliseconds until the window resets. */
-  retryAfterMs: number;
+  resetMs: number;
+  /** Whole seconds to wait before asking again (at least 1). */
+  retryAfterSeconds: number;
 }
 
 /**
- * Counts events per key in fixed windows, in memory. Keys are forgotten when
- * their window is over, and the table is capped so a flood of distinct keys
- * cannot grow it without bound (the oldest windows are dropped first).
+ * The one rate limiter of the server: spends per key in fixed windows, in
+ * memory (limits protect this process; nothing is shared). A refused take
+ * spends nothing. Keys are forgotten when their window is over, and the
+ * table is capped so a flood of distinct keys cannot grow it without bound
+ * (the oldest windows go first).
  */
 export class RateLimiter {
-  private readonly windows = new Map<string, { start: number; count: number }>();
+  private readonly windows = new Map<string, { start: number; spent: number }>();
 
   constructor(
-    private readonly rule: RateLimitRule,
-    private readonly maxKeys = 100_000,
+    readonly rule: RateLimitRule,
+    private readonly options: { now?: () => number; maxKeys?: number } = {},
   ) {}
 
-  /** Records one event for `key` and tells whether it is within the limit. */
-  hit(key: string, now = Date.now()): RateLimitVerdict {
+  /** Spends `cost` of `key`'s window when it fits, and tells how the window stands. */
+  take(key: string, cost = 1): RateLimitVerdict {
+    const now = (this.options.now ?? Date.now)();
     let window = this.windows.get(key);
     if (!window || now - window.start >= this.rule.windowMs) {
       this.windows.delete(key);
-      window = { start: now, count: 0 };
+      window = { start: now, spent: 0 };
       this.windows.set(key, window);
       this.prune(now);
     }
-    window.count++;
+    const allowed = window.spent + cost <= this.rule.limit;
+    if (allowed) window.spent += cost;
+    const resetMs = Math.max(0, window.start + this.rule.windowMs - now);
     return {
-      allowed: window.count <= this.rule.limit,
-      retryAfterMs: Math.max(0, window.start + this.rule.windowMs - now),
+      allowed,
+      limit: this.rule.limit,
+      remaining: Math.max(0, this.rule.limit - window.spent),
+      resetMs,
+      retryAfterSeconds: Math.max(1, Math.ceil(resetMs / 1000)),
     };
   }
 
   private prune(now: number): void {
-    if (this.windows.size <= this.maxKeys) return;
+    const maxKeys = this.options.maxKeys ?? 100_000;
+    if (this.windows.size <= maxKeys) return;
     for (const [key, window] of this.windows) {
-      if (this.windows.size <= this.maxKeys && now - window.start < this.rule.windowMs) break;
+      if (this.windows.size <= maxKeys && now - window.start < this.rule.windowMs) break;
       this.windows.delete(key);
     }
   }

@@ -19,29 +19,51 @@ export interface SecretsSource {
 }
 
 const KEY_FILE = path.join('secrets', 'token-signing-key.pem');
+const EMAIL_TO_INBOX_KEY_FILE = path.join('secrets', 'email-to-inbox-key');
 
-function readOrCreateKeyFile(dataDir: string): string {
-  const file = path.join(dataDir, KEY_FILE);
+/** A secret file of the data folder, made with `generate` on first use; tells whether it was made now. */
+function readOrCreateSecretFile(dataDir: string, name: string, generate: () => string): { text: string; generated: boolean } {
+  const file = path.join(dataDir, name);
   try {
-    return fs.readFileSync(file, 'utf8');
+    return { text: fs.readFileSync(file, 'utf8'), generated: false };
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
   fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
-  const { privateKey } = crypto.generateKeyPairSync('ec', { namedCurve: 'P-256' });
-  const pem = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
   // Written under a temporary name and renamed, so that a crash never leaves half a key;
   // `wx` keeps a second process starting at the same moment from overwriting the first key.
   const temporary = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(temporary, pem, { mode: 0o600, flag: 'wx' });
+  fs.writeFileSync(temporary, generate(), { mode: 0o600, flag: 'wx' });
+  let generated = true;
   try {
     fs.linkSync(temporary, file);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    generated = false;
   } finally {
     fs.unlinkSync(temporary);
   }
-  return fs.readFileSync(file, 'utf8');
+  return { text: fs.readFileSync(file, 'utf8'), generated };
+}
+
+function readOrCreateKeyFile(dataDir: string): string {
+  return readOrCreateSecretFile(dataDir, KEY_FILE, () => {
+    const { privateKey } = crypto.generateKeyPairSync('ec', { namedCurve: 'P-256' });
+    return privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
+  }).text;
+}
+
+/**
+ * The key that signs personal inbox addresses, when no `EMAIL_TO_INBOX_KEY`
+ * is set: generated on first start into the data folder (owner only). The
+ * receiving mail service needs the same key, so the operator is told where
+ * it is, never what it is.
+ */
+export function emailToInboxKeyIn(dataDir: string): { key: string; generated: boolean; file: string } {
+  const { text, generated } = readOrCreateSecretFile(dataDir, EMAIL_TO_INBOX_KEY_FILE, () =>
+    crypto.randomBytes(32).toString('base64url'),
+  );
+  return { key: text.trim(), generated, file: path.join(dataDir, EMAIL_TO_INBOX_KEY_FILE) };
 }
 
 function parseSigningKey(pem: string, origin: string): KeyObject {

@@ -126,12 +126,12 @@ export class SignInService {
     if (!email) {
       return refuse({ kind: 'policy', code: 'INVALID_EMAIL', message: 'Please enter a valid e-mail address.' });
     }
-    const byClient = this.requestsPerClient.hit(input.clientAddress);
-    const byAddress = this.perAddress.hit(email);
+    const byClient = this.requestsPerClient.take(input.clientAddress);
+    const byAddress = this.perAddress.take(email);
     if (!byClient.allowed || !byAddress.allowed) {
       const retryAfterMs = Math.max(
-        byClient.allowed ? 0 : byClient.retryAfterMs,
-        byAddress.allowed ? 0 : byAddress.retryAfterMs,
+        byClient.allowed ? 0 : byClient.resetMs,
+        byAddress.allowed ? 0 : byAddress.resetMs,
       );
       return refuse({
         kind: 'rate-limited',
@@ -201,12 +201,12 @@ export class SignInService {
     if (input.email !== undefined && !typedEmail) {
       return refuse({ kind: 'policy', code: 'INVALID_EMAIL', message: 'Please enter a valid e-mail address.' });
     }
-    const check = this.checksPerClient.hit(input.clientAddress);
+    const check = this.checksPerClient.take(input.clientAddress);
     if (!check.allowed) {
       return refuse({
         kind: 'rate-limited',
-        retryAfterMs: check.retryAfterMs,
-        message: `Too many sign-in attempts. Please try again in ${minutes(check.retryAfterMs)} minutes.`,
+        retryAfterMs: check.resetMs,
+        message: `Too many sign-in attempts. Please try again in ${minutes(check.resetMs)} minutes.`,
       });
     }
     const otpId = input.otpId;
@@ -232,8 +232,9 @@ export class SignInService {
       const user = await tx.upsertUserLogin(otp.email, otp.email, now);
       const refreshToken = crypto.randomBytes(32).toString('base64url');
       const refreshTokenExpiration = now + REFRESH_TOKEN_LIFETIME_MS;
+      const sessionId = crypto.randomUUID();
       await tx.insertSession({
-        id: crypto.randomUUID(),
+        id: sessionId,
         userId: user.id,
         refreshHash: sha256(refreshToken),
         publicKey,
@@ -242,7 +243,7 @@ export class SignInService {
         lastUsedAt: null,
         revokedAt: null,
       });
-      return { userId: user.id, email: user.email, refreshToken, refreshTokenExpiration };
+      return { userId: user.id, email: user.email, sessionId, refreshToken, refreshTokenExpiration };
     });
 
     switch (verdict) {
@@ -265,7 +266,10 @@ export class SignInService {
           message: 'This code can no longer be used. Please ask for a new code.',
         });
     }
-    const access = await this.deps.tokens.issue({ userId: verdict.userId, email: verdict.email }, now);
+    const access = await this.deps.tokens.issue(
+      { userId: verdict.userId, email: verdict.email, sessionId: verdict.sessionId },
+      now,
+    );
     return succeed({
       ...this.tokensFor(verdict.userId, verdict.email, access),
       refreshToken: verdict.refreshToken,
@@ -303,12 +307,19 @@ export class SignInService {
       if (!signedBy(session.publicKey, `${refreshToken}${timeStamp}`, signature)) return undefined;
       const user = await tx.getUser(session.userId);
       if (!user) return undefined;
+      // A signature is good for one request: a copied request cannot mint more tokens.
+      const firstUse = await tx.claimRefreshStamp(session.id, timeStamp, now, now - 2 * REFRESH_CLOCK_TOLERANCE_MS);
+      if (!firstUse) return 'replayed' as const;
       await tx.touchSession(session.id, now);
-      return user;
+      return { user, sessionId: session.id };
     });
+    if (outcome === 'replayed') {
+      return refuse({ kind: 'refresh-refused', message: 'This refresh request was already used.' });
+    }
     if (!outcome) return refuse({ kind: 'refresh-refused', message: 'The session is no longer valid. Please sign in again.' });
-    const access = await this.deps.tokens.issue({ userId: outcome.id, email: outcome.email }, now);
-    return succeed(this.tokensFor(outcome.id, outcome.email, access));
+    const { user, sessionId } = outcome;
+    const access = await this.deps.tokens.issue({ userId: user.id, email: user.email, sessionId }, now);
+    return succeed(this.tokensFor(user.id, user.email, access));
   }
 
   private tokensFor(

@@ -207,6 +207,17 @@ describe('token refresh', () => {
     await expect(accessTokenVerifier(target.config)(body.accessToken)).resolves.toMatchObject({ userId: session.email });
   });
 
+  it('accepts each signed refresh request once, and the next one signed later', async () => {
+    const session = await signIn(target, freshAddress());
+    const refresh = (payload: object) => target.app.inject({ method: 'POST', url: '/db/token', payload });
+    const signed = refreshRequest(session.refreshToken, session.privateKey);
+    expect((await refresh(signed)).statusCode).toBe(200);
+    const replayed = await refresh(signed);
+    expect(replayed.statusCode).toBe(401);
+    expect(replayed.json()).toMatchObject({ type: 'error' });
+    expect((await refresh(refreshRequest(session.refreshToken, session.privateKey, signed.time_stamp + 1))).statusCode).toBe(200);
+  });
+
   it.each([
     ['another key', 'key'],
     ['a stale time stamp', 'time'],

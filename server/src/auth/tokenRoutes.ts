@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, onRequestAsyncHookHandler } from 'fastify';
 import type { SignInOutcome, SignInRefusal, SignInService } from './signInService';
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -41,12 +41,13 @@ function send<T>(reply: FastifyReply, outcome: SignInOutcome<T>): FastifyReply {
 export function registerTokenRoutes(
   app: FastifyInstance,
   signIn: SignInService,
-  rateLimit: { max: number; timeWindow: number },
+  /** The per-address budget of requests that come without a token. */
+  addressLimit: onRequestAsyncHookHandler,
 ): void {
   // Only one-time codes: OAuth sign-in is handed off by the app itself.
-  app.get('/auth-providers', async () => ({ providers: [], otpEnabled: true }));
+  app.get('/auth-providers', { onRequest: addressLimit }, async () => ({ providers: [], otpEnabled: true }));
 
-  app.post('/token', { bodyLimit: 16 * 1024, config: { rateLimit } }, async (request, reply) => {
+  app.post('/token', { bodyLimit: 16 * 1024, onRequest: addressLimit }, async (request, reply) => {
     const body = request.body;
     if (!isObject(body)) return sendRefusal(reply, { kind: 'bad-request', message: 'Expected a JSON object' });
     switch (body.grant_type) {

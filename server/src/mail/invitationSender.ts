@@ -30,7 +30,7 @@ export class InvitationSender {
 
   send(invitations: readonly InvitationToSend[]): void {
     for (const invitation of invitations) {
-      if (!this.perInviter.hit(invitation.invitedBy.email).allowed) {
+      if (!this.perInviter.take(invitation.invitedBy.email).allowed) {
         this.deps.log.warn('Too many invitations from one user: the e-mail was not sent (the invitation stands)');
         continue;
       }

@@ -131,6 +131,35 @@ export const SQLITE_MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    description: 'refresh requests already used, so none is accepted twice',
+    up(db) {
+      db.exec(`
+        CREATE TABLE refresh_stamps (
+          session_id TEXT NOT NULL,
+          stamp INTEGER NOT NULL,
+          used_at INTEGER NOT NULL,
+          PRIMARY KEY (session_id, stamp)
+        ) WITHOUT ROWID;
+        CREATE INDEX refresh_stamps_by_use ON refresh_stamps (used_at);
+      `);
+    },
+  },
+  {
+    version: 4,
+    description: 'the newest client mutation applied per device and table, so a re-sent batch is not applied twice',
+    up(db) {
+      db.exec(`
+        CREATE TABLE applied_mutations (
+          writer TEXT NOT NULL,
+          tbl TEXT NOT NULL,
+          rev INTEGER NOT NULL,
+          PRIMARY KEY (writer, tbl)
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];
 
 /**

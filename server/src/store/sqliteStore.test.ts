@@ -128,6 +128,20 @@ describe('SQLite store', () => {
     });
   });
 
+  it("leaves out, for one writer, the rows only he changed, and keeps all changes of the others' rows", async () => {
+    const store = open(tempFile());
+    const change = (rev: number, key: string, client: string | null) =>
+      ({ rev, seq: 0, table: 'items', key, realm: 'ada@example.com', op: 'ups', data: '{}', client }) as const;
+    await store.transaction((tx) =>
+      tx.appendChanges([change(1, 'mine', 'phone'), change(2, 'shared', 'phone'), change(3, 'shared', 'laptop'), change(4, 'served', null), change(5, 'mine', 'phone')]),
+    );
+    await store.transaction(async (tx) => {
+      const listed = (since: number) => tx.listChangesSince(since, ['ada@example.com'], 'phone');
+      expect((await listed(0)).map((c) => `${c.rev}:${c.key}`)).toEqual(['2:shared', '3:shared', '4:served']);
+      expect((await listed(3)).map((c) => `${c.rev}:${c.key}`)).toEqual(['4:served']);
+    });
+  });
+
   it('moves the document updates of the first schema to their rows, a "#" key to its writer\'s row', () => {
     const db = new BetterSqlite3(':memory:');
     migrate(db, SQLITE_MIGRATIONS.slice(0, 1));

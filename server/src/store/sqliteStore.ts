@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
+import { nextStep, ROWS_PER_STEP, stepper } from './boundedSteps';
 import { migrate } from './sqliteMigrations';
 import type {
   ChangeEntry,
@@ -80,6 +81,19 @@ function toDocumentUpdate(row: DocColumns): StoredDocumentUpdate {
     rev: row.rev,
     client: row.client,
     createdAt: row.created_at,
+  };
+}
+
+function toSession(row: SessionColumns): SessionRecord {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    refreshHash: row.refresh_hash,
+    publicKey: row.public_key,
+    createdAt: row.created_at,
+    expiresAt: row.expires_at,
+    lastUsedAt: row.last_used_at,
+    revokedAt: row.revoked_at,
   };
 }
 
@@ -182,15 +196,34 @@ export class SqliteStore implements SyncStore {
            ON CONFLICT (tbl, key) DO UPDATE SET
              realm = excluded.realm, owner = excluded.owner, value = excluded.value, rev = excluded.rev`,
         );
-        for (const row of rows) upsert.run(row.table, row.key, row.realm, row.owner, row.value, row.rev);
+        const step = stepper();
+        for (const row of rows) {
+          upsert.run(row.table, row.key, row.realm, row.owner, row.value, row.rev);
+          const pause = step();
+          if (pause) await pause;
+        }
       },
       appendChanges: async (entries) => {
         const insert = st(
           `INSERT INTO changes (rev, seq, tbl, key, realm, op, data, client) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         );
+        const step = stepper();
         for (const entry of entries) {
           insert.run(entry.rev, entry.seq, entry.table, entry.key, entry.realm, entry.op, entry.data, entry.client);
+          const pause = step();
+          if (pause) await pause;
         }
+      },
+      appliedMutationRevisions: async (writer) => {
+        const rows = st('SELECT tbl, rev FROM applied_mutations WHERE writer = ?').raw().all(writer) as [string, number][];
+        return new Map(rows);
+      },
+      recordAppliedMutations: async (writer, revisions) => {
+        const upsert = st(
+          `INSERT INTO applied_mutations (writer, tbl, rev) VALUES (?, ?, ?)
+           ON CONFLICT (writer, tbl) DO UPDATE SET rev = max(rev, excluded.rev)`,
+        );
+        for (const [table, rev] of revisions) upsert.run(writer, table, rev);
       },
       listLiveRows: async (realms, tables) => {
         const wanted = tables && new Set(tables);
@@ -202,14 +235,27 @@ export class SqliteStore implements SyncStore {
           .all(realmsJson(realms)) as RowTuple[];
         return (wanted ? rows.filter((tuple) => wanted.has(tuple[0])) : rows).map(toRow);
       },
-      listChangesSince: async (sinceRev, realms) => {
-        const rows = st(
-          `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
-           WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
-           ORDER BY rev, seq`,
-        )
-          .raw()
-          .all(realmsJson(realms), sinceRev) as ChangeTuple[];
+      listChangesSince: async (sinceRev, realms, skipOnlyBy) => {
+        const rows = (
+          skipOnlyBy === undefined
+            ? st(
+                `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
+                 WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
+                 ORDER BY rev, seq`,
+              )
+                .raw()
+                .all(realmsJson(realms), sinceRev)
+            : st(
+                `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
+                 WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
+                   AND (tbl, key) IN (
+                     SELECT tbl, key FROM changes
+                     WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ? AND (client IS NULL OR client <> ?))
+                 ORDER BY rev, seq`,
+              )
+                .raw()
+                .all(realmsJson(realms), sinceRev, realmsJson(realms), sinceRev, skipOnlyBy)
+        ) as ChangeTuple[];
         return rows.map(toChange);
       },
       listMemberRows: async (filter) => {
@@ -270,6 +316,14 @@ export class SqliteStore implements SyncStore {
         ).all(realm) as (DocColumns & { realm: string })[];
         return rows.map((row) => ({ ...toDocumentUpdate(row), realm: row.realm }));
       },
+      documentBytesInRealms: async (realms) =>
+        st(
+          `SELECT coalesce(sum(length(d.update_data)), 0) FROM rows r
+           JOIN doc_updates d ON d.tbl = r.tbl AND d.row_key = r.key
+           WHERE r.realm IN (SELECT value FROM json_each(?)) AND r.value IS NOT NULL`,
+        )
+          .pluck()
+          .get(realmsJson(realms)) as number,
       countDocumentUpdates: async (table, prop, rowKey) =>
         st('SELECT count(*) FROM doc_updates WHERE tbl = ? AND row_key = ? AND prop = ?')
           .pluck()
@@ -290,8 +344,15 @@ export class SqliteStore implements SyncStore {
           merged.createdAt,
         );
       },
-      reviseDocumentUpdates: async (table, rowKey, rev) => {
-        st('UPDATE doc_updates SET rev = ? WHERE tbl = ? AND row_key = ? AND rev < ?').run(rev, table, rowKey, rev);
+      reviseDocumentUpdates: async (table, rowKeys, rev) => {
+        const revise = st(
+          `UPDATE doc_updates SET rev = ?
+           WHERE tbl = ? AND row_key IN (SELECT value FROM json_each(?)) AND rev < ?`,
+        );
+        for (let i = 0; i < rowKeys.length; i += ROWS_PER_STEP) {
+          revise.run(rev, table, JSON.stringify(rowKeys.slice(i, i + ROWS_PER_STEP)), rev);
+          if (i + ROWS_PER_STEP < rowKeys.length) await nextStep();
+        }
       },
       deleteDocumentUpdates: async (table, rowKey) => {
         st('DELETE FROM doc_updates WHERE tbl = ? AND row_key = ?').run(table, rowKey);
@@ -315,12 +376,14 @@ export class SqliteStore implements SyncStore {
 
       deleteUser: async (id) => {
         const email = st('SELECT email FROM users WHERE id = ?').pluck().get(id) as string | undefined;
+        st('DELETE FROM refresh_stamps WHERE session_id IN (SELECT id FROM sessions WHERE user_id = ?)').run(id);
         st('DELETE FROM sessions WHERE user_id = ?').run(id);
         // Updates of documents whose row never arrived are the user's alone.
         st(
           `DELETE FROM doc_updates WHERE substr(client, 1, length(?) + 1) = ? || ' '
              AND NOT EXISTS (SELECT 1 FROM rows r WHERE r.tbl = doc_updates.tbl AND r.key = doc_updates.row_key)`,
         ).run(id, id);
+        st("DELETE FROM applied_mutations WHERE substr(writer, 1, length(?) + 1) = ? || ' '").run(id, id);
         if (email !== undefined) st('DELETE FROM otps WHERE email = ?').run(email);
         st('DELETE FROM users WHERE id = ?').run(id);
       },
@@ -377,21 +440,23 @@ export class SqliteStore implements SyncStore {
       },
       getSessionByRefreshHash: async (hash) => {
         const row = st('SELECT * FROM sessions WHERE refresh_hash = ?').get(hash) as SessionColumns | undefined;
-        return (
-          row && {
-            id: row.id,
-            userId: row.user_id,
-            refreshHash: row.refresh_hash,
-            publicKey: row.public_key,
-            createdAt: row.created_at,
-            expiresAt: row.expires_at,
-            lastUsedAt: row.last_used_at,
-            revokedAt: row.revoked_at,
-          }
-        );
+        return row && toSession(row);
+      },
+      getSession: async (id) => {
+        const row = st('SELECT * FROM sessions WHERE id = ?').get(id) as SessionColumns | undefined;
+        return row && toSession(row);
       },
       touchSession: async (id, at) => {
         st('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(at, id);
+      },
+      claimRefreshStamp: async (sessionId, stamp, at, forgetBefore) => {
+        st('DELETE FROM refresh_stamps WHERE used_at < ?').run(forgetBefore);
+        const inserted = st('INSERT OR IGNORE INTO refresh_stamps (session_id, stamp, used_at) VALUES (?, ?, ?)').run(
+          sessionId,
+          stamp,
+          at,
+        );
+        return inserted.changes === 1;
       },
     };
   }

@@ -107,10 +107,23 @@ export interface StoreTransaction {
   getRows(table: string, keys: readonly string[]): Promise<Map<string, StoredRow>>;
   putRows(rows: readonly StoredRow[]): Promise<void>;
   appendChanges(entries: readonly ChangeEntry[]): Promise<void>;
+  /**
+   * The newest client mutation number (`rev`) applied per table for one
+   * writer (see `writerOf`). A client numbers its mutations per table in
+   * increasing order and re-sends those it has no answer for.
+   */
+  appliedMutationRevisions(writer: string): Promise<Map<string, number>>;
+  /** Raises the recorded newest mutation numbers of a writer (never lowers them). */
+  recordAppliedMutations(writer: string, revisions: ReadonlyMap<string, number>): Promise<void>;
   /** Live rows of the given realms, limited to the given tables (all tables without). */
   listLiveRows(realms: readonly string[], tables?: readonly string[]): Promise<StoredRow[]>;
-  /** Changes after `sinceRev` to rows of the given realms, in server order. */
-  listChangesSince(sinceRev: number, realms: readonly string[]): Promise<ChangeEntry[]>;
+  /**
+   * Changes after `sinceRev` to rows of the given realms, in server order.
+   * With `skipOnlyBy`, rows whose every such change that writer made are left
+   * out (the writer holds them already), so a device's own large push is not
+   * read back for its answer.
+   */
+  listChangesSince(sinceRev: number, realms: readonly string[], skipOnlyBy?: string): Promise<ChangeEntry[]>;
   /** Live member rows (table `members`) matching the filter. */
   listMemberRows(filter: MemberFilter): Promise<StoredRow[]>;
   /** Live realm rows (table `realms`) whose owner is the user. */
@@ -124,10 +137,12 @@ export interface StoreTransaction {
   /** Every update of the documents whose parent row is live in the realm, by table, property, row and age. */
   listRealmDocumentUpdates(realm: string): Promise<VisibleDocumentUpdate[]>;
   countDocumentUpdates(table: string, prop: string, rowKey: string): Promise<number>;
+  /** Bytes of every stored update of the documents whose parent row is live in one of the realms. */
+  documentBytesInRealms(realms: readonly string[]): Promise<number>;
   /** Replaces the given updates of one document by one merged update. */
   replaceDocumentUpdates(ids: readonly number[], merged: DocumentUpdateRecord): Promise<void>;
-  /** Marks every update of a row's documents as arrived at `rev`, for readers who could not see them before. */
-  reviseDocumentUpdates(table: string, rowKey: string, rev: number): Promise<void>;
+  /** Marks every update of the rows' documents as arrived at `rev`, for readers who could not see them before. */
+  reviseDocumentUpdates(table: string, rowKeys: readonly string[], rev: number): Promise<void>;
   deleteDocumentUpdates(table: string, rowKey: string): Promise<void>;
 
   getUser(id: string): Promise<UserRecord | undefined>;
@@ -144,7 +159,14 @@ export interface StoreTransaction {
 
   insertSession(session: SessionRecord): Promise<void>;
   getSessionByRefreshHash(hash: Buffer): Promise<SessionRecord | undefined>;
+  getSession(id: string): Promise<SessionRecord | undefined>;
   touchSession(id: string, at: number): Promise<void>;
+  /**
+   * Records that a refresh request signed at `stamp` was used for the
+   * session; false when that stamp was used before. Records older than
+   * `forgetBefore` are dropped (their stamps are too old to be accepted).
+   */
+  claimRefreshStamp(sessionId: string, stamp: number, at: number, forgetBefore: number): Promise<boolean>;
 }
 
 export interface SyncStore {

@@ -116,3 +116,28 @@ describe('DELETE /db/users/:id', () => {
     expect(query('SELECT key FROM rows WHERE realm = ? AND value IS NOT NULL', LEFT)).toEqual([]);
   });
 });
+
+describe('tokens of a deleted account', () => {
+  const report = (token: string) =>
+    target.app.inject({
+      method: 'POST',
+      url: '/api/bug-report',
+      headers: { authorization: token },
+      payload: { title: 'Nothing syncs today', description: 'Since this morning my phone shows the red sync bar and nothing new arrives.', type: 'Bug' },
+    });
+
+  it('stop working on /api and /db at once, and stay dead when the address signs up again', async () => {
+    const email = 'dan@example.com';
+    const dan = await signIn(target, email);
+    expect((await report(dan.accessToken)).statusCode).toBe(201);
+    expect((await deleteAccount(email, dan.accessToken)).statusCode).toBe(204);
+
+    expect((await report(dan.accessToken)).statusCode).toBe(401);
+    expect((await new RawClient(target.app, dan.accessToken, 'dan').send()).statusCode).toBe(401);
+
+    const again = await signIn(target, email);
+    expect((await new RawClient(target.app, again.accessToken, 'dan').send()).statusCode).toBe(200);
+    expect((await new RawClient(target.app, dan.accessToken, 'dan').send()).statusCode).toBe(401);
+    expect((await report(dan.accessToken)).statusCode).toBe(401);
+  });
+});

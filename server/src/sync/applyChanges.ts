@@ -1,6 +1,8 @@
 import { newId, setByKeyPath, type DBOperation, type DBOperationsSet, type DBPermissionSet } from 'dexie-cloud-common';
 import { normalizeEmail } from '../auth/emailAddress';
 import type { ChangeEntry, StoreTransaction, StoredRow } from '../store/syncStore';
+import { appendAll, stepper } from '../store/boundedSteps';
+import { oddNameProblem } from './oddNames';
 import { FULL_RIGHTS, mayAdd, mayDelete, mayUpdate, rightsIn } from './permissions';
 import { applyPropModification } from './propModification';
 import { PropModification, TSON } from './tson';
@@ -43,7 +45,14 @@ export interface AppliedChanges {
   arrivedRows: { table: string; key: string }[];
 }
 
-class Refusal extends Error {}
+class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'PermissionDenied' | 'InvalidKey' = 'PermissionDenied',
+  ) {
+    super(message);
+  }
+}
 
 type Row = StoredRow;
 type Value = Record<string, unknown>;
@@ -186,6 +195,7 @@ export async function applyChanges(
   const invitations: Invitation[] = [];
   const arrivedRows: { table: string; key: string }[] = [];
 
+  const step = stepper();
   for (const group of groupByTransaction(changes)) {
     const undoLog: [string, Row | undefined][] = [];
     const entryCount = entries.length;
@@ -249,6 +259,9 @@ export async function applyChanges(
       return realm;
     };
     const checkKey = (table: string, key: string) => {
+      const odd = oddNameProblem(key);
+      // Refused rather than stored under another key, or folded into the wrong place by a client.
+      if (odd) throw new Refusal(`${table} ${JSON.stringify(key)} cannot be a key: ${odd}`, 'InvalidKey');
       if (isPrivateKey(key) && !isOwnPrivateKey(key, userId)) throw new Refusal(`${key} is another user's private key`);
       if (table === 'roles') throw new Refusal('Roles cannot be changed');
     };
@@ -472,6 +485,8 @@ export async function applyChanges(
       for (const { table, op } of group) {
         for (let i = 0; i < op.keys.length; i++) {
           const key = op.keys[i];
+          const pause = step();
+          if (pause) await pause;
           switch (op.type) {
             case 'insert':
               // An insert on an existing key overwrites it, as two fresh devices expect.
@@ -509,7 +524,7 @@ export async function applyChanges(
       }
       entries.length = entryCount;
       const txid = group[0].op.txid ?? '';
-      rejections.push({ name: 'PermissionDenied', message: refusal.message, txid });
+      rejections.push({ name: refusal.kind, message: refusal.message, txid });
       for (const { table, op } of group) {
         let keys = undo.get(table);
         if (!keys) undo.set(table, (keys = new Set()));
@@ -518,8 +533,8 @@ export async function applyChanges(
     } else {
       for (const [k] of undoLog) touched.add(k);
       for (const who of groupAccess) accessChanged.add(who);
-      invitations.push(...groupInvites);
-      arrivedRows.push(...groupArrived);
+      appendAll(invitations, groupInvites);
+      appendAll(arrivedRows, groupArrived);
     }
   }
 

@@ -90,13 +90,13 @@ describe('change socket', () => {
     let token = query.token;
     if (token === 'other') {
       const other = readConfig({ DATA_DIR: `${service.dataDir}-other`, PUBLIC_URL: service.config.publicUrl });
-      token = (await accessTokensFor(other).issue({ userId: ada.email, email: ada.email })).accessToken;
+      token = (await accessTokensFor(other).issue({ userId: ada.email, email: ada.email, sessionId: ada.sessionId })).accessToken;
     }
     expect(await handshakeStatus({ clientId: 'c', ...(token ? { token } : {}) })).toBe(401);
   });
 
   it('lets an expired token in and tells the client to refresh it', async () => {
-    const expired = await accessTokensFor(service.config).issue({ userId: ada.email, email: ada.email }, Date.now() - 2 * 3600_000);
+    const expired = await accessTokensFor(service.config).issue({ userId: ada.email, email: ada.email, sessionId: ada.sessionId }, Date.now() - 2 * 3600_000);
     const socket = await connect({ token: expired.accessToken, clientId: 'c' });
     expect(await socket.next('token-expired')).toEqual({ type: 'token-expired' });
     socket.ws.close();
@@ -104,9 +104,9 @@ describe('change socket', () => {
 
   it('tells a connected device when its token runs out', async () => {
     const tokens = accessTokensFor(service.config);
-    const lifetime = (await tokens.issue({ userId: ada.email, email: ada.email })).expiresAt - Date.now();
+    const lifetime = (await tokens.issue({ userId: ada.email, email: ada.email, sessionId: ada.sessionId })).expiresAt - Date.now();
     // A token issued so that it runs out about a second from now.
-    const shortLived = await tokens.issue({ userId: ada.email, email: ada.email }, Date.now() - lifetime + 1500);
+    const shortLived = await tokens.issue({ userId: ada.email, email: ada.email, sessionId: ada.sessionId }, Date.now() - lifetime + 1500);
     const socket = await connect({ token: shortLived.accessToken, clientId: 'c' });
     expect(socket.messages).toEqual([]);
     expect(await socket.next('token-expired')).toEqual({ type: 'token-expired' });

@@ -2,10 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { decodeYMessage, type YClientMessage } from 'dexie-cloud-common';
 import { AccessTokenError, type AccessTokens } from '../auth/accessTokens';
+import { sessionAccount } from '../auth/sessionCheck';
 import type { SyncStore } from '../store/syncStore';
 import { ChangeHub, ChangeSubscriber } from './changeHub';
 import type { DocumentCompactor } from './documentCompactor';
 import { DocumentMessages } from './documentMessages';
+import type { DocumentQuota } from './documentQuota';
+import { sendTooManyRequests, type RequestLimits } from './requestLimits';
 import { TSON } from './tson';
 import { loadUserRealms, type UserRealms } from './userRealms';
 
@@ -14,6 +17,10 @@ const HEARTBEAT_INTERVAL_MS = 30_000;
 /** How long a socket whose token ran out may stay open for the client to reconnect. */
 const EXPIRED_GRACE_MS = 60_000;
 const MAX_TIMER_MS = 2 ** 31 - 1;
+/** Document messages one socket may have waiting to be handled; beyond it the socket is closed. */
+const MAX_QUEUED_BYTES = 16 * 1024 * 1024;
+/** Close code "try again later": the client reconnects and sends what was not acknowledged again. */
+const TRY_AGAIN_LATER = 1013;
 
 type SocketAuth =
   | {
@@ -58,23 +65,30 @@ function bytesOf(data: Buffer | ArrayBuffer | Buffer[]): Uint8Array {
  */
 export function registerChangesSocket(
   app: FastifyInstance,
-  deps: { store: SyncStore; tokens: AccessTokens; hub: ChangeHub; compactor: DocumentCompactor },
-  rateLimit: { max: number; timeWindow: number },
+  deps: {
+    store: SyncStore;
+    tokens: AccessTokens;
+    hub: ChangeHub;
+    compactor: DocumentCompactor;
+    quota: DocumentQuota;
+    limits: RequestLimits;
+  },
 ): void {
   const auths = new WeakMap<FastifyRequest, SocketAuth>();
 
   const authenticate = async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as ChangesQuery;
-    if (!isTextLike(query.token, 4096)) {
-      return reply.code(401).send({ message: 'A signed-in token is required' });
-    }
-    if (!isTextLike(query.clientId, 256)) {
-      return reply.code(400).send({ message: 'clientId is missing' });
-    }
+    const refuseAnonymous = (status: number, message: string) => {
+      const verdict = deps.limits.anonymous(request.ip);
+      if (!verdict.allowed) return sendTooManyRequests(reply, verdict);
+      return reply.code(status).send({ message });
+    };
+    if (!isTextLike(query.token, 4096)) return refuseAnonymous(401, 'A signed-in token is required');
+    if (!isTextLike(query.clientId, 256)) return refuseAnonymous(400, 'clientId is missing');
     try {
       const claims = await deps.tokens.verify(query.token);
       const found = await deps.store.transaction(async (tx) => {
-        const user = await tx.getUser(claims.userId);
+        const user = await sessionAccount(tx, claims);
         if (!user) return undefined;
         return {
           realms: await loadUserRealms(tx, { userId: user.id, email: user.email }),
@@ -82,7 +96,9 @@ export function registerChangesSocket(
           email: user.email,
         };
       });
-      if (!found) return reply.code(401).send({ message: 'Unknown user' });
+      if (!found) return refuseAnonymous(401, 'The sign-in session has ended');
+      const verdict = deps.limits.signedIn('socket', claims.userId);
+      if (!verdict.allowed) return sendTooManyRequests(reply, verdict, 'connections');
       auths.set(request, {
         state: 'valid',
         userId: claims.userId,
@@ -99,12 +115,12 @@ export function registerChangesSocket(
         auths.set(request, { state: 'expired' });
         return;
       }
-      if (error instanceof AccessTokenError) return reply.code(401).send({ message: error.message });
+      if (error instanceof AccessTokenError) return refuseAnonymous(401, error.message);
       throw error;
     }
   };
 
-  app.get('/changes', { websocket: true, preValidation: authenticate, config: { rateLimit } }, (socket: WebSocket, request) => {
+  app.get('/changes', { websocket: true, preValidation: authenticate }, (socket: WebSocket, request) => {
     const auth = auths.get(request);
     if (!auth || auth.state === 'expired') {
       socket.send(JSON.stringify({ type: 'token-expired' }));
@@ -151,20 +167,30 @@ export function registerChangesSocket(
 
     // Document messages are handled in the order they came: an update before the presence that follows it.
     let documentQueue: Promise<void> = Promise.resolve();
+    let queuedBytes = 0;
     socket.on('message', (data, isBinary) => {
       alive = true;
       if (isBinary) {
+        const bytes = bytesOf(data);
         let message: YClientMessage;
         try {
-          message = decodeYMessage(bytesOf(data)) as YClientMessage;
+          message = decodeYMessage(bytes) as YClientMessage;
         } catch {
           request.log.warn('Ignored an unreadable document message');
           return;
         }
         if (subscriber.expired) return;
+        // Messages wait while their sender is over his document budget; a sender who keeps
+        // pushing meanwhile is cut off (nothing unacknowledged is lost: the client sends it again).
+        queuedBytes += bytes.byteLength;
+        if (queuedBytes > MAX_QUEUED_BYTES) {
+          socket.close(TRY_AGAIN_LATER, 'Too many document updates; try again later');
+          return;
+        }
         documentQueue = documentQueue
           .then(() => documents.handle(subscriber, message))
-          .catch((error: unknown) => request.log.error({ err: error }, 'Could not handle a document message'));
+          .catch((error: unknown) => request.log.error({ err: error }, 'Could not handle a document message'))
+          .finally(() => (queuedBytes -= bytes.byteLength));
         return;
       }
       let message: unknown;

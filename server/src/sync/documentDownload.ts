@@ -1,5 +1,5 @@
 import { Readable } from 'node:stream';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { AccessTokenClaims } from '../auth/accessTokens';
 import type { SyncStore } from '../store/syncStore';
 import { downloadFrames, type DownloadProgress } from './documents';
@@ -38,11 +38,15 @@ export function readDownloadProgress(body: unknown): Record<string, DownloadProg
  */
 export function registerDocumentDownload(
   app: FastifyInstance,
-  deps: { store: SyncStore; authenticate: (request: FastifyRequest) => Promise<AccessTokenClaims | undefined> },
+  deps: {
+    store: SyncStore;
+    /** Checks the token and the user's budget before the body is read. */
+    signedIn: onRequestAsyncHookHandler;
+    signedInUser: (request: FastifyRequest) => AccessTokenClaims;
+  },
 ): void {
-  app.post('/y/download', { config: { rateLimit: { max: 600, timeWindow: 60_000 } } }, async (request, reply) => {
-    const user = await deps.authenticate(request);
-    if (!user) return reply.code(401).send({ message: 'Sign in first: the access token is missing, expired or not ours' });
+  app.post('/y/download', { onRequest: deps.signedIn }, async (request, reply) => {
+    const user = deps.signedInUser(request);
     const body = typeof request.body === 'string' ? safeJson(request.body) : request.body;
     const progress = readDownloadProgress(body);
     if (!progress) return reply.code(400).send({ message: 'Send {downloadedRealms: {realmId: "*" | {tbl, prop, key}}}' });

@@ -2,20 +2,33 @@ import type { YClientMessage, YDocumentOpen } from 'dexie-cloud-common';
 import type { SyncStore } from '../store/syncStore';
 import type { ChangeHub, ChangeSubscriber } from './changeHub';
 import type { DocumentCompactor } from './documentCompactor';
+import type { DocumentQuota } from './documentQuota';
 import {
   documentId,
   documentRowKey,
   documentState,
+  documentWriteAccess,
   isDocumentUpdate,
   openableDocument,
   readableDocument,
-  writableDocument,
 } from './documents';
 import { writerOf } from './pullChanges';
-import { MAX_DOCUMENT_UPDATE_BYTES } from './syncRequest';
 import { TSON } from './tson';
 
 const MAX_NAME_LENGTH = 256;
+/** Updates of documents whose row has not arrived yet that one socket keeps, in bytes. */
+const MAX_WITHHELD_BYTES = 8 * 1024 * 1024;
+
+interface WithheldUpdates {
+  k: unknown;
+  updates: { u: Uint8Array; i: number }[];
+  /** Over the memory bound: nothing more of this document is answered on this socket. */
+  overflowed: boolean;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 function parseRevision(value: unknown): number | undefined {
   return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : undefined;
@@ -32,8 +45,18 @@ const isName = (value: unknown): value is string =>
  * Everything is checked against the realm of the document's row at the time.
  */
 export class DocumentMessages {
+  /**
+   * Updates that came before their row, unanswered: the client sends them
+   * again with its next sync, right after the row. They are kept here too,
+   * so that a later update of the same document, once the row is in, is
+   * stored after them and its acknowledgement (which covers every earlier
+   * update of the document) is true.
+   */
+  private readonly withheld = new Map<string, WithheldUpdates>();
+  private withheldBytes = 0;
+
   constructor(
-    private readonly deps: { store: SyncStore; hub: ChangeHub; compactor: DocumentCompactor },
+    private readonly deps: { store: SyncStore; hub: ChangeHub; compactor: DocumentCompactor; quota: DocumentQuota },
     private readonly email: string,
   ) {}
 
@@ -71,35 +94,73 @@ export class DocumentMessages {
     u: Uint8Array,
     i: number,
   ): Promise<void> {
+    const { quota } = this.deps;
+    const reject = () => subscriber.sendY({ type: 'u-reject', table, prop, i });
+    // The client drops a refused update (and what it built on it) and closes the document.
+    if (!(u instanceof Uint8Array) || !quota.fits(u) || !isDocumentUpdate(u)) return reject();
+    const rowKey = documentRowKey(k, subscriber.userId);
+    if (!rowKey) return reject();
+    const id = documentId({ table, prop, rowKey });
+    const earlier = this.withheld.get(id);
+    if (earlier?.overflowed) return;
+
+    // Over his budget, a user's updates wait: this socket's document messages queue behind them.
+    for (;;) {
+      const verdict = quota.takeRate(subscriber.userId, u.byteLength);
+      if (verdict.allowed) break;
+      await sleep(verdict.resetMs);
+      if (subscriber.expired || subscriber.closed) return;
+    }
+
     const user = { userId: subscriber.userId, email: this.email };
-    const stored = await this.deps.store.transaction(async (tx) => {
-      if (!(u instanceof Uint8Array) || u.byteLength > MAX_DOCUMENT_UPDATE_BYTES || !isDocumentUpdate(u)) return undefined;
-      const target = await writableDocument(tx, user, { table, prop, k });
-      if (!target) return undefined;
+    const pending = [...(earlier?.updates ?? []), { u, i }];
+    const outcome = await this.deps.store.transaction(async (tx) => {
+      const access = await documentWriteAccess(tx, user, { table, prop, k });
+      if (access.kind !== 'writable') return access.kind;
+      const bytes = pending.reduce((sum, update) => sum + update.u.byteLength, 0);
+      if (!(await quota.claimStorage(tx, access.doc.realm, bytes))) return 'full' as const;
       const rev = (await tx.revision()) + 1;
-      await tx.appendDocumentUpdates([
-        {
-          table,
-          prop,
-          rowKey: target.rowKey,
-          k: TSON.stringify(k),
-          update: u,
-          rev,
-          client: writerOf(subscriber.userId, subscriber.clientId) ?? null,
-          createdAt: Date.now(),
-        },
-      ]);
+      const client = writerOf(subscriber.userId, subscriber.clientId) ?? null;
+      const createdAt = Date.now();
+      await tx.appendDocumentUpdates(
+        pending.map((update) => ({ table, prop, rowKey, k: TSON.stringify(k), update: update.u, rev, client, createdAt })),
+      );
       await tx.setRevision(rev);
-      return target;
+      return access.doc;
     });
-    if (!stored) {
-      // The client drops a refused update (and what it built on it) and closes the document.
-      subscriber.sendY({ type: 'u-reject', table, prop, i });
+
+    if (outcome === 'no-row') {
+      this.withhold(id, k, { u, i });
+      return;
+    }
+    this.forget(id);
+    if (outcome === 'refused' || outcome === 'full') {
+      // Rejecting the first unanswered update drops it and every later one of the document.
+      subscriber.sendY({ type: 'u-reject', table, prop, i: pending[0].i });
       return;
     }
     subscriber.sendY({ type: 'u-ack', table, prop, i });
-    this.deps.hub.documentsChanged(new Set([stored.realm]));
-    this.deps.compactor.consider([stored]);
+    this.deps.hub.documentsChanged(new Set([outcome.realm]));
+    this.deps.compactor.consider([outcome]);
+  }
+
+  private withhold(id: string, k: unknown, update: { u: Uint8Array; i: number }): void {
+    let entry = this.withheld.get(id);
+    if (!entry) this.withheld.set(id, (entry = { k, updates: [], overflowed: false }));
+    if (this.withheldBytes + update.u.byteLength > MAX_WITHHELD_BYTES) {
+      this.forget(id);
+      this.withheld.set(id, { k, updates: [], overflowed: true });
+      return;
+    }
+    entry.updates.push(update);
+    this.withheldBytes += update.u.byteLength;
+  }
+
+  private forget(id: string): void {
+    const entry = this.withheld.get(id);
+    if (!entry) return;
+    for (const update of entry.updates) this.withheldBytes -= update.u.byteLength;
+    this.withheld.delete(id);
   }
 
   private async open(subscriber: ChangeSubscriber, message: YDocumentOpen): Promise<void> {

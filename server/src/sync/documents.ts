@@ -53,23 +53,41 @@ export function isDocumentUpdate(update: Uint8Array): boolean {
   }
 }
 
+/** Whether a user may write a document now, and where it lives. */
+export type DocumentWriteAccess =
+  | { kind: 'writable'; doc: DocumentAddress & { realm: string } }
+  /** Its row has not arrived (or was deleted): nobody may write it until someone creates the row. */
+  | { kind: 'no-row' }
+  | { kind: 'refused' };
+
 /**
- * Where the user may write updates of a document: the realm of its row, with
- * the right to change that property there. A document whose row has not
- * arrived yet belongs to the writer's private realm until it does.
+ * Whether the user may write updates of a document: its row is live and he
+ * has the right to change that property in the row's realm. Updates for a
+ * row that does not exist are never stored, so nothing written ahead of a
+ * row can end up in the document of whoever creates that row.
  */
+export async function documentWriteAccess(
+  tx: StoreTransaction,
+  user: SyncUser,
+  name: DocumentName,
+): Promise<DocumentWriteAccess> {
+  const rowKey = documentRowKey(name.k, user.userId);
+  if (!rowKey || !isDocumentTable(name.table)) return { kind: 'refused' };
+  const row = (await tx.getRows(name.table, [rowKey])).get(rowKey);
+  if (!row || row.value === null) return { kind: 'no-row' };
+  const rights = await loadRightsIn(tx, row.realm, user.userId);
+  if (!rights || !mayUpdate(rights, name.table, [name.prop], row.owner === user.userId)) return { kind: 'refused' };
+  return { kind: 'writable', doc: { table: name.table, prop: name.prop, rowKey, realm: row.realm } };
+}
+
+/** Where the user may write updates of a document now; undefined when he may not. */
 export async function writableDocument(
   tx: StoreTransaction,
   user: SyncUser,
   name: DocumentName,
 ): Promise<(DocumentAddress & { realm: string }) | undefined> {
-  const rowKey = documentRowKey(name.k, user.userId);
-  if (!rowKey || !isDocumentTable(name.table)) return undefined;
-  const row = (await tx.getRows(name.table, [rowKey])).get(rowKey);
-  const realm = row ? row.realm : user.userId;
-  const rights = await loadRightsIn(tx, realm, user.userId);
-  if (!rights || !mayUpdate(rights, name.table, [name.prop], row?.owner === user.userId)) return undefined;
-  return { table: name.table, prop: name.prop, rowKey, realm };
+  const access = await documentWriteAccess(tx, user, name);
+  return access.kind === 'writable' ? access.doc : undefined;
 }
 
 /** Where a document is readable by the user: its row is live in one of his realms. */
@@ -213,7 +231,7 @@ export async function compactDocument(
     rowKey: doc.rowKey,
     k: updates.at(-1)!.k,
     update: merged,
-    rev: Math.max(...updates.map((update) => update.rev)),
+    rev: updates.reduce((newest, update) => Math.max(newest, update.rev), 0),
     client: null,
     createdAt: now,
   };

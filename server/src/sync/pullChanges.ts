@@ -1,11 +1,7 @@
-import {
-  applyOperation,
-  toDBOperationSet,
-  type DBKeyMutationSet,
-  type DBOperation,
-  type DBOperationsSet,
-} from 'dexie-cloud-common';
+import { setByKeyPath, type DBOperation, type DBOperationsSet } from 'dexie-cloud-common';
 import type { ChangeEntry, StoreTransaction, StoredRow } from '../store/syncStore';
+import { oddNameProblem } from './oddNames';
+import { isSafeKeyPath } from './syncRequest';
 import { TSON } from './tson';
 import { isInviteVisible, type UserRealms } from './userRealms';
 
@@ -27,34 +23,77 @@ export function writerOf(userId: string, clientIdentity: string | undefined): st
  * own ones included, so that the client ends up with the service's state.
  */
 export function foldChanges(entries: readonly ChangeEntry[], writer: string | undefined): DBOperationsSet<string> {
+  // Maps throughout: table names and keys come from clients, and none may land on a prototype.
   const byKey = new Map<string, ChangeEntry[]>();
   for (const entry of entries) {
+    // Rows stored under such names (by an older version) cannot reach a client intact.
+    if (oddNameProblem(entry.table) || oddNameProblem(entry.key)) continue;
     const k = `${entry.table}\u0000${entry.key}`;
     const list = byKey.get(k);
     if (list) list.push(entry);
     else byKey.set(k, [entry]);
   }
-  const folded: DBKeyMutationSet = {};
+  const folded = new Map<string, Map<string, FoldedChange>>();
   for (const list of byKey.values()) {
     if (writer !== undefined && list.every((entry) => entry.client === writer)) continue;
-    for (const entry of list) applyOperation(folded, entry.table, toOperation(entry));
+    const { table, key } = list[0];
+    let keys = folded.get(table);
+    if (!keys) folded.set(table, (keys = new Map()));
+    let change: FoldedChange | undefined;
+    for (const entry of list) change = foldInto(change, entry);
+    if (change) keys.set(key, change);
   }
-  // Dropping the empty txid keeps `{"$t":"undefined"}` off the wire.
-  return toDBOperationSet(folded).map(({ table, muts }) => ({
-    table,
-    muts: muts.map(({ txid: _txid, ...op }) => op as DBOperation<string>),
-  }));
+  const result: DBOperationsSet<string> = [];
+  for (const [table, keys] of folded) {
+    const upserts: { keys: string[]; values: unknown[] } = { keys: [], values: [] };
+    const updates: { keys: string[]; changeSpecs: Record<string, unknown>[] } = { keys: [], changeSpecs: [] };
+    const deletes: string[] = [];
+    const order: DBOperation<string>['type'][] = [];
+    for (const [key, change] of keys) {
+      const type = change.type === 'ups' ? 'upsert' : change.type === 'upd' ? 'update' : 'delete';
+      if (!order.includes(type)) order.push(type);
+      if (change.type === 'ups') {
+        upserts.keys.push(key);
+        upserts.values.push(change.value);
+      } else if (change.type === 'upd') {
+        updates.keys.push(key);
+        updates.changeSpecs.push(change.spec);
+      } else deletes.push(key);
+    }
+    const muts = order.map((type): DBOperation<string> =>
+      type === 'upsert'
+        ? ({ type, ...upserts } as DBOperation<string>)
+        : type === 'update'
+          ? ({ type, ...updates } as DBOperation<string>)
+          : ({ type: 'delete', keys: deletes } as DBOperation<string>),
+    );
+    result.push({ table, muts });
+  }
+  return result;
 }
 
-function toOperation(entry: ChangeEntry): DBOperation<string> {
-  switch (entry.op) {
-    case 'ups':
-      return { type: 'upsert', keys: [entry.key], values: [TSON.parse(entry.data as string)] };
-    case 'upd':
-      return { type: 'update', keys: [entry.key], changeSpecs: [TSON.parse(entry.data as string)] };
-    case 'del':
-      return { type: 'delete', keys: [entry.key] };
+type FoldedChange =
+  | { type: 'ups'; value: Record<string, unknown> }
+  | { type: 'upd'; spec: Record<string, unknown> }
+  | { type: 'del' };
+
+/** One more change of a key on top of what came before: a later upsert or delete replaces, an update adds. */
+function foldInto(before: FoldedChange | undefined, entry: ChangeEntry): FoldedChange {
+  if (entry.op === 'del') return { type: 'del' };
+  const data = TSON.parse(entry.data as string) as Record<string, unknown>;
+  if (entry.op === 'ups') return { type: 'ups', value: data };
+  if (!before) return { type: 'upd', spec: data };
+  if (before.type === 'del') return before;
+  if (before.type === 'upd') {
+    for (const path of Object.keys(data)) {
+      Object.defineProperty(before.spec, path, { value: data[path], enumerable: true, writable: true, configurable: true });
+    }
+    return before;
   }
+  for (const path of Object.keys(data)) {
+    if (isSafeKeyPath(path)) setByKeyPath(before.value as Parameters<typeof setByKeyPath>[0], path, data[path]);
+  }
+  return before;
 }
 
 /**
@@ -73,7 +112,7 @@ export async function visibleChangesSince(
 ): Promise<DBOperationsSet<string>> {
   if (scope.readable.length + scope.invited.length === 0) return [];
   const invited = new Set(scope.invited);
-  const entries = (await tx.listChangesSince(sinceRev, [...scope.readable, ...scope.invited])).filter(
+  const entries = (await tx.listChangesSince(sinceRev, [...scope.readable, ...scope.invited], writer)).filter(
     (entry) =>
       (!tables || tables.has(entry.table)) &&
       (!invited.has(entry.realm) || isInviteVisible(realms, entry.table, entry.key, entry.realm)),
@@ -89,7 +128,7 @@ export async function visibleChangesSince(
 export function rowsAsChangeSetText(rows: readonly StoredRow[], deletes: Map<string, Set<string>> = new Map()): string[] {
   const byTable = new Map<string, { keys: string[]; values: string[] }>();
   for (const row of rows) {
-    if (row.value === null) continue;
+    if (row.value === null || oddNameProblem(row.table) || oddNameProblem(row.key)) continue;
     let entry = byTable.get(row.table);
     if (!entry) byTable.set(row.table, (entry = { keys: [], values: [] }));
     entry.keys.push(row.key);

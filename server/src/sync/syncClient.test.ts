@@ -36,6 +36,22 @@ const row = (d: Device, id: string) => d.db.items.get(id);
 const eventually = <T>(probe: () => Promise<T | undefined | false>, what: string) => waitFor(probe, { timeoutMs: 10_000, what });
 
 describe('the real sync client against the service', () => {
+  it.each(['toString', 'lone \ud800 surrogate'])(
+    'takes back a row keyed %j that the service refuses, and goes on syncing without retrying it',
+    async (key) => {
+      const phone = await device(`odd-key-${deviceCount}@example.com`);
+      const fine = `fine-${deviceCount}`;
+      await phone.settled();
+      await phone.db.items.add({ id: key, title: 'odd' });
+      await phone.db.items.add({ id: fine, title: 'fine' });
+      await eventually(async () => (await row(phone, key)) === undefined, 'the refused row to be taken back');
+      await phone.settled();
+      expect(await row(phone, fine)).toMatchObject({ title: 'fine' });
+      const laptop = await device(phone.email);
+      expect((await laptop.rows('items')).map((item) => item.id)).toEqual([fine]);
+    },
+  );
+
   it('signs in with the code from the outbox, asking again after a wrong one', async () => {
     const wrongFirst = (code: string, attempt: number) => (attempt === 1 ? (code[0] === 'A' ? 'B' : 'A') + code.slice(1) : code);
     const phone = await device('grace@example.com', { answerCode: wrongFirst });

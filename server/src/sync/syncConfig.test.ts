@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSyncConfig } from './syncConfig';
+import { DEFAULT_SYNC_LIMITS, readSyncConfig } from './syncConfig';
 
 describe('sync settings', () => {
   it('fall back to a generated key, no extra origins, a 64 MiB request limit and merging after 100 updates', () => {
@@ -8,6 +8,7 @@ describe('sync settings', () => {
       allowedOrigins: [],
       maxBodyBytes: 64 * 1024 * 1024,
       documentCompactAfter: 100,
+      limits: DEFAULT_SYNC_LIMITS,
     });
   });
 
@@ -24,6 +25,7 @@ describe('sync settings', () => {
       allowedOrigins: ['https://a.example', 'https://b.example'],
       maxBodyBytes: 1024,
       documentCompactAfter: 8,
+      limits: DEFAULT_SYNC_LIMITS,
     });
   });
 

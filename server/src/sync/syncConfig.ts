@@ -1,3 +1,44 @@
+import type { RateLimitRule } from '../auth/rateLimiter';
+
+const MINUTE = 60_000;
+const MB = 1024 * 1024;
+
+/** What one user, device or client address may ask of the service. */
+export interface SyncLimits {
+  /** Requests that carry no valid token (sign-in, token refresh, bad tokens), per client address. */
+  perAddress: RateLimitRule;
+  syncsPerUser: RateLimitRule;
+  syncsPerDevice: RateLimitRule;
+  /** Bytes of sync requests per user. */
+  syncBytesPerUser: RateLimitRule;
+  downloadsPerUser: RateLimitRule;
+  /** Change sockets a user may open. */
+  socketsPerUser: RateLimitRule;
+  accountDeletionsPerUser: RateLimitRule;
+  /** The largest single document update, in bytes. */
+  documentUpdateBytes: number;
+  documentUpdatesPerUser: RateLimitRule;
+  documentBytesPerUser: RateLimitRule;
+  /** Bytes of documents kept in the realms a user owns (his private realm and the realms he shares). */
+  storedDocumentBytesPerUser: number;
+}
+
+export const DEFAULT_SYNC_LIMITS: SyncLimits = {
+  perAddress: { limit: 120, windowMs: MINUTE },
+  syncsPerUser: { limit: 1200, windowMs: MINUTE },
+  // A device syncs after each local write and on each change notice: room for a brisk editing session.
+  syncsPerDevice: { limit: 300, windowMs: MINUTE },
+  syncBytesPerUser: { limit: 512 * MB, windowMs: 15 * MINUTE },
+  downloadsPerUser: { limit: 120, windowMs: MINUTE },
+  socketsPerUser: { limit: 120, windowMs: MINUTE },
+  accountDeletionsPerUser: { limit: 10, windowMs: MINUTE },
+  // A sync request carries a device's unsent edits of a document merged into one update.
+  documentUpdateBytes: 2 * MB,
+  documentUpdatesPerUser: { limit: 1200, windowMs: MINUTE },
+  documentBytesPerUser: { limit: 32 * MB, windowMs: MINUTE },
+  storedDocumentBytesPerUser: 1024 * MB,
+};
+
 export interface SyncConfig {
   /** PEM of the access-token signing key (EC P-256); generated into the data folder when absent. */
   tokenSigningKey: string | undefined;
@@ -7,6 +48,7 @@ export interface SyncConfig {
   maxBodyBytes: number;
   /** How many stored updates of one document are merged into one. */
   documentCompactAfter: number;
+  limits: SyncLimits;
 }
 
 function positiveInteger(value: string | undefined, name: string, fallback: number): number {
@@ -31,5 +73,6 @@ export function readSyncConfig(env: Record<string, string | undefined>): SyncCon
       .filter(Boolean),
     maxBodyBytes: positiveInteger(env.SYNC_MAX_BODY_BYTES, 'SYNC_MAX_BODY_BYTES', 64 * 1024 * 1024),
     documentCompactAfter: positiveInteger(env.SYNC_DOCUMENT_COMPACT_AFTER, 'SYNC_DOCUMENT_COMPACT_AFTER', 100),
+    limits: DEFAULT_SYNC_LIMITS,
   };
 }

@@ -243,18 +243,33 @@ describe('documents over the change socket', () => {
     expect(catSocket.messages.filter((message) => message.k === 'note-1')).toEqual([]);
   });
 
-  it("opens a document whose row has not arrived yet with the opener's own updates only", async () => {
+  it('keeps an update that came before its row unanswered, and stores it with the next one once the row is in', async () => {
     const draft = editor();
     adaSocket.sendY(uc('draft', draft.type('Draft'), 21));
-    await adaSocket.next('u-ack');
-    const adaLaptop = await socketOf(ada, 'ada-laptop', adaClient);
-    for (const socket of [adaLaptop, catSocket]) {
-      socket.sendY({ type: 'doc-open', table: 'items', prop: 'doc', k: 'draft', serverRev: undefined });
-    }
-    expect(textOf((await adaLaptop.next('u-s', 'draft')).u as Uint8Array)).toBe('Draft');
-    await adaLaptop.next('in-sync', 'draft');
-    await catSocket.next('in-sync', 'draft');
-    expect(catSocket.messages.filter((message) => message.type === 'u-s' && message.k === 'draft')).toEqual([]);
+    // Nothing is stored and nothing answered: the client sends it again with its next sync.
+    expect((await settledMessages(adaSocket)).filter((message) => message.k === 'draft' || message.i === 21)).toEqual([]);
+    expect(storedUpdates('draft')).toEqual([]);
+
+    await adaClient.sync(tx('items', { type: 'insert', keys: ['draft'], values: [{ id: 'draft' }] }));
+    adaSocket.sendY(uc('draft', draft.type(' two'), 22));
+    expect(await adaSocket.next('u-ack')).toMatchObject({ i: 22 });
+    expect(textOf(...storedUpdates('draft'))).toBe('Draft two');
+  });
+
+  it("never lets updates written ahead of a row into the document of whoever creates that row", async () => {
+    const squatter = editor();
+    catSocket.sendY(uc('claimed', squatter.type('planted text'), 31));
+    await settledMessages(catSocket);
+    await adaClient.sync(tx('items', { type: 'insert', keys: ['claimed'], values: [{ id: 'claimed' }] }));
+
+    // Cat's next update finds a row he may not write: his unanswered ones are refused from the first.
+    catSocket.sendY(uc('claimed', squatter.type(' more'), 32));
+    expect(await catSocket.next('u-reject')).toMatchObject({ table: 'items', prop: 'doc', i: 31 });
+    const owner = await socketOf(ada, 'ada-claimed', adaClient);
+    owner.sendY({ type: 'doc-open', table: 'items', prop: 'doc', k: 'claimed', serverRev: undefined });
+    await owner.next('in-sync', 'claimed');
+    expect(owner.messages.filter((message) => message.type === 'u-s' && message.k === 'claimed')).toEqual([]);
+    expect(storedUpdates('claimed')).toEqual([]);
   });
 
   it('passes presence on to members who have the document open, and to nobody else', async () => {

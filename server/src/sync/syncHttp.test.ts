@@ -160,27 +160,29 @@ describe('replication between two clients of one user', () => {
   });
 
   it.each([
-    ['stores a document update a client hands over', true],
-    ['refuses bytes that are no document update, telling the client to drop them', false],
-  ])('%s', async (_what, valid) => {
+    ['stores a document update a client hands over with its row', true, true],
+    ['refuses bytes that are no document update, telling the client to drop them', false, true],
+    ['refuses an update of a row that does not exist', true, false],
+  ])('%s', async (_what, valid, withRow) => {
     const doc = new Y.Doc();
     doc.getText('t').insert(0, 'notes');
     const u = valid ? Y.encodeStateAsUpdateV2(doc) : new Uint8Array([9, 8, 7]);
-    const key = `notes-${valid}`;
+    const key = `notes-${valid}-${withRow}`;
     const response = await target.app.inject({
       method: 'POST',
       url: '/db/sync',
       headers: { 'content-type': 'application/tson', authorization: `Bearer ${ada.accessToken}` },
       payload: TSON.stringify({
         schema: { ...TEST_SCHEMA, items: { markedForSync: true, yProps: ['doc'] } },
-        changes: [],
+        changes: withRow ? tx('items', { type: 'insert', keys: [key], values: [{ id: key }] }) : [],
         y: [{ type: 'u-c', table: 'items', prop: 'doc', k: key, u, i: 4 }],
       }),
     });
     expect(response.statusCode).toBe(200);
     const answer = TSON.parse(response.body) as { serverRevision: string; yMessages: { type: string }[] };
+    const stores = valid && withRow;
     expect(answer.yMessages).toEqual([
-      ...(valid ? [] : [{ type: 'u-reject', table: 'items', prop: 'doc', i: 4 }]),
+      ...(stores ? [] : [{ type: 'u-reject', table: 'items', prop: 'doc', i: 4 }]),
       { type: 'y-complete-sync-done', yServerRev: answer.serverRevision },
     ]);
     const db = new BetterSqlite3(target.databaseFile, { readonly: true });
@@ -189,7 +191,7 @@ describe('replication between two clients of one user', () => {
       update_data: Buffer;
     }[];
     db.close();
-    expect(stored.map((row) => ({ k: row.k, u: [...row.update_data] }))).toEqual(valid ? [{ k: `"${key}"`, u: [...u] }] : []);
+    expect(stored.map((row) => ({ k: row.k, u: [...row.update_data] }))).toEqual(stores ? [{ k: `"${key}"`, u: [...u] }] : []);
   });
 
   it('starts over with a full sync for a revision of another database', async () => {
@@ -256,10 +258,10 @@ describe('operations the user may not do', () => {
 describe('bad requests', () => {
   const tokenOfOtherKeys = async () => {
     const other = readConfig({ DATA_DIR: `${target.config.dataDir}-other`, PUBLIC_URL: 'https://todo.example.org' });
-    return (await accessTokensFor(other).issue({ userId: 'ada@example.com', email: 'ada@example.com' })).accessToken;
+    return (await accessTokensFor(other).issue({ userId: 'ada@example.com', email: 'ada@example.com', sessionId: ada.sessionId })).accessToken;
   };
   const expiredToken = async () =>
-    (await accessTokensFor(target.config).issue({ userId: 'ada@example.com', email: 'ada@example.com' }, Date.now() - 2 * 3600_000))
+    (await accessTokensFor(target.config).issue({ userId: 'ada@example.com', email: 'ada@example.com', sessionId: ada.sessionId }, Date.now() - 2 * 3600_000))
       .accessToken;
   const push = TSON.stringify({
     schema: TEST_SCHEMA,

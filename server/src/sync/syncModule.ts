@@ -1,16 +1,15 @@
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
-import { AccessTokenError, createAccessTokens, type AccessTokenClaims, type AccessTokens } from '../auth/accessTokens';
+import { AccessTokenError, createAccessTokens, type AccessTokenClaims } from '../auth/accessTokens';
 import { loadServiceSecrets } from '../auth/serviceSecrets';
+import { sessionCheckedVerifier } from '../auth/sessionCheck';
 import { SignInService } from '../auth/signInService';
 import { registerTokenRoutes } from '../auth/tokenRoutes';
 import type { ServerConfig } from '../config';
 import { createMailer } from '../mail/mailer';
 import { openSqliteStore } from '../store/sqliteStore';
-import type { SyncStore } from '../store/syncStore';
 import { createOriginCheck } from './allowedOrigins';
 import { ChangeHub } from './changeHub';
 import { registerChangesSocket } from './changesSocket';
@@ -19,26 +18,25 @@ import { realmsOfUsers, SyncService } from './syncService';
 import { deleteAccount } from './accountDeletion';
 import { DocumentCompactor } from './documentCompactor';
 import { registerDocumentDownload } from './documentDownload';
+import { DocumentQuota } from './documentQuota';
+import { announceLimit, RequestLimits, sendTooManyRequests, tightest, type SignedInAction } from './requestLimits';
 import { InvitationSender } from '../mail/invitationSender';
 import { TSON } from './tson';
 
 /** The file of the embedded store, inside the data folder. */
 export const SYNC_DATABASE_FILE = 'sync.sqlite';
 
-const MINUTE = 60_000;
 const MAX_SOCKET_MESSAGE_BYTES = 5 * 1024 * 1024;
+const SIGN_IN_FIRST = 'Sign in first: the access token is missing, expired or not ours';
 
-async function authenticate(
-  request: FastifyRequest,
-  tokens: AccessTokens,
-  store: SyncStore,
-): Promise<AccessTokenClaims | undefined> {
+/** Verifies a request's access token and its session. */
+type TokenCheck = (token: string) => Promise<AccessTokenClaims>;
+
+async function authenticate(request: FastifyRequest, verify: TokenCheck): Promise<AccessTokenClaims | undefined> {
   const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
   if (!match) return undefined;
   try {
-    const claims = await tokens.verify(match[1]);
-    const user = await store.transaction((tx) => tx.getUser(claims.userId));
-    return user ? claims : undefined;
+    return await verify(match[1]);
   } catch (error) {
     if (error instanceof AccessTokenError) return undefined;
     throw error;
@@ -55,15 +53,21 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
  * whole documents (`/y/download`) and account deletion (`/users/:id`), on the
  * embedded store.
  */
-export async function registerSyncService(app: FastifyInstance, config: ServerConfig): Promise<void> {
+export async function registerSyncService(
+  app: FastifyInstance,
+  config: ServerConfig,
+): Promise<{ verifyAccessToken: TokenCheck }> {
   const secrets = loadServiceSecrets({ dataDir: config.dataDir, tokenSigningKey: config.sync.tokenSigningKey });
   const tokens = createAccessTokens(secrets, config.syncUrl);
   const store = openSqliteStore(path.join(config.dataDir, SYNC_DATABASE_FILE));
+  const verify = sessionCheckedVerifier(tokens, store);
+  const limits = new RequestLimits(config.sync.limits);
+  const quota = new DocumentQuota(config.sync.limits);
   const mailer = createMailer(config);
   const hub = new ChangeHub(store, app.log);
   const compactor = new DocumentCompactor(store, app.log, config.sync.documentCompactAfter);
   const invitations = new InvitationSender({ mailer, publicUrl: config.publicUrl, log: app.log });
-  const syncService = new SyncService(store);
+  const syncService = new SyncService(store, quota);
   const signIn = new SignInService({
     store,
     tokens,
@@ -78,6 +82,33 @@ export async function registerSyncService(app: FastifyInstance, config: ServerCo
     mailer.close();
     await store.close();
   });
+
+  // Requests without a valid token count against their address; signed-in ones against their user.
+  const users = new WeakMap<FastifyRequest, AccessTokenClaims>();
+  const signedInUser = (request: FastifyRequest): AccessTokenClaims => {
+    const user = users.get(request);
+    if (!user) throw new Error('The route has no sign-in check');
+    return user;
+  };
+  const anonymousLimit: onRequestAsyncHookHandler = async (request, reply) => {
+    const verdict = limits.anonymous(request.ip);
+    announceLimit(reply, verdict);
+    if (!verdict.allowed) return sendTooManyRequests(reply, verdict);
+  };
+  const signedIn =
+    (action: SignedInAction): onRequestAsyncHookHandler =>
+    async (request, reply) => {
+      const user = await authenticate(request, verify);
+      if (!user) {
+        const verdict = limits.anonymous(request.ip);
+        if (!verdict.allowed) return sendTooManyRequests(reply, verdict);
+        return reply.code(401).send({ message: SIGN_IN_FIRST });
+      }
+      const verdict = limits.signedIn(action, user.userId);
+      announceLimit(reply, verdict);
+      if (!verdict.allowed) return sendTooManyRequests(reply, verdict);
+      users.set(request, user);
+    };
 
   const originAllowed = createOriginCheck({
     publicUrl: config.publicUrl,
@@ -96,15 +127,6 @@ export async function registerSyncService(app: FastifyInstance, config: ServerCo
         exposedHeaders: ['Ratelimit-Limit', 'Ratelimit-Remaining', 'Ratelimit-Reset', 'Retry-After'],
         maxAge: 600,
       });
-      await scope.register(rateLimit, {
-        global: false,
-        enableDraftSpec: true,
-        errorResponseBuilder: (_request, context) => ({
-          statusCode: 429,
-          error: 'Too Many Requests',
-          message: `Too many requests. Please try again in ${context.after}.`,
-        }),
-      });
       // Room for the largest document update the service takes, with its framing.
       await scope.register(websocket, { options: { maxPayload: MAX_SOCKET_MESSAGE_BYTES } });
 
@@ -114,25 +136,29 @@ export async function registerSyncService(app: FastifyInstance, config: ServerCo
         (_request, body, done) => done(null, body),
       );
 
-      registerTokenRoutes(scope, signIn, { max: 120, timeWindow: MINUTE });
+      registerTokenRoutes(scope, signIn, anonymousLimit);
 
       scope.post(
         '/sync',
-        { bodyLimit: config.sync.maxBodyBytes, config: { rateLimit: { max: 1200, timeWindow: MINUTE } } },
+        { bodyLimit: config.sync.maxBodyBytes, onRequest: signedIn('sync') },
         async (request, reply) => {
-          const user = await authenticate(request, tokens, store);
-          if (!user) return reply.code(401).send({ message: 'Sign in first: the access token is missing, expired or not ours' });
+          const user = signedInUser(request);
           if (typeof request.body !== 'string') {
             return reply.code(415).send({ message: 'Send the sync request as application/tson' });
           }
+          const volume = limits.syncBytes(user.userId, request.body.length);
+          if (!volume.allowed) return sendTooManyRequests(reply, volume, 'bytes sent');
           let input;
           try {
-            input = readSyncRequest(TSON.parse(request.body));
+            input = readSyncRequest(await TSON.parseInSteps(request.body));
           } catch (error) {
             if (error instanceof SyntaxError) return badRequest(reply, 'The request is not valid TSON');
             if (error instanceof MalformedRequestError) return badRequest(reply, error.message);
             throw error;
           }
+          const device = limits.syncByDevice(user.userId, input.clientIdentity);
+          if (!device.allowed) return sendTooManyRequests(reply, device);
+          announceLimit(reply, tightest(device, limits.signedIn('sync', user.userId, 0)));
           const result = await syncService.sync({ userId: user.userId, email: user.email }, input);
           hub.synced(result);
           invitations.send(result.invitations);
@@ -141,18 +167,14 @@ export async function registerSyncService(app: FastifyInstance, config: ServerCo
         },
       );
 
-      registerChangesSocket(scope, { store, tokens, hub, compactor }, { max: 120, timeWindow: MINUTE });
-      registerDocumentDownload(scope, {
-        store,
-        authenticate: (request) => authenticate(request, tokens, store),
-      });
+      registerChangesSocket(scope, { store, tokens, hub, compactor, quota, limits });
+      registerDocumentDownload(scope, { store, signedIn: signedIn('download'), signedInUser });
 
       scope.delete<{ Params: { id: string } }>(
         '/users/:id',
-        { config: { rateLimit: { max: 10, timeWindow: MINUTE } } },
+        { onRequest: signedIn('deleteAccount') },
         async (request, reply) => {
-          const user = await authenticate(request, tokens, store);
-          if (!user) return reply.code(401).send({ message: 'Sign in first: the access token is missing, expired or not ours' });
+          const user = signedInUser(request);
           if (user.userId !== request.params.id) return reply.code(403).send({ message: 'You can only delete your own account' });
           const deleted = await store.transaction(async (tx) => {
             const outcome = await deleteAccount(tx, { userId: user.userId, email: user.email });
@@ -176,10 +198,11 @@ export async function registerSyncService(app: FastifyInstance, config: ServerCo
       // No blob store: a 404 makes the client keep large values inline in the rows.
       const noBlobStore = async (_request: FastifyRequest, reply: FastifyReply) =>
         reply.code(404).send({ message: 'This service keeps binary data inside the rows' });
-      scope.route({ method: ['GET', 'PUT'], url: '/blob/*', onRequest: noBlobStore, handler: noBlobStore });
+      scope.route({ method: ['GET', 'PUT'], url: '/blob/*', onRequest: [anonymousLimit, noBlobStore], handler: noBlobStore });
 
       scope.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found' }));
     },
     { prefix: '/db' },
   );
+  return { verifyAccessToken: verify };
 }

@@ -1,4 +1,5 @@
 import type { DBOperation, DBOperationsSet, DexieCloudSchema, YClientMessage } from 'dexie-cloud-common';
+import { oddNameProblem } from './oddNames';
 import { PropModification } from './tson';
 
 /** A sync request after its shape has been checked. */
@@ -96,6 +97,9 @@ function checkOperation(op: unknown, where: string): asserts op is DBOperation<s
     }
   }
   if (op.txid !== undefined && op.txid !== null && typeof op.txid !== 'string') fail(`${where}: txid must be a string`);
+  if (op.rev !== undefined && op.rev !== null && !(Number.isSafeInteger(op.rev) && (op.rev as number) >= 0)) {
+    fail(`${where}: rev must be a mutation number`);
+  }
   // The client may list fewer keys than values or change specs (rows that were gone
   // by the time it wrote); the operation then covers the keys it lists.
   switch (op.type) {
@@ -127,6 +131,11 @@ function checkOperation(op: unknown, where: string): asserts op is DBOperation<s
   }
 }
 
+function checkTableName(table: string, where: string): void {
+  const problem = oddNameProblem(table);
+  if (problem) fail(`${where}: a table cannot be named so: ${problem}`);
+}
+
 function parseRevision(value: unknown): number | undefined {
   if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return undefined;
   return Number(value);
@@ -140,6 +149,7 @@ export function readSyncRequest(body: unknown): SyncRequestInput {
   if (!isPlainObject(body)) fail('The request must be an object');
   const schema = body.schema;
   if (!isPlainObject(schema) || !Object.values(schema).every(isPlainObject)) fail('schema must map tables to objects');
+  for (const table of Object.keys(schema)) checkTableName(table, 'schema');
 
   const changesInput = body.changes ?? [];
   if (!Array.isArray(changesInput)) fail('changes must be a list');
@@ -148,6 +158,7 @@ export function readSyncRequest(body: unknown): SyncRequestInput {
       fail(`changes[${i}] must be {table, muts}`);
     }
     if (entry.table.startsWith('$')) fail(`changes[${i}]: table ${entry.table} is local to the device`);
+    checkTableName(entry.table, `changes[${i}]`);
     entry.muts.forEach((op, j) => checkOperation(op, `changes[${i}].muts[${j}]`));
     return { table: entry.table, muts: entry.muts as DBOperation<string>[] };
   });

@@ -9,6 +9,9 @@ import {
   writableDocument,
   type DocumentAddress,
 } from './documents';
+import type { DocumentQuota } from './documentQuota';
+import { appendAll } from '../store/boundedSteps';
+import { sortResentMutations } from './resentMutations';
 import { rowsAsChangeSetText, visibleChangesSince, writerOf } from './pullChanges';
 import type { SyncRequestInput } from './syncRequest';
 import { TSON } from './tson';
@@ -84,10 +87,10 @@ async function undoRows(
 /** The rows an invitee sees of the realms he is invited to: their realm rows and his own member rows. */
 async function inviteRows(tx: StoreTransaction, realms: UserRealms, invited: readonly string[], tables: ReadonlySet<string>) {
   const rows: StoredRow[] = [];
-  if (tables.has('realms')) rows.push(...(await tx.getRows('realms', invited)).values());
+  if (tables.has('realms')) appendAll(rows, (await tx.getRows('realms', invited)).values());
   if (tables.has('members')) {
     const keys = invited.flatMap((realm) => [...(realms.inviteRows.get(realm) ?? [])]);
-    rows.push(...(await tx.getRows('members', keys)).values());
+    appendAll(rows, (await tx.getRows('members', keys)).values());
   }
   return rows;
 }
@@ -102,14 +105,17 @@ async function storeDocumentUpdates(
   updates: SyncRequestInput['documentUpdates'],
   rev: number,
   writer: string | undefined,
+  quota: DocumentQuota | undefined,
 ): Promise<{ records: DocumentUpdateRecord[]; realms: Set<string>; rejected: YServerMessage[] }> {
   const records: DocumentUpdateRecord[] = [];
   const realms = new Set<string>();
   const rejected: YServerMessage[] = [];
   const now = Date.now();
   for (const { table, prop, k, u, i } of updates) {
-    const target = isDocumentUpdate(u) ? await writableDocument(tx, user, { table, prop, k }) : undefined;
-    if (!target) {
+    const admissible = isDocumentUpdate(u) && (!quota || quota.fits(u));
+    const target = admissible ? await writableDocument(tx, user, { table, prop, k }) : undefined;
+    // Over the size or storage limit the update is refused for good, so the client stops sending it.
+    if (!target || (quota && !(await quota.claimStorage(tx, target.realm, u.byteLength)))) {
       rejected.push({ type: 'u-reject', table, prop, i });
       continue;
     }
@@ -126,7 +132,10 @@ async function storeDocumentUpdates(
  * an acknowledged change is always durable.
  */
 export class SyncService {
-  constructor(private readonly store: SyncStore) {}
+  constructor(
+    private readonly store: SyncStore,
+    private readonly documentQuota?: DocumentQuota,
+  ) {}
 
   async sync(user: SyncUser, request: SyncRequestInput): Promise<SyncResult> {
     const tables = syncedTables(request.schema);
@@ -135,14 +144,22 @@ export class SyncService {
       const dbId = await tx.databaseId();
       const rev = await tx.revision();
       const next = rev + 1;
-      const applied = await applyChanges(tx, user, request.changes, next, writer);
+      const sorted = sortResentMutations(request.changes, writer ? await tx.appliedMutationRevisions(writer) : new Map());
+      const applied = await applyChanges(tx, user, sorted.fresh, next, writer);
+      if (writer && sorted.newest.size > 0) await tx.recordAppliedMutations(writer, sorted.newest);
       if (applied.entries.length > 0) {
         await tx.putRows(applied.rows);
         await tx.appendChanges(applied.entries);
         // Rows that just became visible somewhere bring their documents along.
-        for (const { table, key } of applied.arrivedRows) await tx.reviseDocumentUpdates(table, key, next);
+        const arrived = new Map<string, string[]>();
+        for (const { table, key } of applied.arrivedRows) {
+          const keys = arrived.get(table);
+          if (keys) keys.push(key);
+          else arrived.set(table, [key]);
+        }
+        for (const [table, keys] of arrived) await tx.reviseDocumentUpdates(table, keys, next);
       }
-      const documents = await storeDocumentUpdates(tx, user, request.documentUpdates, next, writer);
+      const documents = await storeDocumentUpdates(tx, user, request.documentUpdates, next, writer, this.documentQuota);
       if (documents.records.length > 0) await tx.appendDocumentUpdates(documents.records);
       const changed = applied.entries.length > 0 || documents.records.length > 0;
       const serverRev = changed ? next : rev;
@@ -172,13 +189,15 @@ export class SyncService {
           lastPull.revision,
           writer,
         );
-        parts.push(...changes.map((set) => TSON.stringify(set)));
+        for (const set of changes) parts.push(TSON.stringify(set));
       }
-      if (newReadable.length > 0) parts.push(...rowsAsChangeSetText(await tx.listLiveRows(newReadable, [...tables])));
-      if (newInvited.length > 0) parts.push(...rowsAsChangeSetText(await inviteRows(tx, realms, newInvited, tables)));
-      if (applied.undo.size > 0) {
-        const { rows, deletes } = await undoRows(tx, realms, applied.undo);
-        parts.push(...rowsAsChangeSetText(rows, deletes));
+      if (newReadable.length > 0) appendAll(parts, rowsAsChangeSetText(await tx.listLiveRows(newReadable, [...tables])));
+      if (newInvited.length > 0) appendAll(parts, rowsAsChangeSetText(await inviteRows(tx, realms, newInvited, tables)));
+      // Refused writes are undone; re-sent ones get the stored state, which the lost answer would have led to.
+      const restore = mergeKeySets(applied.undo, sorted.resentKeys);
+      if (restore.size > 0) {
+        const { rows, deletes } = await undoRows(tx, realms, restore);
+        appendAll(parts, rowsAsChangeSetText(rows, deletes));
       }
 
       const yMessages: YServerMessage[] = [...documents.rejected];
@@ -189,7 +208,7 @@ export class SyncService {
           const rowKey = documentRowKey(k, user.userId);
           if (rowKey) vectors.set(documentId({ table, prop, rowKey }), sv);
         }
-        yMessages.push(...(await documentChangesSince(tx, knownReadable, lastPull.yRevision, writer, vectors)));
+        appendAll(yMessages, await documentChangesSince(tx, knownReadable, lastPull.yRevision, writer, vectors));
       } else if (request.hadLastPull) {
         // The client's documents cannot be brought up to date from where it says it is.
         yMessages.push({ type: 'outdated-server-rev' });
@@ -219,6 +238,18 @@ export class SyncService {
       };
     });
   }
+}
+
+function mergeKeySets(...sets: ReadonlyMap<string, ReadonlySet<string>>[]): Map<string, Set<string>> {
+  const merged = new Map<string, Set<string>>();
+  for (const set of sets) {
+    for (const [table, keys] of set) {
+      let target = merged.get(table);
+      if (!target) merged.set(table, (target = new Set()));
+      for (const key of keys) target.add(key);
+    }
+  }
+  return merged;
 }
 
 function arrivedRealms(rows: readonly StoredRow[], arrived: readonly { table: string; key: string }[]): string[] {

@@ -108,11 +108,18 @@ const timeOf = (value: string | undefined) => Number(value ?? 0) || 0;
 /** Whether a page reads the objects named by the scheduling rows. */
 export const isDatePage = (page: LivePage) => page === LivePage.Today || page === LivePage.Someday || page === LivePage.Upcoming;
 
-/** The unfinished, undeleted objects that have a scheduling row: one lookup on (id, isDeleted, status) for all. */
-function readScheduledObjects(database: AppDatabase, rows: readonly StartAtIndexRow[]): Promise<TodoObject[]> {
-  const keys = rows.filter((row) => typeof row?.id === 'string').map((row) => [scheduledId(row.id), 0, ObjectStatus.Unfinished]);
-  if (keys.length === 0) return Promise.resolve([]);
-  return database.kelvra.where('[id+isDeleted+status]').anyOf(keys).toArray();
+/**
+ * The unfinished, undeleted objects that have a scheduling row, in id order.
+ * Read by key and filtered here: a lookup of thousands of compound keys
+ * through an index costs many times a plain read of the same rows.
+ */
+async function readScheduledObjects(database: AppDatabase, rows: readonly StartAtIndexRow[]): Promise<TodoObject[]> {
+  const ids = [...new Set(rows.filter((row) => typeof row?.id === 'string').map((row) => scheduledId(row.id)))].sort();
+  if (ids.length === 0) return [];
+  const objects = await database.kelvra.bulkGet(ids);
+  return objects.filter(
+    (object): object is TodoObject => object !== undefined && object.isDeleted === 0 && object.status === ObjectStatus.Unfinished,
+  );
 }
 
 /** The first child of a container, or none; a failed lookup counts as none. */
@@ -223,13 +230,18 @@ export interface SourceRequest {
   flavour?: PageFlavour;
 }
 
+/** What the sidebar reads; every page is computed from it too. */
+export type SidebarSources = Omit<PageSources, 'pageObjects' | 'schedule' | 'childStartAt'>;
+
+const NO_SIDEBAR: SidebarSources = { privateRows: [], startAtRows: [], rootObjects: [], scheduled: [], firstChildren: new Map() };
+
 /**
- * Reads everything the sidebar and a page are computed from. A failed
- * joint read of the sidebar's tables gives empty lists for all four; a
- * failed read of the page's objects gives none.
+ * Reads what the sidebar is computed from. A failed joint read of its
+ * tables gives empty lists for all four; null when the database cannot be
+ * opened.
  */
-export async function readSources(database: AppDatabase, { page, query, flavour = 'page' }: SourceRequest = {}): Promise<PageSources> {
-  if (!database.isOpen() && !(await openIfClosed(database, page === undefined ? 'useLiveDataMenu' : 'useLiveDataAll'))) return NO_SOURCES;
+export async function readSidebarSources(database: AppDatabase, where = 'useLiveDataMenu'): Promise<SidebarSources | null> {
+  if (!database.isOpen() && !(await openIfClosed(database, where))) return null;
   let privateRows: PrivateIndexRow[] = [];
   let startAtRows: StartAtIndexRow[] = [];
   let rootObjects: TodoObject[] = [];
@@ -243,20 +255,30 @@ export async function readSources(database: AppDatabase, { page, query, flavour 
     scheduled = await readScheduledObjects(database, startAtRows);
   } catch (error) {
     report(error, 'Reading the sidebar data failed:');
-    [privateRows, startAtRows, rootObjects, scheduled] = [[], [], [], []];
+    return NO_SIDEBAR;
   }
   const firstChildren = new Map<string, FirstChild>();
   const firsts = await Promise.all(rootObjects.map((object) => readFirstChild(database, `${object.parentPath}/${object.id}`)));
   firsts.forEach((first, i) => first && firstChildren.set(rootObjects[i].id, first));
-  let pageObjects: TodoObject[] = [];
-  if (page !== undefined && query && !isDatePage(page)) {
-    try {
-      pageObjects = await readPageObjects(database, page, query, flavour);
-    } catch {
-      pageObjects = [];
-    }
+  return { privateRows, startAtRows, rootObjects, scheduled, firstChildren };
+}
+
+/** The objects a page reads besides the sidebar's; none for a date page, and none when the read fails. */
+export async function readPageRows(database: AppDatabase, page: LivePage, query: PageQuery, flavour: PageFlavour): Promise<TodoObject[]> {
+  if (isDatePage(page)) return [];
+  try {
+    return await readPageObjects(database, page, query, flavour);
+  } catch {
+    return [];
   }
-  return { privateRows, startAtRows, rootObjects, scheduled, firstChildren, pageObjects };
+}
+
+/** Reads everything the sidebar and a page are computed from (see `readSidebarSources` and `readPageRows`). */
+export async function readSources(database: AppDatabase, { page, query, flavour = 'page' }: SourceRequest = {}): Promise<PageSources> {
+  const sidebar = await readSidebarSources(database, page === undefined ? 'useLiveDataMenu' : 'useLiveDataAll');
+  if (!sidebar) return NO_SOURCES;
+  const pageObjects = page !== undefined && query ? await readPageRows(database, page, query, flavour) : [];
+  return { ...sidebar, pageObjects };
 }
 
 /** The sidebar objects computed from the sources, in sidebar order. */

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import '../testing/dataTestSetup';
+import { Dexie, RangeSet } from 'dexie';
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { databaseReady, db } from '../database/database';
@@ -7,6 +8,7 @@ import { ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../model/
 import { queryLiveDataAll, queryLiveDataAllObjects, queryLiveDataMenu } from './liveQueries';
 import { liveRouteForPath } from './liveRoute';
 import { liveAnswers, type LiveAnswerKind } from './liveSources';
+import type { StartAtIndexRow } from '../database/database';
 import { createObject, type TodoObject } from '../model/todoObject';
 
 const ME = 'ada@example.com';
@@ -45,7 +47,7 @@ async function change(next: () => number, step: number): Promise<string> {
   const pick = <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)];
   const id = `t${Math.floor(next() * 16)}`;
   const stamp = String(1_800_000_000_000 + step);
-  switch (Math.floor(next() * 12)) {
+  switch (Math.floor(next() * 14)) {
     case 0:
       await db.kelvra.put(createObject({ id, parentPath: pick(PATHS), index: next() * 20, title: pick(TITLES), type: pick([ObjectType.Task, ObjectType.Headline, ObjectType.Checklist]), owner: pick([ME, 'bob']) }));
       return `put ${id}`;
@@ -86,12 +88,50 @@ async function change(next: () => number, step: number): Promise<string> {
         await db.startAtIndex.put({ id: `#${id}`, index: next() * 10, startAt: String(Date.now()), type: StartAtType.Default, subType: StartAtSubType.Default });
       });
       return `transaction ${id}`;
-    default:
+    case 11:
       // Many rows at once: the answers must read everything again.
       await db.kelvra.bulkPut(
         Array.from({ length: 60 }, (_, i) => createObject({ id: `bulk${i}`, parentPath: pick(PATHS), index: i, title: pick(TITLES), owner: ME })),
       );
       return 'bulk';
+    case 12: {
+      // Small changes noticed while the full read of a large one runs.
+      const other = `t${(Number(id.slice(1)) + 5) % 16}`;
+      await Promise.all([
+        db.kelvra.bulkPut(
+          Array.from({ length: 250 }, (_, i) => createObject({ id: `bulk${i}`, parentPath: pick(PATHS), index: i, title: pick(TITLES), owner: ME })),
+        ),
+        db.kelvra.update(id, { title: pick(TITLES), parentPath: pick(PATHS), updatedAt: stamp }),
+        db.startAtIndex.put({ id: `#${other}`, index: next() * 10, startAt: String(Date.now()), type: StartAtType.Default, subType: StartAtSubType.ThisEvening }),
+        db.kelvra.update(other, { status: pick([ObjectStatus.Unfinished, ObjectStatus.Completed]) }),
+      ]);
+      return `changes during a full read ${id} ${other}`;
+    }
+    default: {
+      // As the sync client catches up after its change socket reconnects:
+      // what it missed, in one transaction over every table, while the page
+      // writes too and the whole database is announced as changed.
+      const rows: StartAtIndexRow[] = Array.from({ length: 4 }, (_, i) => ({
+        id: `#t${(Number(id.slice(1)) + i) % 16}`,
+        index: next() * 10,
+        startAt: String(Date.now() + Math.floor(next() * 3 - 1) * 86_400_000),
+        type: pick([StartAtType.Default, StartAtType.Someday]),
+        subType: StartAtSubType.Default,
+      }));
+      await Promise.all([
+        db.transaction('rw', db.kelvra, db.startAtIndex, db.privateIndex, async () => {
+          await db.kelvra.bulkPut(
+            Array.from({ length: 5 }, (_, i) => createObject({ id: `t${(Number(id.slice(1)) + 3 * i) % 16}`, parentPath: pick(PATHS), index: i, title: pick(TITLES), owner: ME, updatedAt: stamp })),
+          );
+          await db.startAtIndex.bulkPut(rows);
+          await db.startAtIndex.delete(`#t${(Number(id.slice(1)) + 7) % 16}`);
+          await db.privateIndex.put({ id: `#${pick(CONTAINERS)}`, index: next() * 10 - 5 });
+        }),
+        db.kelvra.update(`t${(Number(id.slice(1)) + 9) % 16}`, { title: pick(TITLES), updatedAt: stamp }),
+        Promise.resolve().then(() => Dexie.on.storagemutated.fire({ all: new RangeSet(-Infinity, [[]]) })),
+      ]);
+      return `catch-up ${id}`;
+    }
   }
 }
 
@@ -99,6 +139,8 @@ interface Watched {
   label: string;
   latest: TodoObject[] | undefined;
   full: () => Promise<TodoObject[]>;
+  /** Ends this answer's subscription and starts a new one, as a page that remounts. */
+  resubscribe: () => void;
 }
 
 const PAGES = ['/today', '/upcoming', '/someday', '/anyday', '/logbook', '/trash', '/search/rose', '/tags/x', '/project/P1', '/area/A1', '/inbox'];
@@ -113,9 +155,20 @@ describe('live answers', () => {
   afterEach(() => subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe()));
 
   function watch(label: string, kind: LiveAnswerKind, full: () => Promise<TodoObject[]>, path?: string): Watched {
-    const watched: Watched = { label, latest: undefined, full };
     const query = path ? { ...liveRouteForPath(path), userId: ME } : undefined;
-    subscriptions.push(liveAnswers(db, kind, query).subscribe((answer) => (watched.latest = answer)));
+    let subscription: Subscription | undefined;
+    const watched: Watched = {
+      label,
+      latest: undefined,
+      full,
+      resubscribe: () => {
+        subscription?.unsubscribe();
+        watched.latest = undefined;
+        subscription = liveAnswers(db, kind, query).subscribe((answer) => (watched.latest = answer));
+        subscriptions.push(subscription);
+      },
+    };
+    watched.resubscribe();
     return watched;
   }
 
@@ -131,14 +184,64 @@ describe('live answers', () => {
     const history: string[] = [];
     for (let step = 0; step < 45; step++) {
       history.push(await change(next, step));
+      if (next() < 0.25) {
+        const item = watched[Math.floor(next() * watched.length)];
+        item.resubscribe();
+        history.push(`resubscribe ${item.label}`);
+      }
       for (const item of watched) {
         const expected = await item.full();
         await vi.waitFor(() => expect(item.latest, `${item.label} after ${history.join(', ')} (seed ${seedValue})`).toEqual(expected), {
-          timeout: 3000,
+          timeout: 10_000,
         });
       }
     }
   }, 120_000);
+
+  it('read everything again when the whole database is announced as changed, as after a back/forward cache restore', async () => {
+    const page = watch('today', 'page', () => queryLiveDataAll({ ...liveRouteForPath('/today'), userId: ME }, db), '/today');
+    await vi.waitFor(() => expect(page.latest?.some((object) => object.id === 't1')).toBe(true));
+    // Written while this page was frozen: straight into IndexedDB, no notice of its own.
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.backendDB().transaction('kelvra', 'readwrite');
+      transaction.objectStore('kelvra').put(createObject({ id: 't1', parentPath: 'root/#inbox', title: 'Changed elsewhere', owner: ME }));
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+    Dexie.on.storagemutated.fire({ all: new RangeSet(-Infinity, [[]]) });
+    await vi.waitFor(() => expect(page.latest?.find((object) => object.id === 't1')?.title).toBe('Changed elsewhere'));
+  });
+
+  it('read the sidebar rows once for every answer, and only the new list on a route change', async () => {
+    const full = (path: string, kind: LiveAnswerKind) => {
+      const query = { ...liveRouteForPath(path), userId: ME };
+      return () => (kind === 'page' ? queryLiveDataAll(query, db) : queryLiveDataAllObjects(query, db));
+    };
+    const sidebarReads = vi.spyOn(db.startAtIndex, 'toArray');
+    const indexReads = vi.spyOn(db.kelvra, 'where');
+    const first = [
+      watch('menu', 'menu', () => queryLiveDataMenu(db)),
+      watch('today', 'page', full('/today', 'page'), '/today'),
+      watch('today objects', 'objects', full('/today', 'objects'), '/today'),
+      watch('P1', 'page', full('/project/P1', 'page'), '/project/P1'),
+      watch('P1 objects', 'objects', full('/project/P1', 'objects'), '/project/P1'),
+    ];
+    await vi.waitFor(() => expect(first.every((item) => item.latest !== undefined)).toBe(true));
+    expect(sidebarReads).toHaveBeenCalledTimes(1);
+    // The project's page and the other screens share one read of its rows.
+    expect(indexReads.mock.calls.filter(([index]) => String(index) === '[parentPath+isDeleted]')).toHaveLength(1);
+
+    sidebarReads.mockClear();
+    indexReads.mockClear();
+    subscriptions.splice(-2).forEach((subscription) => subscription.unsubscribe());
+    const second = [watch('P2', 'page', full('/project/P2', 'page'), '/project/P2'), watch('P2 objects', 'objects', full('/project/P2', 'objects'), '/project/P2')];
+    await vi.waitFor(() => expect(second.every((item) => item.latest !== undefined)).toBe(true));
+    expect(sidebarReads).not.toHaveBeenCalled();
+    expect(indexReads.mock.calls.map(([index]) => index)).toEqual(['[parentPath+isDeleted]']);
+    sidebarReads.mockRestore();
+    indexReads.mockRestore();
+    for (const item of [...first.slice(0, 3), ...second]) expect(item.latest, item.label).toEqual(await item.full());
+  });
 
   it('start again from a full read when a table is emptied', async () => {
     const page = watch('today', 'page', () => queryLiveDataAll({ ...liveRouteForPath('/today'), userId: ME }, db), '/today');

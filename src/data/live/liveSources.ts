@@ -10,7 +10,8 @@ import {
   pageFrom,
   pageObjectsFrom,
   readFirstChild,
-  readSources,
+  readPageRows,
+  readSidebarSources,
   scheduledChildStartAt,
   scheduledId,
   scheduleKey,
@@ -18,6 +19,7 @@ import {
   tokenContains,
   type FirstChild,
   type PageFlavour,
+  type PageMemo,
   type PageQuery,
   type PageSources,
 } from './liveQueries';
@@ -27,11 +29,10 @@ import type { TodoObject } from '../model/todoObject';
 
 /**
  * Live answers that follow the database without reading everything again
- * on every change: the rows a page depends on are kept in memory, and a
- * change of a few rows re-reads only those. Changes of many rows at once,
- * of whole ranges or of a table's every row make it read everything anew,
- * as does any change a page cannot judge row by row (a search of the other
- * screens, which looks at checklist items too).
+ * on every change: the rows the answers depend on are kept in memory, and a
+ * change of a few rows re-reads only those. A page that cannot judge a
+ * change row by row (a search of the other screens, which looks at
+ * checklist items too) reads its own rows again.
  */
 
 /** Above this many changed rows at once, reading everything again is cheaper. */
@@ -147,129 +148,189 @@ function pageRule(page: LivePage, query: PageQuery, flavour: PageFlavour): PageR
   }
 }
 
-/** What one live answer is computed from. */
-export interface LiveSourcesRequest {
-  /** The page; none for the sidebar. */
-  query?: PageQuery;
-  flavour?: PageFlavour;
+/** Which rows a page reads besides the sidebar's, shared by every answer that reads the same. */
+interface PageRowsSpec {
+  key: string;
+  page: LivePage;
+  query: PageQuery;
+  flavour: PageFlavour;
 }
 
-/** The rows a page depends on, kept in step with the database change by change. */
-export class LiveSources {
+/**
+ * What an answer reads: the shared rows, and how it picks its own from
+ * them. A project's, list's or area's page reads the to-dos and headlines
+ * of what the other screens read of it, so one read serves both.
+ */
+function pageRowsFor(page: LivePage, query: PageQuery, flavour: PageFlavour): { spec: PageRowsSpec; pick?: (rows: TodoObject[]) => TodoObject[] } | undefined {
+  if (isDatePage(page)) return undefined;
+  const sharesObjects = flavour === 'page' && (page === LivePage.Container || page === LivePage.Other);
+  const readFlavour: PageFlavour = sharesObjects ? 'objects' : flavour;
+  const { parentPath, searchText, userId } = query;
+  const spec: PageRowsSpec = {
+    key: JSON.stringify([page, readFlavour, parentPath, searchText, userId ?? '']),
+    page,
+    query: { parentPath, routePattern: query.routePattern, searchText, userId },
+    flavour: readFlavour,
+  };
+  if (!sharesObjects) return { spec };
+  const order = byKeys(typeRank);
+  return { spec, pick: (rows) => rows.filter(isListed).sort(order) };
+}
+
+/** One page's own rows, kept in step with the database. */
+class PageRows {
+  rows = new Map<string, TodoObject>();
+  loaded = false;
+  users = 0;
+  readonly rule: PageRule | undefined;
+  private ordered: TodoObject[] | undefined;
+
+  constructor(
+    private readonly database: AppDatabase,
+    readonly spec: PageRowsSpec,
+  ) {
+    this.rule = pageRule(spec.page, spec.query, spec.flavour);
+  }
+
+  async load(): Promise<void> {
+    const rows = await readPageRows(this.database, this.spec.page, this.spec.query, this.spec.flavour);
+    this.rows = new Map(rows.map((object) => [object.id, object]));
+    this.ordered = undefined;
+    this.loaded = true;
+  }
+
+  /** Follows changed objects; false when this page cannot judge them row by row. */
+  follow(objects: ReadonlyMap<string, TodoObject | undefined>): boolean {
+    if (objects.size === 0) return true;
+    if (!this.rule) return false;
+    for (const [id, object] of objects) {
+      if (object && this.rule.matches(object)) this.rows.set(id, object);
+      else this.rows.delete(id);
+    }
+    this.ordered = undefined;
+    return true;
+  }
+
+  /** The rows in the order the page's own read gives them. */
+  sorted(): TodoObject[] {
+    this.ordered ??= this.rule ? [...this.rows.values()].sort(this.rule.order) : [...this.rows.values()];
+    return this.ordered;
+  }
+}
+
+/** The rows of the sidebar's tables, kept in step with the database. */
+class SidebarRows {
   private privateRows = new Map<string, PrivateIndexRow>();
   private startAtRows = new Map<string, StartAtIndexRow>();
   private rootObjects = new Map<string, TodoObject>();
   private scheduled = new Map<string, TodoObject>();
   private firstChildren = new Map<string, FirstChild>();
-  private pageObjects = new Map<string, TodoObject>();
   /** Kept between answers while no scheduled object moved and no scheduling row changed. */
   private childStartAt: Map<string, number> | undefined;
-  private readonly page: LivePage | undefined;
-  private readonly rule: PageRule | undefined;
+  private cached: Omit<PageSources, 'pageObjects'> | undefined;
+  private scheduledIds: string[] | undefined;
+  loaded = false;
 
-  constructor(
-    private readonly database: AppDatabase,
-    private readonly request: LiveSourcesRequest,
-  ) {
-    this.page = request.query ? livePageOf(request.query.routePattern) : undefined;
-    this.rule = this.page !== undefined && request.query && !isDatePage(this.page) ? pageRule(this.page, request.query, request.flavour ?? 'page') : undefined;
-  }
+  constructor(private readonly database: AppDatabase) {}
 
-  /** Whether the page's own reads can follow a change row by row. */
-  private get followsRows(): boolean {
-    return this.page === undefined || isDatePage(this.page) || this.rule !== undefined;
-  }
-
-  /** Reads everything. */
   async load(): Promise<void> {
-    const sources = await readSources(this.database, { page: this.page, query: this.request.query, flavour: this.request.flavour });
+    const sources = (await readSidebarSources(this.database)) ?? { privateRows: [], startAtRows: [], rootObjects: [], scheduled: [], firstChildren: new Map() };
     this.privateRows = new Map(sources.privateRows.map((row) => [row.id, row]));
     this.startAtRows = new Map(sources.startAtRows.map((row) => [row.id, row]));
     this.rootObjects = new Map(sources.rootObjects.map((object) => [object.id, object]));
     this.scheduled = new Map(sources.scheduled.map((object) => [object.id, object]));
     this.firstChildren = new Map(sources.firstChildren);
-    this.pageObjects = new Map(sources.pageObjects.map((object) => [object.id, object]));
     this.childStartAt = undefined;
+    this.cached = undefined;
+    this.scheduledIds = undefined;
+    this.loaded = true;
   }
 
-  /** Follows the changed rows; false when everything has to be read again instead. */
-  async apply(changes: Changes): Promise<boolean> {
-    const total = size(changes.objects) + size(changes.schedule) + size(changes.privateIndex);
-    if (total > MAX_CHANGED_ROWS) return false;
-    if (changes.objects !== 'all' && changes.objects.size > 0 && !this.followsRows) return false;
+  /** Reads the changed scheduling and private rows; gives the ids of the objects to read again. */
+  async readRows(changes: Changes): Promise<Set<string>> {
     const objectIds = new Set(changes.objects as Set<string>);
-
     const scheduleKeys = [...(changes.schedule as Set<string>)];
+    const privateKeys = [...(changes.privateIndex as Set<string>)];
+    const [scheduleRows, privateRows] = await Promise.all([
+      scheduleKeys.length > 0 ? this.database.startAtIndex.bulkGet(scheduleKeys) : [],
+      privateKeys.length > 0 ? this.database.privateIndex.bulkGet(privateKeys) : [],
+    ]);
     if (scheduleKeys.length > 0) {
       this.childStartAt = undefined;
-      const rows = await this.database.startAtIndex.bulkGet(scheduleKeys);
-      scheduleKeys.forEach((key, i) => {
-        const row = rows[i];
-        if (row) this.startAtRows.set(key, row);
-        else this.startAtRows.delete(key);
-        objectIds.add(scheduledId(key));
-      });
+      this.cached = undefined;
     }
-    const privateKeys = [...(changes.privateIndex as Set<string>)];
-    if (privateKeys.length > 0) {
-      const rows = await this.database.privateIndex.bulkGet(privateKeys);
-      privateKeys.forEach((key, i) => {
-        const row = rows[i];
-        if (row) this.privateRows.set(key, row);
-        else this.privateRows.delete(key);
-      });
-    }
-    if (objectIds.size === 0) return true;
+    scheduleKeys.forEach((key, i) => {
+      const row = scheduleRows[i];
+      if (row) this.startAtRows.set(key, row);
+      else this.startAtRows.delete(key);
+      objectIds.add(scheduledId(key));
+    });
+    if (privateKeys.length > 0) this.cached = undefined;
+    privateKeys.forEach((key, i) => {
+      const row = privateRows[i];
+      if (row) this.privateRows.set(key, row);
+      else this.privateRows.delete(key);
+    });
+    return objectIds;
+  }
 
-    const ids = [...objectIds];
-    const objects = await this.database.kelvra.bulkGet(ids);
+  /** Follows changed objects, then reads the first children that may have changed. */
+  async follow(objects: ReadonlyMap<string, TodoObject | undefined>): Promise<void> {
+    if (objects.size === 0) return;
+    this.cached = undefined;
     const refresh = new Set<string>();
-    ids.forEach((id, i) => {
-      const object = objects[i];
-      this.follow(this.rootObjects, id, object, (o) => o.parentPath === 'root' && isValidNumber(o.type));
+    for (const [id, object] of objects) {
+      const known = this.scheduled.get(id) ?? this.rootObjects.get(id);
+      keep(this.rootObjects, id, object, (o) => o.parentPath === 'root' && isValidNumber(o.type));
       const wasScheduled = this.scheduled.get(id);
-      this.follow(this.scheduled, id, object, (o) => this.startAtRows.has(scheduleKey(o.id)) && o.isDeleted === 0 && o.status === ObjectStatus.Unfinished);
+      keep(this.scheduled, id, object, (o) => this.startAtRows.has(scheduleKey(o.id)) && o.isDeleted === 0 && o.status === ObjectStatus.Unfinished);
+      if (wasScheduled === undefined || this.scheduled.get(id) === undefined) this.scheduledIds = undefined;
       if (wasScheduled?.parentPath !== this.scheduled.get(id)?.parentPath) this.childStartAt = undefined;
-      if (this.rule) this.follow(this.pageObjects, id, object, this.rule.matches);
+      // The first children are read by place whatever the state: an object that kept its place changes none.
+      if (known && object && known.parentPath === object.parentPath && known.index === object.index && this.rootObjects.has(id) === (known.parentPath === 'root')) continue;
       // A container's first child may be this object, or may now be it.
       for (const [containerId, first] of this.firstChildren) if (first.id === id) refresh.add(containerId);
       if (this.rootObjects.has(id)) refresh.add(id);
       else this.firstChildren.delete(id);
       const parentId = object?.parentPath?.startsWith('root/') ? object.parentPath.slice(5) : undefined;
       if (parentId !== undefined && this.rootObjects.has(parentId)) refresh.add(parentId);
-    });
-    const firsts = await Promise.all([...refresh].map(async (containerId) => {
-      const container = this.rootObjects.get(containerId);
-      return [containerId, container ? await readFirstChild(this.database, `${container.parentPath}/${container.id}`) : undefined] as const;
-    }));
+    }
+    const firsts = await Promise.all(
+      [...refresh].map(async (containerId) => {
+        const container = this.rootObjects.get(containerId);
+        return [containerId, container ? await readFirstChild(this.database, `${container.parentPath}/${container.id}`) : undefined] as const;
+      }),
+    );
     for (const [containerId, first] of firsts) {
       if (first) this.firstChildren.set(containerId, first);
       else this.firstChildren.delete(containerId);
     }
-    return true;
   }
 
-  private follow(into: Map<string, TodoObject>, id: string, object: TodoObject | undefined, matches: (object: TodoObject) => boolean): void {
-    if (object && matches(object)) into.set(id, object);
-    else into.delete(id);
-  }
-
-  /** The sources in the order the database's own reads give them. */
-  snapshot(): PageSources {
+  /** The sources in the order the database's own reads give them; one copy until the next change. */
+  snapshot(): Omit<PageSources, 'pageObjects'> {
+    if (this.cached) return this.cached;
     const rootOrder = (a: TodoObject, b: TodoObject) => a.type - b.type || byId(a, b);
-    const scheduled = [...this.scheduled.values()].sort(byId);
+    // The order by id holds while no object joins or leaves.
+    this.scheduledIds ??= [...this.scheduled.keys()].sort();
+    const scheduled = this.scheduledIds.map((id) => this.scheduled.get(id)!);
     this.childStartAt ??= scheduledChildStartAt(scheduled, this.startAtRows);
-    return {
+    this.cached = {
       privateRows: [...this.privateRows.values()].sort(rowById),
       startAtRows: [...this.startAtRows.values()].sort(rowById),
       rootObjects: [...this.rootObjects.values()].sort(rootOrder),
       scheduled,
       firstChildren: this.firstChildren,
-      pageObjects: this.rule ? [...this.pageObjects.values()].sort(this.rule.order) : [...this.pageObjects.values()],
       schedule: this.startAtRows,
       childStartAt: this.childStartAt,
     };
+    return this.cached;
   }
+}
+
+function keep(into: Map<string, TodoObject>, id: string, object: TodoObject | undefined, matches: (object: TodoObject) => boolean): void {
+  if (object && matches(object)) into.set(id, object);
+  else into.delete(id);
 }
 
 export type LiveAnswerKind = 'menu' | 'page' | 'objects';
@@ -280,76 +341,214 @@ function reportFailure(error: unknown): void {
   logger.error('Following the database failed:', error);
 }
 
+/** One subscriber of the shared source. */
+interface Listener {
+  kind: LiveAnswerKind;
+  query: PageQuery | undefined;
+  rows: PageRows | undefined;
+  pick: ((rows: TodoObject[]) => TodoObject[]) | undefined;
+  memo: PageMemo;
+  answered: boolean;
+  next(answer: TodoObject[]): void;
+}
+
+/**
+ * The one source of every live answer of a database: the sidebar's rows are
+ * read once and followed for all answers; each page's own rows are read once
+ * for every answer that reads them, and only when the first of those starts
+ * (a route change reads only the new list's rows). Changes of a few rows
+ * re-read only those; changes of many rows at once, of whole ranges or of
+ * every table (the notice after a page is restored from the back/forward
+ * cache) read everything anew.
+ */
+export class SharedLiveSource {
+  private readonly sidebar: SidebarRows;
+  private readonly pages = new Map<string, PageRows>();
+  private readonly listeners = new Set<Listener>();
+  private readonly prefix: string;
+  private pending: Changes | undefined;
+  private reloadAll = true;
+  private running = false;
+  private releaseTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly database: AppDatabase) {
+    this.sidebar = new SidebarRows(database);
+    this.prefix = `idb://${database.name}/`;
+  }
+
+  /** The live answers of the sidebar ('menu'), a page's list ('page') or a page's objects for other screens ('objects'). */
+  answers(kind: LiveAnswerKind, query?: PageQuery): Observable<TodoObject[]> {
+    return new Observable<TodoObject[]>((subscriber) => {
+      const page = kind === 'menu' || !query ? undefined : livePageOf(query.routePattern);
+      const read = page === undefined || !query ? undefined : pageRowsFor(page, query, kind === 'objects' ? 'objects' : 'page');
+      let rows: PageRows | undefined;
+      if (read) {
+        rows = this.pages.get(read.spec.key);
+        if (!rows) {
+          rows = new PageRows(this.database, read.spec);
+          this.pages.set(read.spec.key, rows);
+        }
+        rows.users++;
+      }
+      const listener: Listener = {
+        kind,
+        query,
+        rows,
+        pick: read?.pick,
+        memo: createPageMemo(),
+        answered: false,
+        next: (answer) => subscriber.next(answer),
+      };
+      this.attach(listener);
+      return () => this.detach(listener);
+    });
+  }
+
+  private attach(listener: Listener): void {
+    if (this.releaseTimer !== undefined) {
+      clearTimeout(this.releaseTimer);
+      this.releaseTimer = undefined;
+    }
+    if (this.listeners.size === 0) Dexie.on.storagemutated.subscribe(this.onChange);
+    this.listeners.add(listener);
+    void this.run();
+  }
+
+  private detach(listener: Listener): void {
+    if (!this.listeners.delete(listener)) return;
+    const rows = listener.rows;
+    if (rows && --rows.users === 0) this.pages.delete(rows.spec.key);
+    if (this.listeners.size > 0) return;
+    // Keeps the rows while one answer replaces another (a route change, a remount).
+    this.releaseTimer = setTimeout(() => {
+      this.releaseTimer = undefined;
+      if (this.listeners.size > 0) return;
+      Dexie.on.storagemutated.unsubscribe(this.onChange);
+      this.reloadAll = true;
+      this.pending = undefined;
+    }, 1000);
+  }
+
+  private readonly onChange = (parts: ObservabilitySet) => {
+    if (parts.all) {
+      this.reloadAll = true;
+      void this.run();
+      return;
+    }
+    const objects = changedKeys(parts, `${this.prefix}kelvra/`);
+    const schedule = changedKeys(parts, `${this.prefix}startAtIndex/`);
+    const privateIndex = changedKeys(parts, `${this.prefix}privateIndex/`);
+    if (!objects && !schedule && !privateIndex) return;
+    this.pending = {
+      objects: joinKeys(this.pending?.objects ?? new Set(), objects),
+      schedule: joinKeys(this.pending?.schedule ?? new Set(), schedule),
+      privateIndex: joinKeys(this.pending?.privateIndex ?? new Set(), privateIndex),
+    };
+    void this.run();
+  };
+
+  /**
+   * Brings the rows up to date and answers, until nothing is left to do.
+   * Changes noticed while a read runs wait in `pending` and are followed
+   * after it, so none is lost, whatever the read saw of them.
+   */
+  private async run(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      while (this.listeners.size > 0) {
+        if (this.reloadAll) {
+          this.reloadAll = false;
+          this.pending = undefined;
+          await Promise.all([this.sidebar.load(), ...[...this.pages.values()].map((rows) => rows.load())]);
+          this.answerAll();
+          continue;
+        }
+        if (this.pending) {
+          const changes = this.pending;
+          this.pending = undefined;
+          let followed = false;
+          try {
+            followed = await this.follow(changes);
+          } catch (error) {
+            reportFailure(error);
+          }
+          if (!followed) this.reloadAll = true;
+          else this.answerAll();
+          continue;
+        }
+        const fresh = [...this.pages.values()].filter((rows) => !rows.loaded);
+        if (fresh.length > 0) {
+          await Promise.all(fresh.map((rows) => rows.load()));
+          continue;
+        }
+        const waiting = [...this.listeners].filter((listener) => !listener.answered);
+        if (waiting.length === 0) break;
+        for (const listener of waiting) this.answer(listener);
+      }
+    } catch (error) {
+      reportFailure(error);
+      // The next change starts again from a full read.
+      this.reloadAll = true;
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** Follows the changed rows; false when everything has to be read again instead. */
+  private async follow(changes: Changes): Promise<boolean> {
+    const total = size(changes.objects) + size(changes.schedule) + size(changes.privateIndex);
+    if (total > MAX_CHANGED_ROWS) return false;
+    const ids = [...(await this.sidebar.readRows(changes))];
+    const read = ids.length > 0 ? await this.database.kelvra.bulkGet(ids) : [];
+    const objects = new Map(ids.map((id, i) => [id, read[i]] as const));
+    const stale = [...this.pages.values()].filter((rows) => rows.loaded && !rows.follow(objects));
+    await Promise.all([this.sidebar.follow(objects), ...stale.map((rows) => rows.load())]);
+    return true;
+  }
+
+  private answerAll(): void {
+    for (const listener of this.listeners) listener.answered = false;
+    for (const listener of [...this.listeners]) if (!listener.rows || listener.rows.loaded) this.answer(listener);
+  }
+
+  private answer(listener: Listener): void {
+    if (!this.sidebar.loaded || (listener.rows && !listener.rows.loaded)) return;
+    listener.answered = true;
+    const sidebar = this.sidebar.snapshot();
+    const own = listener.rows?.sorted() ?? [];
+    const sources: PageSources = { ...sidebar, pageObjects: listener.pick ? listener.pick(own) : own };
+    const { kind, query, memo } = listener;
+    let answer: TodoObject[];
+    try {
+      if (kind === 'menu' || !query) answer = menuFrom(sources);
+      else answer = kind === 'objects' ? pageObjectsFrom(sources, query, memo) : pageFrom(sources, query, memo);
+    } catch (error) {
+      reportFailure(error);
+      return;
+    }
+    listener.next(answer);
+  }
+}
+
+const shared = new WeakMap<AppDatabase, SharedLiveSource>();
+
+/** The one live source of a database. */
+export function sharedLiveSource(database: AppDatabase): SharedLiveSource {
+  let source = shared.get(database);
+  if (!source) {
+    source = new SharedLiveSource(database);
+    shared.set(database, source);
+  }
+  return source;
+}
+
 /**
  * The live answers of the sidebar ('menu'), a page's list ('page') or a
- * page's objects for other screens ('objects'): the first once everything
- * is read, then one after each batch of changes.
+ * page's objects for other screens ('objects'), from the database's one
+ * shared source: the first once its rows are read, then one after each
+ * batch of changes.
  */
 export function liveAnswers(database: AppDatabase, kind: LiveAnswerKind, query?: PageQuery): Observable<TodoObject[]> {
-  return new Observable<TodoObject[]>((subscriber) => {
-    const flavour: PageFlavour = kind === 'objects' ? 'objects' : 'page';
-    const sources = new LiveSources(database, { query: kind === 'menu' ? undefined : query, flavour });
-    const memo = createPageMemo();
-    const prefix = `idb://${database.name}/`;
-    let pending: Changes | undefined;
-    let reloadNeeded = true;
-    let running = false;
-    let closed = false;
-
-    const answer = (): TodoObject[] => {
-      const snapshot = sources.snapshot();
-      if (kind === 'menu' || !query) return menuFrom(snapshot);
-      return kind === 'objects' ? pageObjectsFrom(snapshot, query, memo) : pageFrom(snapshot, query, memo);
-    };
-
-    const run = async () => {
-      if (running) return;
-      running = true;
-      try {
-        while (!closed && (reloadNeeded || pending)) {
-          const changes = pending;
-          pending = undefined;
-          let followed = false;
-          if (!reloadNeeded && changes) {
-            try {
-              followed = await sources.apply(changes);
-            } catch (error) {
-              reportFailure(error);
-            }
-          }
-          if (!followed) {
-            reloadNeeded = false;
-            await sources.load();
-          }
-          if (!closed) subscriber.next(answer());
-        }
-      } catch (error) {
-        reportFailure(error);
-        // The next change starts again from a full read.
-        reloadNeeded = true;
-      } finally {
-        running = false;
-      }
-    };
-
-    const onChange = (parts: ObservabilitySet) => {
-      const objects = changedKeys(parts, `${prefix}kelvra/`);
-      const schedule = changedKeys(parts, `${prefix}startAtIndex/`);
-      const privateIndex = changedKeys(parts, `${prefix}privateIndex/`);
-      if (!objects && !schedule && !privateIndex) return;
-      pending = {
-        objects: joinKeys(pending?.objects ?? new Set(), objects),
-        schedule: joinKeys(pending?.schedule ?? new Set(), schedule),
-        privateIndex: joinKeys(pending?.privateIndex ?? new Set(), privateIndex),
-      };
-      void run();
-    };
-
-    Dexie.on.storagemutated.subscribe(onChange);
-    void run();
-    return () => {
-      closed = true;
-      Dexie.on.storagemutated.unsubscribe(onChange);
-    };
-  });
+  return sharedLiveSource(database).answers(kind, query);
 }

@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
 import type { DXCUserInteraction, SyncState, UserLogin } from 'dexie-cloud-addon';
+import { appConfig } from '../page/appConfig';
 import { db } from '../database/database';
 import { databaseFailure$ } from '../database/errorLog';
 import { useBehaviorSubject } from '../live/liveQueryHook';
+import { startSyncCatchUp } from './syncCatchUp';
 
 /** The signed-in user (userId "unauthorized" while nobody is), live. */
 export function useCurrentUser(): UserLogin {
@@ -21,4 +24,9 @@ export function useUserInteraction(): DXCUserInteraction | undefined {
 /** The message of a database failure that reloading did not cure, or null. */
 export function useDatabaseFailure(): string | null {
   return useBehaviorSubject(databaseFailure$);
+}
+
+/** Keeps this page caught up with the service (see `startSyncCatchUp`) while it is mounted; nothing without a service. */
+export function useSyncCatchUp(): void {
+  useEffect(() => (appConfig.SYNC_DATABASE_URL ? startSyncCatchUp(db.cloud) : undefined), []);
 }

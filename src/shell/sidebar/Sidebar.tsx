@@ -111,6 +111,8 @@ export function Sidebar() {
         ModalProps={{ keepMounted: true }}
         slotProps={{
           paper: {
+            // As an overlay the paper is a dialog, which needs a name; pinned it is a plain panel.
+            ...(pinned ? {} : { 'aria-label': t('Sidebar') }),
             onTouchStart: keepSwipeInContent,
             sx: {
               width,

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestUser } from '../accessToken';
 import { ApiError } from '../apiErrors';
 import { htmlToText } from '../html/sanitizeHtml';
-import type { RateLimiter } from '../rateLimiter';
+import type { RateLimiter } from '../../auth/rateLimiter';
 import { languageField, requireObject, textField, textListField, type JsonObject } from '../validate';
 import {
   addAutocompleteAnswer,

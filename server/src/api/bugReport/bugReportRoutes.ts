@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requestUser } from '../accessToken';
 import { ApiError } from '../apiErrors';
-import type { RateLimiter } from '../rateLimiter';
+import type { RateLimiter } from '../../auth/rateLimiter';
 import { objectField, requireObject, textField } from '../validate';
 import type { BugReport, BugReportStore, StoredBugReport } from './bugReportStore';
 

@@ -1,6 +1,12 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isGenuineInboxAddress } from '../../../../src/data/shared/emailToInbox';
-import { auth, startTestApi, type TestApi } from '../apiTestSupport';
+import { readApiConfig } from '../apiConfig';
+import { auth, fakeVerifier, startTestApi, type TestApi } from '../apiTestSupport';
+import { registerProductApi } from '../productApi';
 
 let api: TestApi;
 const key = 'test-key-of-21-chars!';
@@ -30,5 +36,47 @@ describe('POST /api/email-to-inbox/address', () => {
   it('refuses a request without a valid token', async () => {
     const response = await api.app.inject({ method: 'POST', url: '/api/email-to-inbox/address' });
     expect(response.statusCode).toBe(401);
+  });
+});
+
+describe('the inbox address key without EMAIL_TO_INBOX_KEY', () => {
+  /** The API on a data folder, with what it logs. */
+  async function startOn(dataDir: string) {
+    const lines: string[] = [];
+    const app = Fastify({ logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } } });
+    await registerProductApi(app, { config: readApiConfig({}, 'https://app.example.org'), dataDir, verifyAccessToken: fakeVerifier });
+    await app.ready();
+    const address = async () =>
+      (await app.inject({ method: 'POST', url: '/api/email-to-inbox/address', headers: auth('ann') })).json().fullAddress as string;
+    return { app, lines, address };
+  }
+
+  it('is generated once into the data folder, readable by the owner only, logged as generated but never shown', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-inbox-key-'));
+    try {
+      const first = await startOn(dataDir);
+      const address = await first.address();
+      await first.app.close();
+      const file = path.join(dataDir, 'secrets', 'email-to-inbox-key');
+      const key = fs.readFileSync(file, 'utf8').trim();
+      expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+      expect(key.length).toBeGreaterThanOrEqual(40);
+      expect(await isGenuineInboxAddress(address, 'ann@example.org', key)).toBe(true);
+      expect(first.lines.join('\n')).toMatch(/Generated the e-mail-to-inbox key/);
+      expect(first.lines.join('\n')).not.toContain(key);
+
+      const again = await startOn(dataDir);
+      expect(await isGenuineInboxAddress(await again.address(), 'ann@example.org', key)).toBe(true);
+      expect(again.lines.join('\n')).not.toMatch(/Generated/);
+      await again.app.close();
+
+      const elsewhere = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-inbox-key-'));
+      const other = await startOn(elsewhere);
+      expect(await isGenuineInboxAddress(await other.address(), 'ann@example.org', key)).toBe(false);
+      await other.app.close();
+      fs.rmSync(elsewhere, { recursive: true, force: true });
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildInboxAddress, EMAIL_TO_INBOX_API_PATH } from '../../../../src/data/shared/emailToInbox';
 import { requestUser } from '../accessToken';
 import { ApiError } from '../apiErrors';
-import type { RateLimiter } from '../rateLimiter';
+import type { RateLimiter } from '../../auth/rateLimiter';
 
 export interface EmailToInboxOptions {
   /** Secret shared with the receiving mail service; never sent to the app. */

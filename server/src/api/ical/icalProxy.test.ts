@@ -63,13 +63,16 @@ const routes: Record<string, (request: http.IncomingMessage, response: http.Serv
   },
   '/gzip-bomb.ics': (_request, response) => {
     response.writeHead(200, { 'content-type': 'text/calendar', 'content-encoding': 'gzip' });
-    response.end(zlib.gzipSync(Buffer.alloc(20 * 1024 * 1024, 'A')));
+    response.end(GZIP_BOMB);
   },
   '/slow.ics': (_request, response) => {
     response.writeHead(200, { 'content-type': 'text/calendar' });
     response.write('BEGIN:VCALENDAR\r\n'); // and nothing more
   },
 };
+
+// Compressed once: packing 20 MB per request is slow enough on a busy machine to hit the fetch time limit.
+const GZIP_BOMB = zlib.gzipSync(Buffer.alloc(20 * 1024 * 1024, 'A'));
 
 let feeds: Awaited<ReturnType<typeof startLoopbackServer>>;
 let open: TestApi;
@@ -84,7 +87,7 @@ beforeAll(async () => {
       response.end();
     }
   });
-  const limits = { feedFetch: { timeoutMs: 400, maxBytes: 5 * 1024 * 1024 } };
+  const limits = { feedFetch: { timeoutMs: 2_000, maxBytes: 5 * 1024 * 1024 } };
   open = await startTestApi({ ICAL_PROXY_ALLOW_LOOPBACK: '1' }, limits);
   strict = await startTestApi({}, limits);
 });

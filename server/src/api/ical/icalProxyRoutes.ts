@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requestUser } from '../accessToken';
 import { ApiError } from '../apiErrors';
-import type { RateLimiter } from '../rateLimiter';
+import type { RateLimiter } from '../../auth/rateLimiter';
 import { fetchFeed, type FeedFetchOptions } from './feedFetcher';
 
 export interface IcalProxyOptions {

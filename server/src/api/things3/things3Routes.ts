@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestUser } from '../accessToken';
 import { ApiError } from '../apiErrors';
-import type { RateLimiter } from '../rateLimiter';
+import type { RateLimiter } from '../../auth/rateLimiter';
 import { DEFAULT_CONVERSION_LIMITS, Things3Converter, type ConversionLimits } from './things3Converter';
 import { knownTimeZone } from './things3Dates';
 import { readFileHead, sniffFileKind } from './things3Database';

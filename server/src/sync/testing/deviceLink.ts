@@ -3,11 +3,16 @@ import net from 'node:net';
 /**
  * One device's network connection to the service: a TCP relay that can be
  * cut (open connections reset, new ones refused) and restored, so a test can
- * take one device offline while the others stay connected.
+ * take one device offline while the others stay connected. It can also lose
+ * the answer to a sync request: the service has committed it, the client
+ * sees its connection reset.
  */
 export class DeviceLink {
   private readonly sockets = new Set<net.Socket>();
   private up = true;
+  private answersToLose = 0;
+  /** How many sync answers were dropped after the service sent them. */
+  lostAnswers = 0;
 
   private constructor(
     private readonly server: net.Server,
@@ -41,6 +46,11 @@ export class DeviceLink {
     this.up = true;
   }
 
+  /** Drops the answer to the next sync request on this link, once the service has sent it. */
+  loseNextSyncAnswer(): void {
+    this.answersToLose = 1;
+  }
+
   async close(): Promise<void> {
     this.cut();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
@@ -60,7 +70,24 @@ export class DeviceLink {
       });
       socket.on('close', () => this.sockets.delete(socket));
     }
-    incoming.pipe(outgoing);
-    outgoing.pipe(incoming);
+    let dropAnswer = false;
+    incoming.on('data', (chunk: Buffer) => {
+      if (this.answersToLose > 0 && chunk.includes('POST /db/sync ')) {
+        this.answersToLose--;
+        dropAnswer = true;
+      }
+      outgoing.write(chunk);
+    });
+    outgoing.on('data', (chunk: Buffer) => {
+      if (dropAnswer) {
+        this.lostAnswers++;
+        incoming.resetAndDestroy();
+        outgoing.destroy();
+        return;
+      }
+      incoming.write(chunk);
+    });
+    incoming.on('end', () => outgoing.end());
+    outgoing.on('end', () => incoming.end());
   }
 }

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { decodeJwt } from 'jose';
 import { buildApp } from '../../app';
 import { readConfig, type ServerConfig } from '../../config';
 import { readOutbox } from './outbox';
@@ -17,11 +18,17 @@ export interface InjectedApp {
   close(): Promise<void>;
 }
 
-export async function injectedApp(env: Record<string, string> = {}): Promise<InjectedApp> {
+/** `configure` adjusts what no environment variable sets (limits, timeouts). */
+export async function injectedApp(
+  env: Record<string, string> = {},
+  configure: (config: ServerConfig) => ServerConfig = (config) => config,
+): Promise<InjectedApp> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-auth-'));
-  const config = readConfig(
-    { DATA_DIR: path.join(root, 'data'), DIST_DIR: path.join(root, 'no-dist'), PUBLIC_URL: 'https://todo.example.org', ...env },
-    root,
+  const config = configure(
+    readConfig(
+      { DATA_DIR: path.join(root, 'data'), DIST_DIR: path.join(root, 'no-dist'), PUBLIC_URL: 'https://todo.example.org', ...env },
+      root,
+    ),
   );
   const app = await buildApp(config);
   return {
@@ -59,6 +66,8 @@ export function refreshRequest(refreshToken: string, privateKey: crypto.KeyObjec
 
 export interface SignedIn {
   email: string;
+  /** The sign-in session behind the tokens, for minting more tokens of it. */
+  sessionId: string;
   accessToken: string;
   refreshToken: string;
   privateKey: crypto.KeyObject;
@@ -104,5 +113,6 @@ export async function signIn(target: InjectedApp, email: string): Promise<Signed
   });
   if (second.statusCode !== 200) throw new Error(`Sign-in failed: ${second.statusCode} ${second.body}`);
   const tokens = second.json() as { accessToken: string; refreshToken: string };
-  return { email, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, privateKey };
+  const sessionId = String(decodeJwt(tokens.accessToken).sid);
+  return { email, sessionId, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, privateKey };
 }

@@ -61,3 +61,14 @@ export function isMemberOn(dataDir: string, userId: string, realm: string): bool
     db.close();
   }
 }
+
+/** The service's live rows of a table, by stored key, decoded. */
+export function storedRows(dataDir: string, table: string): Map<string, Record<string, unknown>> {
+  const db = openReadOnly(dataDir);
+  try {
+    const rows = db.prepare('SELECT key, value FROM rows WHERE tbl = ? AND value IS NOT NULL').all(table) as { key: string; value: string }[];
+    return new Map(rows.map(({ key, value }) => [key, TSON.parse(value) as Record<string, unknown>]));
+  } finally {
+    db.close();
+  }
+}

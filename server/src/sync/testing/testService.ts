@@ -33,7 +33,11 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
+/** `configure` adjusts what no environment variable sets (limits, timeouts). */
+export async function startTestService(
+  env: Record<string, string> = {},
+  configure: (config: ServerConfig) => ServerConfig = (config) => config,
+): Promise<TestService> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-sync-'));
   const dataDir = path.join(root, 'data');
   const port = await freePort();
@@ -45,9 +49,11 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     dataDir,
     outboxDir: path.join(dataDir, 'outbox'),
     async start() {
-      const config = readConfig(
-        { DATA_DIR: dataDir, DIST_DIR: path.join(root, 'no-dist'), PORT: String(port), ...env, PUBLIC_URL: `http://127.0.0.1:${port}` },
-        root,
+      const config = configure(
+        readConfig(
+          { DATA_DIR: dataDir, DIST_DIR: path.join(root, 'no-dist'), PORT: String(port), ...env, PUBLIC_URL: `http://127.0.0.1:${port}` },
+          root,
+        ),
       );
       const app = await buildApp(config);
       await app.listen({ port, host: '127.0.0.1' });

@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+import { LoginErrorPage } from './pages/errorPages';
+import { ListPage } from './pages/ListPage';
+import { seedTodos } from './support/listSeed';
+import { openLocalOnly, runLocalOnly } from './support/localOnly';
+
+const html = (page: Page) => page.locator('html');
+
+test.describe('colour mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('a dark system gives app routes the dark theme while /support stays light', async ({ page }) => {
+    await runLocalOnly(page);
+    await page.goto('/today');
+    await expect(new ListPage(page).heading('Today')).toBeVisible();
+    await expect(html(page)).toHaveAttribute('data-color-mode', 'dark');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+
+    await page.goto('/support');
+    await expect(html(page)).toHaveAttribute('data-color-mode', 'light');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+
+  test('the sign-in landing and the login error page follow the system', async ({ page }) => {
+    await page.goto('/login-error?provider=google');
+    await expect(new LoginErrorPage(page).heading).toBeVisible();
+    await expect(html(page)).toHaveAttribute('data-color-mode', 'dark');
+  });
+});
+
+test.describe('interface language from the browser ("System")', () => {
+  const cases = [
+    { locale: 'de-DE', lang: 'de-DE', dateLocale: 'de-DE', titles: ['Heute', 'Posteingang', 'Logbuch'] },
+    { locale: 'sv-SE', lang: 'sv-SE', dateLocale: 'sv-SE', titles: ['Idag', 'Inkorg', 'Loggbok'] },
+    { locale: 'ja-JP', lang: 'en', dateLocale: 'en-US', titles: ['Today', 'Inbox', 'Logbook'] },
+  ];
+  for (const { locale, lang, dateLocale, titles } of cases) {
+    test.describe(`a ${locale} browser`, () => {
+      test.use({ locale });
+
+      test(`gets lang "${lang}", dates formatted for ${dateLocale} and the smart lists as ${titles.join(', ')}`, async ({ page }) => {
+        await runLocalOnly(page);
+        const list = new ListPage(page);
+        for (const [i, path] of ['/today', '/inbox', '/logbook'].entries()) {
+          await page.goto(path);
+          await expect(list.heading(titles[i])).toBeVisible();
+        }
+        await expect(html(page)).toHaveAttribute('lang', lang);
+        // A to-do that starts in March next year shows its start day and month on its row.
+        await openLocalOnly(page, '/anyday');
+        const start = new Date(new Date().getFullYear() + 1, 2, 15, 12);
+        await seedTodos(page, [{ id: 'later', title: 'Plant the beans', startAt: start.getTime() }]);
+        await expect(list.startDate('Plant the beans')).toContainText('15');
+        await expect(list.startDate('Plant the beans')).toContainText(new Intl.DateTimeFormat(dateLocale, { month: 'short' }).format(start).replace('.', ''));
+      });
+    });
+  }
+
+  test('the English-only public pages keep lang "en" in a German browser', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'de-DE' });
+    const page = await context.newPage();
+    await page.goto('/privacy');
+    await expect(html(page)).toHaveAttribute('lang', 'en');
+    await context.close();
+  });
+});
