@@ -69,7 +69,7 @@ export const listFirstPaint: Benchmark = {
       baseline: m.firstPaintBaselineMs,
       baselineLabel: 'the same page with 100 to-dos',
       target: { value: round1(m.firstPaintBaselineMs * FIRST_PAINT_RATIO), higherIsBetter: false },
-      extra: { 'target ratio': FIRST_PAINT_RATIO },
+      extra: { 'target ratio': FIRST_PAINT_RATIO, 'rows in the first paint': m.rowsInFirstPaint },
     };
   },
 };

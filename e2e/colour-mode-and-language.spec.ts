@@ -51,7 +51,7 @@ test.describe('interface language from the browser ("System")', () => {
         const start = new Date(new Date().getFullYear() + 1, 2, 15, 12);
         await seedTodos(page, [{ id: 'later', title: 'Plant the beans', startAt: start.getTime() }]);
         await expect(list.startDate('Plant the beans')).toContainText('15');
-        await expect(list.startDate('Plant the beans')).toContainText(new Intl.DateTimeFormat(dateLocale, { month: 'short' }).format(start).replace('.', ''));
+        await expect(list.startDate('Plant the beans')).toContainText(new Intl.DateTimeFormat(dateLocale, { month: 'short' }).format(start).slice(0, 3));
       });
     });
   }

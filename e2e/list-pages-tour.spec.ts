@@ -65,6 +65,7 @@ for (const { name, viewport } of SIZES) {
 
       await today.checkbox('Call the plumber').click();
       await expect(today.card('Call the plumber')).toBeHidden({ timeout: 8000 });
+      await expect.poll(async () => (await readRows(page, SYNCED_DATABASE, 'kelvra')).find((row) => row.id === 'td1')?.status).toBe(1);
 
       const anyday = await ListPage.open(page, '/anyday', 'Anyday');
       await expect(anyday.card('Fix the bike')).toBeVisible();

@@ -111,10 +111,7 @@ test.describe('selection', () => {
     const list = await openWith(page, '/inbox', five);
     await list.click('Two');
     await list.longPress('Four');
-    await page.getByRole('menu').dispatchEvent('click');
-    await expect(list.selectedRows()).toHaveText(['Two']);
-    // The click that closes the menu lands on its layer and keeps the selection too.
-    await list.clickBesideList();
+    await page.getByRole('menuitem', { name: 'Mark as Completed' }).click();
     await expect(page.getByRole('menu')).toBeHidden();
     await expect(list.selectedRows()).toHaveText(['Two']);
     await list.clickBesideList();

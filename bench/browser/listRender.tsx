@@ -91,6 +91,8 @@ export interface ListRenderMeasures {
   cardsRedrawnPerSelect: number;
   cardsRedrawnPerCheck: number;
   rowsShown: number;
+  /** Rows in the first paint (each list draws its first rows at once and the rest right after). */
+  rowsInFirstPaint: number;
 }
 
 /** Mounts Today empty, hands it its objects and times the paint; then clicks cards and checkboxes. */
@@ -101,12 +103,16 @@ async function measure(todos: number, interactions: boolean) {
   let redrawnPerSelect = 0;
   let redrawnPerCheck = 0;
   let rowsShown = 0;
+  let firstRows = 0;
   for (let round = 0; round < ROUNDS; round++) {
     const mounted = mount();
     await nextPaint();
     const objects = todayObjects(todos);
     firstPaints.push(await timed(() => mounted.store.dispatch(initialize(objects))));
-    rowsShown = mounted.host.querySelectorAll('.task-card-preview').length;
+    firstRows = mounted.host.querySelectorAll('.task-card-preview').length;
+    // The clicks below measure the whole page: every row mounted.
+    while (mounted.host.querySelectorAll('.task-card-preview').length < todos) await nextPaint();
+    rowsShown = todos;
     if (interactions) {
       const titles = mounted.host.querySelectorAll<HTMLElement>('.todo-preview-ellipse-div');
       const boxes = mounted.host.querySelectorAll<HTMLInputElement>('input.PrivateSwitchBase-input, .todo-checkBox input');
@@ -126,7 +132,7 @@ async function measure(todos: number, interactions: boolean) {
     mounted.root.unmount();
     mounted.host.remove();
   }
-  return { firstPaint: median(firstPaints), select: median(selects), check: median(checks), redrawnPerSelect, redrawnPerCheck, rowsShown };
+  return { firstPaint: median(firstPaints), select: median(selects), check: median(checks), redrawnPerSelect, redrawnPerCheck, rowsShown, firstRows };
 }
 
 export async function todayListRender(): Promise<ListRenderMeasures> {
@@ -145,5 +151,6 @@ export async function todayListRender(): Promise<ListRenderMeasures> {
     cardsRedrawnPerSelect: large.redrawnPerSelect,
     cardsRedrawnPerCheck: large.redrawnPerCheck,
     rowsShown: large.rowsShown,
+    rowsInFirstPaint: large.firstRows,
   };
 }

@@ -1,4 +1,4 @@
-import { memo, useMemo, type Ref } from 'react';
+import { memo, useDeferredValue, useMemo, type Ref } from 'react';
 import { Box } from '@mui/material';
 import { DroppableType } from '../data/model/enums';
 import type { TodoObject } from '../data/model/todoObject';
@@ -27,6 +27,9 @@ export interface KelvraTaskListProps {
   cardRef?: Ref<HTMLDivElement>;
 }
 
+/** Rows of a list drawn in the first paint; the rest follow in the next. */
+const FIRST_ROWS = 20;
+
 /** One drop zone of cards, filtered by the page's tags and paged with "Show more". */
 export const KelvraTaskList = memo(function KelvraTaskList({
   tasks,
@@ -47,7 +50,9 @@ export const KelvraTaskList = memo(function KelvraTaskList({
   const visible = useMemo(() => withEveryTag(tasks, selectedTags), [tasks, selectedTags]);
   const openIndex = useMemo(() => (activeTaskId ? visible.findIndex((task) => task.id === activeTaskId) : -1), [visible, activeTaskId]);
   const { pageSize, showMore } = useListPaging(pagingNumber, openIndex);
-  const shown = visible.length > pageSize ? visible.slice(0, pageSize) : visible;
+  // A list paints its first rows at once and mounts the rest right after, without holding up the page.
+  const mountedSize = useDeferredValue(pageSize, FIRST_ROWS);
+  const shown = visible.slice(0, Math.min(pageSize, mountedSize));
   const taskOpen = Boolean(activeTaskId);
 
   return (
@@ -74,7 +79,7 @@ export const KelvraTaskList = memo(function KelvraTaskList({
           />
         ))}
       </DroppableArea>
-      <ShowMoreButton count={visible.length - shown.length} onClick={showMore} />
+      <ShowMoreButton count={visible.length - Math.min(pageSize, visible.length)} onClick={showMore} />
     </Box>
   );
 });
