@@ -54,6 +54,21 @@ export const CardPreviewCheckbox = memo(function CardPreviewCheckbox({ task, tim
   return <TodoCheckbox task={task} timerRef={timerRef} onStatusChange={onStatusChange} />;
 });
 
+const RELEASE_CLICK_MS = 1000;
+
+/**
+ * The release that ends a long press is no click: it would toggle the box,
+ * or, landing beside the menu, clear the selection.
+ */
+function swallowReleaseClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  window.setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), RELEASE_CLICK_MS);
+}
+
 function TodoCheckbox({ task, timerRef, onStatusChange }: CardPreviewCheckboxProps) {
   const { t } = useTranslation();
   const theme = useTheme();
@@ -61,8 +76,6 @@ function TodoCheckbox({ task, timerRef, onStatusChange }: CardPreviewCheckboxPro
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const input = useRef<HTMLInputElement | null>(null);
   const container = useRef<HTMLDivElement | null>(null);
-  // The click that ends a long press must not toggle the box as well.
-  const pressed = useRef(false);
 
   // The object's own status follows other devices at once; a pending change shows over it.
   const shown = pending ?? task.status ?? ObjectStatus.Unfinished;
@@ -83,7 +96,7 @@ function TodoCheckbox({ task, timerRef, onStatusChange }: CardPreviewCheckboxPro
   const pressedElement = useRef<HTMLElement | null>(null);
   const bind = useLongPress<HTMLButtonElement>(
     () => {
-      pressed.current = true;
+      swallowReleaseClick();
       setAnchor(pressedElement.current);
     },
     {
@@ -103,7 +116,6 @@ function TodoCheckbox({ task, timerRef, onStatusChange }: CardPreviewCheckboxPro
   );
 
   const close = () => {
-    pressed.current = false;
     setAnchor(null);
     input.current?.focus();
   };
@@ -120,13 +132,6 @@ function TodoCheckbox({ task, timerRef, onStatusChange }: CardPreviewCheckboxPro
       }}
       className={`todo-checkBox-container todo-checkBox-container-${task.id}`}
       sx={{ height: 42, display: 'flex', alignItems: 'center', flexShrink: 0, ...noCallout }}
-      onClickCapture={(event) => {
-        // Only the box's own click; the menu's entries sit in this tree too.
-        if (!pressed.current || !container.current?.contains(event.target as Node)) return;
-        pressed.current = false;
-        event.preventDefault();
-        event.stopPropagation();
-      }}
     >
       <Checkbox
         {...bind()}
