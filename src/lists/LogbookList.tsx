@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { DroppableType, ListFilter, ObjectType } from '../data/model/enums';
 import { filterByListType } from '../data/live/viewFilters';
+import type { TodoObject } from '../data/model/todoObject';
 import { useRoot } from '../data/store/kelvraHooks';
 import { KelvraTaskList } from './KelvraTaskList';
 import { LogbookGroupHeader } from './LogbookGroupHeader';
@@ -23,14 +24,16 @@ export const LogbookList = memo(function LogbookList({ openTaskId, pageType }: L
   const { searchQuery } = useParams();
   const term = (searchQuery ?? '').toLowerCase().trim();
   const finished = useMemo(() => {
-    const candidates = (root ?? []).filter(
-      (object) =>
-        (object.type !== ObjectType.Project && object.type !== ObjectType.List) ||
-        (object.title ?? '').toLowerCase().trim().includes(term) ||
-        (object.fullTextIndex ?? []).some((entry) => entry.toLowerCase().includes(term)),
+    const matches = (object: TodoObject) =>
+      (object.title ?? '').toLowerCase().trim().includes(term) ||
+      (object.fullTextIndex ?? []).some((entry) => entry.toLowerCase().includes(term));
+    // On the search page every finished object must match; without a query nothing does.
+    const onSearch = pageType === DroppableType.Search;
+    const candidates = (root ?? []).filter((object) =>
+      onSearch ? term !== '' && matches(object) : (object.type !== ObjectType.Project && object.type !== ObjectType.List) || matches(object),
     );
     return filterByListType(candidates, ListFilter.Logbook);
-  }, [root, term]);
+  }, [root, term, pageType]);
   const groups = useMemo(() => (pageType === DroppableType.Search ? [] : logbookGroups(finished, Date.now())), [finished, pageType]);
 
   // Drops are refused anyway; the group in the id keeps each drop zone's id its own.

@@ -20,7 +20,7 @@ export const SearchPage = memo(function SearchPage({ id, parentPath }: ListPageP
     <TaskContainer>
       <title>{title}</title>
       <PageHeader title={title} icon={<MenuIcon type="search" style={{ width: 36, height: 36 }} />} pageType={DroppableType.None} />
-      <TotalList pageType={DroppableType.Search} openTaskId={openTaskId} />
+      <TotalList pageType={DroppableType.Search} openTaskId={openTaskId} searchQuery={id} />
       <LogbookList openTaskId={openTaskId} pageType={DroppableType.Search} />
     </TaskContainer>
   );

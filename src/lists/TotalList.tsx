@@ -14,13 +14,15 @@ export interface TotalListProps {
   openTaskId: string;
   /** The tag page's tag: only objects that carry it. */
   tagQuery?: string;
+  /** The search page's text: only objects that match it (none without it). */
+  searchQuery?: string;
 }
 
 const groupPrefix = (pageType: DroppableType) =>
   pageType === DroppableType.Anyday ? DroppableType.Anyday : pageType === DroppableType.Someday ? DroppableType.Someday : DroppableType.Today;
 
 /** One group per unfinished area, project and list that holds objects of the page, in root order. */
-export const TotalList = memo(function TotalList({ pageType, openTaskId, tagQuery }: TotalListProps) {
+export const TotalList = memo(function TotalList({ pageType, openTaskId, tagQuery, searchQuery }: TotalListProps) {
   const root = useRoot();
   const selectedTags = useSelectedTags();
   const groups = useMemo(() => {
@@ -28,14 +30,15 @@ export const TotalList = memo(function TotalList({ pageType, openTaskId, tagQuer
     const tag = tagQuery?.toLowerCase();
     return filterMenuObjects(root)
       .map((container) => {
-        let objects: readonly TodoObject[] = filterByListType(root, filter, objectPath(container));
+        const term = pageType === DroppableType.Search ? (searchQuery ?? '') : undefined;
+        let objects: readonly TodoObject[] = filterByListType(root, filter, objectPath(container), term);
         objects = withEveryTag(objects, selectedTags);
         if (tag) objects = objects.filter((object) => object.inheritedTags?.some((own) => own.toLowerCase() === tag));
         if (pageType === DroppableType.Search) objects = objects.filter((object) => object.status === ObjectStatus.Unfinished);
         return { container, objects };
       })
       .filter((group) => group.objects.length > 0);
-  }, [root, pageType, selectedTags, tagQuery]);
+  }, [root, pageType, selectedTags, tagQuery, searchQuery]);
   if (!root || groups.length === 0) return null;
   const paging = pageType === DroppableType.Anyday || pageType === DroppableType.Tags ? 3 : 200;
   return (
