@@ -89,7 +89,9 @@ export const FixedListPage = memo(function FixedListPage({ pageType, id, parentP
   const [query] = useSearchParams();
   const page = pages[pageType]!;
   const { openTaskId } = useOpenTask(root, parentPath, pageType);
+  // The route's tag picks the objects; the title names a tag only when the address's "tag" key gives one.
   const tag = pageType === DroppableType.Tags ? (query.get('tag') ?? id) : undefined;
+  const titleTag = pageType === DroppableType.Tags ? query.get('tag') : null;
   const main = page.main;
 
   const mainTasks = useMemo(() => {
@@ -101,7 +103,7 @@ export const FixedListPage = memo(function FixedListPage({ pageType, id, parentP
   const evening = useMemo(() => (page.evening ? filterByListType(root, ListFilter.TodayLater) : []), [root, page.evening]);
 
   if (!root) return null;
-  const title = tag ? `#${tag}` : t(page.title);
+  const title = titleTag ? `#${titleTag}` : t(page.title);
   return (
     <TaskContainer>
       <title>{title}</title>
