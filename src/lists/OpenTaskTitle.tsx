@@ -3,13 +3,11 @@ import { InputBase } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { TodoObject } from '../data/model/todoObject';
 import { useChangeObjectTitle } from '../data/store/kelvraHooks';
-import { useSetDisableGlobalPaste } from '../data/store/guiHooks';
 
 /** The open to-do's title, saved when the field loses the focus. */
 export function OpenTaskTitle({ task, focus }: { task: TodoObject; focus: boolean }) {
   const { t } = useTranslation();
   const changeTitle = useChangeObjectTitle();
-  const setDisableGlobalPaste = useSetDisableGlobalPaste();
   const [title, setTitle] = useState(task.title ?? '');
   const field = useRef<HTMLInputElement>(null);
   // The row opened for its title takes the focus at once.
@@ -20,7 +18,6 @@ export function OpenTaskTitle({ task, focus }: { task: TodoObject; focus: boolea
   const latest = useRef({ title, stored: task.title ?? '' });
   latest.current = { title, stored: task.title ?? '' };
   const save = () => {
-    setDisableGlobalPaste(false);
     if (latest.current.title !== latest.current.stored) changeTitle(task.id, latest.current.title);
   };
   // Closing the card (Escape, the backdrop) removes the field without a blur: nothing typed is lost.
@@ -34,7 +31,6 @@ export function OpenTaskTitle({ task, focus }: { task: TodoObject; focus: boolea
       placeholder={t('New Kelvra')}
       fullWidth
       onChange={(event) => setTitle(event.target.value)}
-      onFocus={() => setDisableGlobalPaste(true)}
       onBlur={save}
       onKeyDown={(event) => {
         if (event.key === 'Enter') field.current?.blur();
