@@ -20,7 +20,7 @@ class BrowserHost {
         server: { port: 0, host: '127.0.0.1' },
         // Every entry's dependencies are found before the first page loads: one
         // found later makes Vite re-bundle and fail the import that found it.
-        optimizeDeps: { entries: ['*.ts'] },
+        optimizeDeps: { entries: ['*.ts', '*.tsx'] },
       });
       await this.vite.listen();
     }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LoginErrorPage } from './pages/errorPages';
 import { ListPage } from './pages/ListPage';
+import { seedTodos } from './support/listSeed';
 import { LOCAL_ONLY_DATABASE, seedRows, type Row } from './support/localDatabase';
 import { LOCAL_OWNER, openLocalOnly, runLocalOnly } from './support/localOnly';
 
@@ -46,9 +47,12 @@ test.describe('interface language from the browser ("System")', () => {
           await expect(list.heading(titles[i])).toBeVisible();
         }
         await expect(html(page)).toHaveAttribute('lang', lang);
-        const now = new Date();
-        await expect(list.date).toContainText(new Intl.DateTimeFormat(dateLocale, { weekday: 'long' }).format(now));
-        await expect(list.date).toContainText(new Intl.DateTimeFormat(dateLocale, { month: 'long' }).format(now));
+        // A to-do that starts in March next year shows its start day and month on its row.
+        await openLocalOnly(page, '/anyday');
+        const start = new Date(new Date().getFullYear() + 1, 2, 15, 12);
+        await seedTodos(page, [{ id: 'later', title: 'Plant the beans', startAt: start.getTime() }]);
+        await expect(list.startDate('Plant the beans')).toContainText('15');
+        await expect(list.startDate('Plant the beans')).toContainText(new Intl.DateTimeFormat(dateLocale, { month: 'short' }).format(start).slice(0, 3));
       });
     });
   }

@@ -94,7 +94,8 @@ test('"+" on Today adds a to-do dated today and opens it', async ({ page }, test
   const id = new URL(page.url()).searchParams.get('tid')!;
   // An open to-do hides the button.
   await expect(page.locator('#add-todo--add-todo')).toHaveCount(0);
-  await expect(new ListPage(page).cardById(id)).toContainText('New Kelvra');
+  // The open card asks for the new to-do's title.
+  await expect(new ListPage(page).cardById(id).getByRole('textbox', { name: 'Title' })).toHaveAttribute('placeholder', 'New Kelvra');
   await expect.poll(async () => (await readRows(page, SYNCED_DATABASE, 'kelvra')).find((row) => row.id === id)?.parentPath).toBe('root/#anyday');
   const schedule = (await readRows<Row & { startAt: string }>(page, SYNCED_DATABASE, 'startAtIndex')).find((row) => row.id === `#${id}`);
   expect(new Date(Number(schedule?.startAt)).toDateString()).toBe(new Date().toDateString());
@@ -124,7 +125,8 @@ test('dragging the add button shows its drop zones, and a drop on the Inbox zone
 
   await expect(page).toHaveURL(/\/inbox\?editTaskName=true&tid=[^&]+$/);
   const id = new URL(page.url()).searchParams.get('tid')!;
-  await expect(new ListPage(page).cardById(id)).toContainText('New Kelvra');
+  // The open card asks for the new to-do's title.
+  await expect(new ListPage(page).cardById(id).getByRole('textbox', { name: 'Title' })).toHaveAttribute('placeholder', 'New Kelvra');
   await expect.poll(async () => (await readRows(page, SYNCED_DATABASE, 'kelvra')).find((row) => row.id === id)?.parentPath).toBe('root/#inbox');
   await expect(inboxZone).toBeHidden();
   expect(errors).toEqual([]);

@@ -31,7 +31,8 @@ test.describe('a page lists only its matches', () => {
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(path.startsWith('/tags') ? 'Tags' : 'Search');
       // The page has read the database once the sidebar's containers are in the store.
       await expect(page.locator('#sidebar')).toBeAttached();
-      await expect(cards(page)).toHaveText(shown);
+      // A card reads its title first; its tags follow.
+      await expect(cards(page)).toHaveText(shown.map((title) => new RegExp(`^${title}`)));
     });
   }
 });

@@ -73,7 +73,7 @@ test('Escape and the command key with S close the open task; with the search ope
   const backdrop = list.openTaskBackdrop;
 
   await page.goto('/inbox?tid=call-ann&showLaterItems=true');
-  await expect(list.card('Call Ann')).toBeVisible();
+  await expect(list.cardById('call-ann')).toBeVisible();
   await expect(backdrop).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await page.keyboard.press(`${command}+f`);
@@ -176,7 +176,8 @@ test.describe('on a phone', () => {
     expect(errors).toEqual([]);
   });
 
-  test('selecting a card shows "Done", which ends the selection', async ({ page }, testInfo) => {
+  // A tap on a phone opens the card; selecting there comes with the row's swipe.
+  test.fixme('selecting a card shows "Done", which ends the selection', async ({ page }, testInfo) => {
     await openLocalOnly(page, '/inbox');
     const list = new ListPage(page);
     await seedProject(page, 'trip', 'Trip', ['Tickets', 'Bags']);

@@ -1,16 +1,29 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-/** A task-list page (Today, Inbox, a project...): its title, date, cards and the open task's backdrop. */
+/**
+ * A task-list page (Today, Inbox, a project...) as a user sees it: its title,
+ * its cards with their checkboxes, the tag chips, the groups, "Show more"
+ * and the open task.
+ */
 export class ListPage {
   constructor(readonly page: Page) {}
+
+  /** Opens a list route and waits for its title. */
+  static async open(page: Page, path: string, title?: string): Promise<ListPage> {
+    await page.goto(path);
+    const list = new ListPage(page);
+    await expect(list.heading(title)).toBeVisible({ timeout: 30_000 });
+    return list;
+  }
 
   /** The page's title; with a name, only when it reads that. */
   heading(name?: string) {
     return this.page.getByRole('heading', { level: 1, ...(name ? { name, exact: true } : {}) });
   }
 
-  get date() {
-    return this.page.getByTestId('page-date');
+  /** The start or finishing day shown before a card's title. */
+  startDate(title: string) {
+    return this.card(title).locator('.card-preview-start');
   }
 
   get cards() {
@@ -44,5 +57,73 @@ export class ListPage {
   /** The "New" button's menu (or the phone's add menu). */
   get addMenu() {
     return this.page.getByRole('menu');
+  }
+
+  /** The status glyph in a to-do's checkbox: "1" completed, "-1" canceled, "0" open. */
+  glyph(title: string): Locator {
+    return this.card(title).locator('.todo-checkBox [data-status]');
+  }
+
+  selectedRows(): Locator {
+    return this.page.locator('.task-card-preview.selected');
+  }
+
+  /** The open card's title field. */
+  get openTitle(): Locator {
+    return this.page.locator('#cardRef').getByRole('textbox', { name: 'Title' });
+  }
+
+  tagChip(label: string): Locator {
+    return this.page.getByRole('group', { name: 'Tags' }).getByRole('button', { name: label, exact: true });
+  }
+
+  get showMore(): Locator {
+    return this.page.getByRole('button', { name: /^Show more \(\d+\)$/ });
+  }
+
+  /** A titled group of the page: This evening, a Logbook period. */
+  section(name: string): Locator {
+    return this.page.getByRole('region', { name, exact: true });
+  }
+
+  /** A container's group header on Today, Anyday or Someday. */
+  groupHeader(title: string): Locator {
+    return this.page.locator('.total-project-title').filter({ hasText: title });
+  }
+
+  /** A click on a row's title; "Command" is the platform's add-to-selection key (Ctrl on Windows, Meta elsewhere). */
+  async click(title: string, modifier?: 'Shift' | 'Command'): Promise<void> {
+    const key = modifier === 'Command' ? ((await this.page.evaluate(() => navigator.platform.includes('Win'))) ? 'Control' : 'Meta') : modifier;
+    await this.card(title).locator('.todo-preview-ellipse-div').click({ modifiers: key ? [key] : [] });
+  }
+
+  /** A click on the empty page beside the list. */
+  async clickBesideList(): Promise<void> {
+    const viewport = this.page.viewportSize()!;
+    await this.page.mouse.click(viewport.width - 15, viewport.height - 15);
+  }
+
+  /** Closes the open to-do with a click on the dimmed layer behind it. */
+  async closeByBackdrop(): Promise<void> {
+    const layer = this.page.getByTestId('fixed-backdrop-overlay');
+    const box = (await layer.boundingBox())!;
+    await layer.click({ position: { x: box.width - 15, y: box.height - 15 } });
+  }
+
+  async open(title: string): Promise<void> {
+    await this.card(title).locator('.todo-preview-ellipse-div').dblclick();
+  }
+
+  /** Holds the pointer on a checkbox until the status menu opens. */
+  async longPress(title: string): Promise<void> {
+    const box = (await this.checkbox(title).locator('xpath=..').boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await expect(this.page.getByRole('menuitem', { name: 'Mark as Completed' })).toBeVisible();
+    await this.page.mouse.up();
+  }
+
+  query(): URLSearchParams {
+    return new URL(this.page.url()).searchParams;
   }
 }

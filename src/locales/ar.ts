@@ -580,4 +580,5 @@ export const translationAr: Catalogue = {
   'Stack': 'تتبع المكدس',
   'Your account could not be deleted. Check your connection and try again.': 'تعذر حذف حسابك. تحقق من اتصالك وحاول مرة أخرى.',
   'Back to the settings menu': 'العودة إلى قائمة الإعدادات',
+  'Unknown page type': 'نوع صفحة غير معروف',
 };

@@ -580,4 +580,5 @@ export const translationBs: Catalogue = {
   'Stack': 'Stek',
   'Your account could not be deleted. Check your connection and try again.': 'Vaš račun nije moguće izbrisati. Provjerite vezu i pokušajte ponovo.',
   'Back to the settings menu': 'Nazad na meni postavki',
+  'Unknown page type': 'Nepoznata vrsta stranice',
 };

@@ -588,6 +588,7 @@ export const catalogueKeys = [
   'Stack',
   'Your account could not be deleted. Check your connection and try again.',
   'Back to the settings menu',
+  'Unknown page type',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

@@ -67,6 +67,7 @@ describe('key list', () => {
       'Stack',
       'Your account could not be deleted. Check your connection and try again.',
       'Back to the settings menu',
+      'Unknown page type',
     ]);
   });
 

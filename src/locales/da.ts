@@ -580,4 +580,5 @@ export const translationDa: Catalogue = {
   'Stack': 'Stak',
   'Your account could not be deleted. Check your connection and try again.': 'Din konto kunne ikke slettes. Tjek din forbindelse, og prøv igen.',
   'Back to the settings menu': 'Tilbage til indstillingsmenuen',
+  'Unknown page type': 'Ukendt sidetype',
 };

@@ -580,4 +580,5 @@ export const translationDe: Catalogue = {
   'Stack': 'Stack',
   'Your account could not be deleted. Check your connection and try again.': 'Ihr Konto konnte nicht gelöscht werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   'Back to the settings menu': 'Zurück zum Einstellungsmenü',
+  'Unknown page type': 'Unbekannter Seitentyp',
 };

@@ -580,4 +580,5 @@ export const translationEs: Catalogue = {
   'Stack': 'Pila',
   'Your account could not be deleted. Check your connection and try again.': 'No se pudo eliminar tu cuenta. Comprueba tu conexión e inténtalo de nuevo.',
   'Back to the settings menu': 'Volver al menú de configuración',
+  'Unknown page type': 'Tipo de página desconocido',
 };

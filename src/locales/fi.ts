@@ -580,4 +580,5 @@ export const translationFi: Catalogue = {
   'Stack': 'Pino',
   'Your account could not be deleted. Check your connection and try again.': 'Tiliäsi ei voitu poistaa. Tarkista yhteys ja yritä uudelleen.',
   'Back to the settings menu': 'Takaisin asetusvalikkoon',
+  'Unknown page type': 'Tuntematon sivutyyppi',
 };

@@ -580,4 +580,5 @@ export const translationFr: Catalogue = {
   'Stack': 'Pile',
   'Your account could not be deleted. Check your connection and try again.': 'Votre compte n\'a pas pu être supprimé. Vérifiez votre connexion et réessayez.',
   'Back to the settings menu': 'Retour au menu des paramètres',
+  'Unknown page type': 'Type de page inconnu',
 };

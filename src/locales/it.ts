@@ -580,4 +580,5 @@ export const translationIt: Catalogue = {
   'Stack': 'Stack',
   'Your account could not be deleted. Check your connection and try again.': 'Non è stato possibile eliminare il tuo account. Controlla la connessione e riprova.',
   'Back to the settings menu': 'Torna al menu delle impostazioni',
+  'Unknown page type': 'Tipo di pagina sconosciuto',
 };

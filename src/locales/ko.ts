@@ -579,4 +579,5 @@ export const translationKo: Catalogue = {
   'Stack': '스택',
   'Your account could not be deleted. Check your connection and try again.': '계정을 삭제할 수 없습니다. 연결을 확인한 후 다시 시도하세요.',
   'Back to the settings menu': '설정 메뉴로 돌아가기',
+  'Unknown page type': '알 수 없는 페이지 유형',
 };

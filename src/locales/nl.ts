@@ -580,4 +580,5 @@ export const translationNl: Catalogue = {
   'Stack': 'Stack',
   'Your account could not be deleted. Check your connection and try again.': 'Je account kon niet worden verwijderd. Controleer je verbinding en probeer het opnieuw.',
   'Back to the settings menu': 'Terug naar het instellingenmenu',
+  'Unknown page type': 'Onbekend paginatype',
 };

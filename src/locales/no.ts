@@ -584,4 +584,5 @@ export const translationNo: Catalogue = {
   'Stack': 'Stakk',
   'Your account could not be deleted. Check your connection and try again.': 'Kontoen din kunne ikke slettes. Sjekk tilkoblingen og prøv igjen.',
   'Back to the settings menu': 'Tilbake til innstillingsmenyen',
+  'Unknown page type': 'Ukjent sidetype',
 };

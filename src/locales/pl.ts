@@ -580,4 +580,5 @@ export const translationPl: Catalogue = {
   'Stack': 'Stos',
   'Your account could not be deleted. Check your connection and try again.': 'Nie udało się usunąć Twojego konta. Sprawdź połączenie i spróbuj ponownie.',
   'Back to the settings menu': 'Wróć do menu ustawień',
+  'Unknown page type': 'Nieznany typ strony',
 };

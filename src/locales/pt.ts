@@ -584,4 +584,5 @@ export const translationPt: Catalogue = {
   'Stack': 'Pilha',
   'Your account could not be deleted. Check your connection and try again.': 'Não foi possível excluir sua conta. Verifique sua conexão e tente novamente.',
   'Back to the settings menu': 'Voltar ao menu de configurações',
+  'Unknown page type': 'Tipo de página desconhecido',
 };

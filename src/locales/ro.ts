@@ -580,4 +580,5 @@ export const translationRo: Catalogue = {
   'Stack': 'Stivă',
   'Your account could not be deleted. Check your connection and try again.': 'Contul tău nu a putut fi șters. Verifică-ți conexiunea și încearcă din nou.',
   'Back to the settings menu': 'Înapoi la meniul de setări',
+  'Unknown page type': 'Tip de pagină necunoscut',
 };

@@ -580,4 +580,5 @@ export const translationRu: Catalogue = {
   'Stack': 'Стек',
   'Your account could not be deleted. Check your connection and try again.': 'Не удалось удалить ваш аккаунт. Проверьте подключение и попробуйте ещё раз.',
   'Back to the settings menu': 'Назад в меню настроек',
+  'Unknown page type': 'Неизвестный тип страницы',
 };

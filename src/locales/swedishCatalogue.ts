@@ -580,4 +580,5 @@ export const sv: Catalogue = {
   'Stack': 'Stack',
   'Your account could not be deleted. Check your connection and try again.': 'Ditt konto kunde inte raderas. Kontrollera anslutningen och försök igen.',
   'Back to the settings menu': 'Tillbaka till inställningsmenyn',
+  'Unknown page type': 'Okänd sidtyp',
 };

@@ -584,4 +584,5 @@ export const translationTl: Catalogue = {
   'Stack': 'Stack',
   'Your account could not be deleted. Check your connection and try again.': 'Hindi ma-delete ang iyong account. Suriin ang iyong koneksyon at subukang muli.',
   'Back to the settings menu': 'Bumalik sa menu ng mga setting',
+  'Unknown page type': 'Hindi kilalang uri ng pahina',
 };

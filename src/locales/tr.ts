@@ -580,4 +580,5 @@ export const translationTr: Catalogue = {
   'Stack': 'Yığın',
   'Your account could not be deleted. Check your connection and try again.': 'Hesabınız silinemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   'Back to the settings menu': 'Ayarlar menüsüne dön',
+  'Unknown page type': 'Bilinmeyen sayfa türü',
 };

@@ -580,4 +580,5 @@ export const translationUk: Catalogue = {
   'Stack': 'Стек',
   'Your account could not be deleted. Check your connection and try again.': 'Не вдалося видалити ваш обліковий запис. Перевірте з’єднання та спробуйте ще раз.',
   'Back to the settings menu': 'Назад до меню налаштувань',
+  'Unknown page type': 'Невідомий тип сторінки',
 };

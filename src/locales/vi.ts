@@ -580,4 +580,5 @@ export const translationVi: Catalogue = {
   'Stack': 'Ngăn xếp',
   'Your account could not be deleted. Check your connection and try again.': 'Không thể xóa tài khoản của bạn. Hãy kiểm tra kết nối và thử lại.',
   'Back to the settings menu': 'Quay lại menu cài đặt',
+  'Unknown page type': 'Loại trang không xác định',
 };

@@ -584,4 +584,5 @@ export const translationZh: Catalogue = {
   'Stack': '堆栈',
   'Your account could not be deleted. Check your connection and try again.': '无法删除你的账户。请检查网络连接后重试。',
   'Back to the settings menu': '返回设置菜单',
+  'Unknown page type': '未知页面类型',
 };

@@ -6,3 +6,7 @@ export { EmptyStateCards } from './empty/EmptyStateCards';
 export { useIsSmallScreen } from './navigation/useIsSmallScreen';
 export { languageOptions, type LanguageOption } from './i18n/languages';
 export { isLocalDevelopmentHost } from './routing/publicRoutes';
+export { MenuIcon } from './menuIcons/MenuIcon';
+export { ProgressIcon } from './empty/ProgressIcon';
+export { SharedAvatars } from './avatars/SharedAvatars';
+export { useContainerProgress } from './empty/useContainerProgress';

@@ -190,6 +190,21 @@ describe('drops in lists', () => {
     expect(store.getState().kelvra.objectsToUpdate).toEqual([]);
   });
 
+  it.each([
+    ['into the This Evening group dates it this evening', 'today-root--a', 'today-root--root/#anyday', 'today-later--root/#anyday', StartAtSubType.ThisEvening],
+    ['out of it onto Today keeps it today, not this evening', 'today-later--a', 'today-later--root/#anyday', 'today-root--root/#anyday', StartAtSubType.Default],
+  ])('a card dropped %s', async (_case, draggableId, source, destination, subType) => {
+    const evening = { startAt: String(NOW), startAtType: StartAtType.Default, startAtSubType: StartAtSubType.ThisEvening };
+    const { store, onDragStart, onDragEnd } = setUp({
+      page: '/today',
+      root: [project('#anyday'), todo('a', 'root/#anyday', 0, subType === StartAtSubType.Default ? evening : { startAt: String(NOW) })],
+    });
+    onDragStart({ draggableId });
+    onDragEnd(result(draggableId, source, destination));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(byId(store.getState().kelvra.root, 'a')).toMatchObject({ startAt: String(NOW), startAtType: StartAtType.Default, startAtSubType: subType });
+  });
+
   it('a card dropped into another project list moves there', async () => {
     const { store, onDragStart, onDragEnd } = setUp();
     onDragStart({ draggableId: 'task--a' });

@@ -230,13 +230,9 @@ export function createDragAndDropHandlers(env: DragAndDropEnvironment) {
   const moveSelection = (result: DropResult, destination: { type: string; id: string | undefined }, sourceType: string) => {
     const reorder = (res: DropResult, filter: ListFilter | string) => env.dispatch(changeTaskOrder({ res, filter }));
     const filterOf = (type: string) => filterForDroppableType(type) ?? ListFilter.None;
-    const when = (startAtType?: StartAtType) =>
+    const when = (startAtType?: StartAtType, startAtSubType = StartAtSubType.Default) =>
       env.dispatch(
-        changeObjectWhen(
-          startAtType === undefined
-            ? undefined
-            : { startAt: String(now()), startAtType, startAtSubType: StartAtSubType.Default },
-        ),
+        changeObjectWhen(startAtType === undefined ? undefined : { startAt: String(now()), startAtType, startAtSubType }),
       );
     const { type } = destination;
     const dayEntry = type === DroppableType.TodayMenu || type === DroppableType.AnydayMenu || type === DroppableType.SomedayMenu;
@@ -260,7 +256,15 @@ export function createDragAndDropHandlers(env: DragAndDropEnvironment) {
     else if (type === DroppableType.Logbook) env.dispatch(changeObjectStatus(ObjectStatus.Completed));
     else if (type === DroppableType.Trash) env.dispatch(deleteObject(1));
     else if (type === DroppableType.AddToDo) return;
-    else if (
+    else if (type === DroppableType.TodayLater && sourceType !== DroppableType.TodayLater) {
+      // Into the This Evening group: dated this evening, then placed where it was dropped.
+      when(StartAtType.Default, StartAtSubType.ThisEvening);
+      reorder(result, ListFilter.TodayLater);
+    } else if (sourceType === DroppableType.TodayLater && todayTypes.has(type) && type !== DroppableType.TodayLater) {
+      // Out of it onto Today's other lists: today, no longer this evening.
+      when(StartAtType.Default);
+      reorder(result, filterOf(type));
+    } else if (
       result.destination?.droppableId === result.source.droppableId &&
       result.destination?.index === result.source.index
     )

@@ -34,6 +34,8 @@ export function DraggableItem({ className, dragAll = true, children, ...draggabl
     <Draggable {...draggable}>
       {(provided, snapshot) => {
         const name = draggableClassName(className, snapshot, isSwiping);
+        // The handle stays focusable for keyboard drags, but is no button: rows hold their own controls.
+        const { role: _role, ...handle } = provided.dragHandleProps ?? {};
         const kitStyle = provided.draggableProps.style as CSSProperties | undefined;
         const style = name.endsWith('left-hover') ? shrunkOverSidebar(kitStyle, grip.current) : kitStyle;
         return (
@@ -44,7 +46,7 @@ export function DraggableItem({ className, dragAll = true, children, ...draggabl
             {...provided.draggableProps}
             data-rbd-draggable-id={draggable.draggableId}
             style={style}
-            {...(dragAll ? provided.dragHandleProps : {})}
+            {...(dragAll ? handle : {})}
             onMouseDownCapture={(event) => hold(event.currentTarget, { x: event.clientX, y: event.clientY })}
             onTouchStartCapture={(event) => {
               const touch = event.touches[0];

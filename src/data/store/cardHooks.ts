@@ -1,0 +1,74 @@
+import { useCallback, useMemo } from 'react';
+import { createSelector } from '@reduxjs/toolkit';
+import type { DroppableType, ObjectStatus } from '../model/enums';
+import type { TodoObject } from '../model/todoObject';
+import { requestStatusChange } from '../edits/statusChangeRequest';
+import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
+import { setMarkedForStatusChange, setSelected, toggleSelected } from './kelvraSlice';
+import { selectOpenRootObjects } from './selectors';
+import { rangeSelection } from './selection';
+import type { KelvraState } from './kelvraState';
+
+type StateWithKelvra = { kelvra: KelvraState };
+
+/** The root's objects by id, built once per root so that each card finds its object without a search. */
+export const selectRootById = createSelector(
+  [(state: StateWithKelvra) => state.kelvra.root],
+  (root) => new Map((root ?? []).map((object) => [object.id, object] as const)),
+);
+
+/** One object of the root; the card re-renders only when that object's copy changes. */
+export const useRootObject = (id: string): TodoObject | undefined => useAppSelector((state) => selectRootById(state).get(id));
+
+/** The pending status of one object, if any. */
+export const usePendingStatus = (id: string): ObjectStatus | undefined =>
+  useAppSelector((state) => state.kelvra.markedForStatusChange.find((change) => change.id === id)?.status);
+
+/** Whether an AI answer for the object is awaited. */
+export const useIsAwaitingAi = (id: string): boolean =>
+  useAppSelector((state) => state.kelvra.markedForAiRequest.some((marker) => marker.id === id));
+
+/** Whether the object is the open task. */
+export const useIsActiveTask = (id: string): boolean => useAppSelector((state) => state.gui.activeTask.id === id);
+
+/**
+ * Queues a status for an object in the pending list, read at call time so
+ * that no card has to follow the whole list.
+ */
+export function useRequestStatusChange() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  return useCallback(
+    (id: string, status: ObjectStatus) => {
+      const state = store.getState();
+      const object = selectRootById(state).get(id) ?? { id };
+      dispatch(setMarkedForStatusChange(requestStatusChange(state.kelvra.markedForStatusChange, object, status)));
+    },
+    [dispatch, store],
+  );
+}
+
+/**
+ * The selection commands of a card, read from the store when called, so
+ * that a card follows only its own selected state and not the selection.
+ */
+export function useCardSelection() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  return useMemo(
+    () => ({
+      selectOnly: (id: string) => void dispatch(setSelected({ objects: [id], autoSelect: true })),
+      clear: () => void dispatch(setSelected({ objects: [], autoSelect: true })),
+      toggle: (id: string) => void dispatch(toggleSelected(id)),
+      /** From the first selected object to this one on the page; nothing while nothing is selected. */
+      extendTo: (id: string, pageType: DroppableType | string) => {
+        const state = store.getState();
+        const first = state.kelvra.selectedObjects[0];
+        if (first === undefined) return;
+        const ids = rangeSelection(selectOpenRootObjects(state), first, id, pageType);
+        if (ids) dispatch(setSelected({ objects: ids, autoSelect: true }));
+      },
+    }),
+    [dispatch, store],
+  );
+}

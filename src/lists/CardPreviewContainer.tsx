@@ -1,0 +1,27 @@
+import { Box } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { DroppableType } from '../data/model/enums';
+import { isThisEvening } from '../data/model/dates';
+import { lastPathSegment, type TodoObject } from '../data/model/todoObject';
+import { selectRootById } from '../data/store/cardHooks';
+import { useAppSelector } from '../data/store/hooks';
+
+const NAMING_PAGES = new Set<string>([DroppableType.Logbook, DroppableType.Upcoming, DroppableType.Trash]);
+
+/** The container's name under a row, where the page mixes containers. */
+export function CardPreviewContainer({ task, pageType }: { task: TodoObject; pageType: string }) {
+  const { t } = useTranslation();
+  const shown = NAMING_PAGES.has(pageType) || (pageType === DroppableType.TodayLater && isThisEvening(task));
+  const parentId = lastPathSegment(task.parentPath);
+  const title = useAppSelector((state) => (shown ? selectRootById(state).get(parentId)?.title : undefined));
+  if (!shown || !title) return null;
+  return (
+    <Box
+      data-object-id={task.id}
+      className="card-preview-container"
+      sx={{ fontSize: 12, opacity: 0.4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+    >
+      {title === 'Anyday' ? t('Anyday') : title}
+    </Box>
+  );
+}

@@ -1,0 +1,82 @@
+import { memo, useMemo } from 'react';
+import { Box, Typography, useTheme } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { DroppableType, ListFilter, ObjectType } from '../data/model/enums';
+import { filterByListType } from '../data/live/viewFilters';
+import { useRoot } from '../data/store/kelvraHooks';
+import { useRootObject } from '../data/store/cardHooks';
+import { ProgressIcon, useContainerProgress } from '../shell/services';
+import { KelvraTaskList } from './KelvraTaskList';
+import { LaterLoggedToggle } from './LaterLoggedToggle';
+import type { ListPageProps } from './pageProps';
+import { TaskContainer } from './TaskContainer';
+import { useOpenTask } from './useOpenTask';
+
+/** A project's or list's to-dos, its later ones and its logged ones behind their toggles. */
+export const ProjectPage = memo(function ProjectPage({ id, parentPath, rootTaskType }: ListPageProps) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const root = useRoot();
+  const project = useRootObject(id);
+  const { openTaskId, laterTasks, loggedTasks, showLaterItems, setShowLaterItems, showLoggedItems, setShowLoggedItems } = useOpenTask(
+    root,
+    parentPath,
+    DroppableType.Project,
+  );
+  const tasks = useMemo(() => filterByListType(root, ListFilter.Default, parentPath), [root, parentPath]);
+  const { percentage, unfinished } = useContainerProgress(project);
+  const list = project?.type === ObjectType.List;
+  const title = project?.title?.trim() || t(list ? 'New List' : 'New Project');
+  return (
+    <TaskContainer>
+      <title>{title}</title>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mx: '10px', mb: '2.5em', minHeight: 36 }}>
+        <ProgressIcon
+          size="large"
+          color={theme.palette.primary.main}
+          percentage={percentage ?? 0}
+          unfinished={unfinished}
+          status={project?.status}
+          type={list ? 'list' : 'pie'}
+        />
+        <Typography variant="h1" sx={{ fontSize: 28, fontWeight: 500, lineHeight: 1.3, opacity: project?.title?.trim() ? 1 : 0.5 }}>
+          {title}
+        </Typography>
+      </Box>
+      <KelvraTaskList
+        tasks={tasks}
+        type="TASK"
+        droppableType={rootTaskType}
+        droppableId={parentPath}
+        draggableType="task"
+        openTaskId={openTaskId}
+        pageType={DroppableType.Project}
+      />
+      <LaterLoggedToggle count={laterTasks.length} shown={showLaterItems} setShown={setShowLaterItems} noun="later items" />
+      {showLaterItems ? (
+        <KelvraTaskList
+          tasks={laterTasks}
+          type="TASK-LATER"
+          droppableType={DroppableType.ProjectLater}
+          droppableId={parentPath}
+          draggableType="task"
+          openTaskId={openTaskId}
+          pageType={DroppableType.ProjectLater}
+        />
+      ) : null}
+      <LaterLoggedToggle count={loggedTasks.length} shown={showLoggedItems} setShown={setShowLoggedItems} noun="logged items" />
+      {showLoggedItems ? (
+        <KelvraTaskList
+          tasks={loggedTasks}
+          type="TASK-LOGGED"
+          droppableType={DroppableType.NoDrop}
+          droppableId={parentPath}
+          draggableType={DroppableType.NoDrag}
+          openTaskId={openTaskId}
+          pageType={DroppableType.ProjectLogged}
+          pagingNumber={20}
+        />
+      ) : null}
+    </TaskContainer>
+  );
+});

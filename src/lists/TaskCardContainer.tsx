@@ -1,0 +1,50 @@
+import { memo, type Ref } from 'react';
+import type { ObjectType } from '../data/model/enums';
+import { DroppableType } from '../data/model/enums';
+import { useIsObjectSelected } from '../data/store/kelvraHooks';
+import { DraggableItem } from '../ui/dnd/DraggableItem';
+import { KelvraTaskCard } from './KelvraTaskCard';
+import { cardClassName, draggableIdOf } from './listIdentifiers';
+import { noteRender } from './renderProbe';
+
+export interface TaskCardContainerProps {
+  taskId: string;
+  type: ObjectType | undefined;
+  index: number;
+  isSwiping: boolean;
+  draggableType: string;
+  /** A task is open: no card drags meanwhile. */
+  taskOpen: boolean;
+  pageType: string;
+  showStartAt?: boolean;
+  cardRef?: Ref<HTMLDivElement>;
+}
+
+/** One draggable card; it follows only its own selected state. */
+export const TaskCardContainer = memo(function TaskCardContainer({
+  taskId,
+  type,
+  index,
+  isSwiping,
+  draggableType,
+  taskOpen,
+  pageType,
+  showStartAt,
+  cardRef,
+}: TaskCardContainerProps) {
+  const selected = useIsObjectSelected(taskId);
+  noteRender('TaskCardContainer');
+  return (
+    <DraggableItem
+      draggableId={draggableIdOf(draggableType, taskId)}
+      index={index}
+      isDragDisabled={isSwiping || taskOpen || draggableType === DroppableType.NoDrag}
+      className={cardClassName(type, selected)}
+    >
+      {/* Rows out of view skip style and layout work; the browser keeps their last size. */}
+      <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 42px' }}>
+        <KelvraTaskCard key={taskId} taskId={taskId} pageType={pageType} showStartAt={showStartAt} ref={cardRef} />
+      </div>
+    </DraggableItem>
+  );
+});
