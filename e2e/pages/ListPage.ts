@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { commandKey } from '../support/keyboard';
 
 /**
  * A task-list page (Today, Inbox, a project...) as a user sees it: its title,
@@ -91,9 +92,9 @@ export class ListPage {
     return this.page.locator('.total-project-title').filter({ hasText: title });
   }
 
-  /** A click on a row's title; "Command" is the platform's add-to-selection key (Ctrl on Windows, Meta elsewhere). */
+  /** A click on a row's title; "Command" is the platform's add-to-selection key (Meta on Apple systems, Ctrl elsewhere). */
   async click(title: string, modifier?: 'Shift' | 'Command'): Promise<void> {
-    const key = modifier === 'Command' ? ((await this.page.evaluate(() => navigator.platform.includes('Win'))) ? 'Control' : 'Meta') : modifier;
+    const key = modifier === 'Command' ? await commandKey(this.page) : modifier;
     await this.card(title).locator('.todo-preview-ellipse-div').click({ modifiers: key ? [key] : [] });
   }
 
