@@ -10,6 +10,7 @@ import { syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge } fro
 import { liveQueryFirstEmission, liveQueryProjectGrowth, liveQueryProjectOpen, liveQueryReEmission } from './liveQuery.bench';
 import { importQueueDrain } from './importQueue.bench';
 import { syncLargePush } from './syncLargePush.bench';
+import { liveAppChangePainted, liveAppColdStart, liveAppFirstSignIn, liveAppProjectGrowth, liveAppProjectOpen } from './liveApp.bench';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, importQueueDrain];
+export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, liveAppColdStart, liveAppProjectOpen, liveAppProjectGrowth, liveAppChangePainted, liveAppFirstSignIn, importQueueDrain];
