@@ -140,7 +140,6 @@ async function measure(): Promise<LiveAppMeasures> {
     const barePage = `${vite.resolvedUrls?.local[0]}index.html`;
     const user = await seededUser(app, 'live-app', { todos: TODOS, today: TODAY });
     const email = user.email;
-    console.error('TRACE seeded'); // TRACE
 
     // First sign-ins: the bare client and the app take turns.
     const writes: number[] = [];
@@ -150,11 +149,9 @@ async function measure(): Promise<LiveAppMeasures> {
       const bare = await syncWritesInBarePage(browser, app, barePage, email, `bench-first-sync-${round}`);
       if (bare.objects < TODOS) throw new Error(`The bare client holds ${bare.objects} objects`);
       writes.push(bare.ms);
-      console.error('TRACE bare', bare); // TRACE
       await device?.context.close();
       device = await signInDevice(browser, app, email, TODAY);
       signIns.push((await firstPainted(device.page)) - (await tokenArrivedAt(device.page)));
-      console.error('TRACE signIn', signIns); // TRACE
     }
 
     const starts: number[] = [];
@@ -167,22 +164,18 @@ async function measure(): Promise<LiveAppMeasures> {
       const read = await plainTodayRead(page, APP_DATABASE);
       if (read.rows !== TODAY) throw new Error(`Today holds ${read.rows} rows`);
       reads.push(read.ms);
-      console.error('TRACE start', opened.paintedMs, read.ms); // TRACE
     }
 
     const amongFew = await openProjectRounds(page!, user.bigProject);
-    console.error('TRACE few', amongFew); // TRACE
     await device!.context.close();
 
     const many = await seededUser(app, 'live-app-many', { todos: MANY_TODOS, today: TODAY });
     const manyDevice = await signInDevice(browser, app, many.email, TODAY);
     await firstPainted(manyDevice.page, 120_000);
     const amongMany = await openProjectRounds(manyDevice.page, many.bigProject);
-    console.error('TRACE many', amongMany); // TRACE
     await manyDevice.context.close();
 
     const full = await twoDevices(browser, app, 'live-app-full', TODAY);
-    console.error('TRACE full', full); // TRACE
     const few = await twoDevices(browser, app, 'live-app-few', FEW_TODAY);
     return {
       firstSignIn: { paintedMs: median(signIns), syncWritesMs: median(writes) },
