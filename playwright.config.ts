@@ -15,6 +15,9 @@ export default defineConfig({
   use: {
     baseURL: process.env.KELVRA_BASE_URL,
     trace: 'retain-on-failure',
+    // Request routing (the local-only configuration, scripted answers) does not see what a
+    // service worker fetches; the offline-start tests allow the worker themselves.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
   projects: [

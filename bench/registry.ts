@@ -9,8 +9,10 @@ import { syncLatencyP50, syncLatencyP95 } from './syncLatency.bench';
 import { syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge } from './syncDocuments.bench';
 import { liveQueryFirstEmission, liveQueryProjectGrowth, liveQueryProjectOpen, liveQueryReEmission } from './liveQuery.bench';
 import { importQueueDrain } from './importQueue.bench';
+import { publicFirstPaint } from './publicFirstPaint.bench';
 import { syncLargePush } from './syncLargePush.bench';
 import { liveAppChangePainted, liveAppColdStart, liveAppFirstSignIn, liveAppProjectGrowth, liveAppProjectOpen } from './liveApp.bench';
+import { accentChangeListReads, settingsDialogOpen } from './settingsDialog.bench';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, liveAppColdStart, liveAppProjectOpen, liveAppProjectGrowth, liveAppChangePainted, liveAppFirstSignIn, importQueueDrain];
+export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, liveAppColdStart, liveAppProjectOpen, liveAppProjectGrowth, liveAppChangePainted, liveAppFirstSignIn, importQueueDrain, publicFirstPaint, settingsDialogOpen, accentChangeListReads];

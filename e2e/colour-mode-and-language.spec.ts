@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LoginErrorPage } from './pages/errorPages';
 import { ListPage } from './pages/ListPage';
-import { runLocalOnly } from './support/localOnly';
+import { LOCAL_ONLY_DATABASE, seedRows, type Row } from './support/localDatabase';
+import { LOCAL_OWNER, openLocalOnly, runLocalOnly } from './support/localOnly';
 
 const html = (page: Page) => page.locator('html');
 
@@ -60,3 +61,48 @@ test.describe('interface language from the browser ("System")', () => {
     await context.close();
   });
 });
+
+test.describe('switching the language', () => {
+  test.use({ locale: 'en-US' });
+
+  /** Records every text the page's main heading shows, from the first paint on. */
+  async function recordHeadings(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __headings: string[] }).__headings = seen;
+      const note = () => {
+        const text = document.querySelector('h1')?.textContent ?? '';
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      };
+      new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+  }
+
+  const headings = (page: Page) => page.evaluate(() => (window as unknown as { __headings: string[] }).__headings);
+
+  test('loads the new catalogue and shows its texts at once, and starts in it next time', async ({ page }) => {
+    const catalogueRequests: string[] = [];
+    page.on('request', (request) => {
+      const chunk = /\/assets\/(de|fr|sv)-[\w-]+\.js$/.exec(request.url())?.[1];
+      if (chunk) catalogueRequests.push(chunk);
+    });
+    await recordHeadings(page);
+    await openLocalOnly(page, '/today');
+    await expect(page.getByRole('heading', { level: 1, name: 'Today', exact: true })).toBeVisible();
+    expect(catalogueRequests, 'an English page loads no other catalogue').toEqual([]);
+
+    await seedRows(page, LOCAL_ONLY_DATABASE, { setting: [languageSetting('de')] });
+    await expect(page.getByRole('heading', { level: 1, name: 'Heute', exact: true })).toBeVisible();
+    expect(catalogueRequests).toEqual(['de']);
+    expect(await headings(page)).toEqual(['Today', 'Heute']);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: 'Heute', exact: true })).toBeVisible();
+    expect(await headings(page), 'no English heading before the German one').toEqual(['Heute']);
+  });
+});
+
+function languageSetting(value: string): Row {
+  return { id: '#language', value, device: '', createdAt: String(Date.now()), createdBy: LOCAL_OWNER };
+}

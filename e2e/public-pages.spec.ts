@@ -14,10 +14,10 @@ function topInFrame(page: Page, selector: string): Promise<number> {
 }
 
 test.describe('head tags in the served HTML', () => {
-  for (const { path, title } of [
-    { path: '/go', title: 'Kelvra - Your Life in Sync | Productivity Without Limits' },
-    { path: '/support', title: 'Kelvra Support - Community-Driven Help' },
-    { path: '/affiliate', title: 'Kelvra Affiliate Program - Earn Commissions Sharing Kelvra' },
+  for (const { path, title, content } of [
+    { path: '/go', title: 'Kelvra - Your Life in Sync | Productivity Without Limits', content: 'True Offline-First' },
+    { path: '/support', title: 'Kelvra Support - Community-Driven Help', content: '' },
+    { path: '/affiliate', title: 'Kelvra Affiliate Program - Earn Commissions Sharing Kelvra', content: '' },
   ]) {
     test(`${path} carries its title and link-preview tags before any script runs`, async ({ browser, baseURL }) => {
       const context = await browser.newContext({ javaScriptEnabled: false });
@@ -33,7 +33,7 @@ test.describe('head tags in the served HTML', () => {
         ogDescription: document.querySelector('meta[property="og:description"]')?.getAttribute('content'),
         canonical: document.querySelector('link[rel="canonical"]')?.getAttribute('href'),
         titles: document.querySelectorAll('title').length,
-        body: document.getElementById('root')?.innerHTML,
+        body: document.getElementById('root')?.textContent,
       }));
       expect(head).toEqual({
         ogTitle: title,
@@ -44,8 +44,42 @@ test.describe('head tags in the served HTML', () => {
         ogDescription: head.description,
         canonical: `${baseURL}${path}`,
         titles: 1,
-        body: '',
+        body: content ? expect.stringContaining(content) : '',
       });
+      await context.close();
+    });
+  }
+
+  test('"/" carries its title, description, keywords and link preview before any script runs; the app then shows one title', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page).toHaveTitle('Kelvra - List Schedule Planner');
+    const content = (selector: string) => page.locator(selector).first().getAttribute('content');
+    expect(await content('meta[name="description"]')).toContain('To Do List');
+    expect(await content('meta[name="keywords"]')).toContain('planner');
+    expect(await content('meta[property="og:title"]')).toBe('Kelvra - List Schedule Planner');
+    expect(await content('meta[property="og:url"]')).toBe(`${baseURL}/`);
+    expect(await content('meta[property="og:image"]')).toBe(`${baseURL}/og-images/go_image_v2.jpg`);
+    await context.close();
+
+    const live = await browser.newPage();
+    await live.goto('/');
+    await expect(live.getByRole('textbox', { name: 'Sign in with email' })).toBeVisible();
+    await expect(live).toHaveTitle('Sign in - Kelvra');
+    expect(await live.locator('head [data-server-head]').count()).toBe(0);
+    await live.close();
+  });
+
+  for (const { path, title } of [
+    { path: '/logout', title: 'Logging out...' },
+    { path: '/redirecting', title: 'Redirecting...' },
+  ]) {
+    test(`${path} carries its title before any script runs`, async ({ browser }) => {
+      const context = await browser.newContext({ javaScriptEnabled: false });
+      const page = await context.newPage();
+      await page.goto(path);
+      await expect(page).toHaveTitle(title);
       await context.close();
     });
   }

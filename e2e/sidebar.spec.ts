@@ -169,7 +169,7 @@ test('a card dragged over a sidebar entry makes it glow and shrinks; the drop mo
     expect(to.x + 1).toBeLessThanOrEqual(box.x + box.width);
     expect(to.y + 1).toBeGreaterThanOrEqual(box.y);
     expect(to.y + 1).toBeLessThanOrEqual(box.y + box.height);
-    const glow = sidebar.root.locator('[id="project-menu--root/project-garden"] .placeholder-menu > div');
+    const glow = sidebar.root.locator('[id="project-menu--root/project-garden"][data-drop-hover] > .placeholder-menu');
     await expect(glow).toHaveCount(1);
     await expect(glow).toHaveCSS('box-shadow', /10px/);
     await page.screenshot({ path: testInfo.outputPath('drag-over-sidebar-wide.png') });

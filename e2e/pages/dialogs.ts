@@ -22,8 +22,11 @@ export class SettingsDialog {
     return this.page.getByRole('dialog', { name: 'Settings' });
   }
 
+  /** Logs out through the Account section and its question. */
   async logout(): Promise<void> {
-    await this.dialog.getByRole('button', { name: 'Logout' }).click();
+    await this.dialog.getByRole('link', { name: 'Account', exact: true }).click();
+    await this.dialog.getByRole('button', { name: 'Logout account' }).click();
+    await this.page.getByRole('dialog', { name: 'Logout account?' }).getByRole('button', { name: 'Logout' }).click();
   }
 }
 

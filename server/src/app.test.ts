@@ -16,7 +16,10 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(distDir, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
   fs.writeFileSync(path.join(distDir, 'assets', 'index-abc123.js'), 'console.log(1);'.repeat(200));
+  fs.writeFileSync(path.join(distDir, 'assets', 'index-abc123.js.map'), '{"version":3,"sources":["src/main.tsx"]}');
   fs.writeFileSync(path.join(distDir, 'favicon.svg'), '<svg/>');
+  fs.writeFileSync(path.join(distDir, 'sw.js'), "importScripts('/workbox-1f13b509.js');");
+  fs.writeFileSync(path.join(distDir, 'workbox-1f13b509.js'), 'self.workbox = {};');
   const config = readConfig(
     {
       DATA_DIR: dataDir,
@@ -71,7 +74,7 @@ describe('server', () => {
     },
   );
 
-  it.each(['/assets/missing-123.js', '/missing.png', '/api/nothing', '/db/nothing'])(
+  it.each(['/assets/missing-123.js', '/assets/index-abc123.js.map', '/missing.png', '/api/nothing', '/db/nothing'])(
     'answers %s with 404, not the page',
     async (url) => {
       const response = await app.inject(url);
@@ -94,6 +97,20 @@ describe('server', () => {
     const response = await app.inject('/favicon.svg');
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each(['/sw.js', '/workbox-1f13b509.js'])('serves the service worker file %s as a script to revalidate on every update check', async (url) => {
+    const response = await app.inject(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    // A cached worker would hold a new build back.
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('lets the page run its service worker from its own origin', async () => {
+    const csp = String((await app.inject('/today')).headers['content-security-policy']);
+    expect(csp).toMatch(/worker-src 'self'/);
+    expect(csp).toMatch(/script-src 'self'/);
   });
 
   it('sends security headers and no server banner', async () => {

@@ -44,6 +44,8 @@ export interface ServerConfig {
   mailFrom: string;
   mailOutboxDir: string;
   telemetryConnectionString: string;
+  /** Embed address of the quick-start video (https only); empty hides it. */
+  quickStartVideoUrl: string;
   /** OAuth start addresses; empty while that provider is not set up. */
   oauthStartUrls: { google: string; github: string; microsoft: string; apple: string };
   /** Folder with the production build of the web app. */
@@ -58,6 +60,16 @@ type Env = Record<string, string | undefined>;
 
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
+}
+
+/** An https address as given, else the empty text: the page may only frame https players. */
+function httpsUrlOrEmpty(value: string | undefined): string {
+  if (!value) return '';
+  try {
+    return new URL(value).protocol === 'https:' ? value : '';
+  } catch {
+    return '';
+  }
 }
 
 /** `TRUST_PROXY`: unset or "false" for none, "true" for any, or comma-separated proxy addresses and ranges. */
@@ -98,6 +110,7 @@ export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     mailOutboxDir: path.resolve(cwd, env.MAIL_OUTBOX_DIR || path.join(dataDir, 'outbox')),
     telemetryConnectionString:
       env.TELEMETRY_CONNECTION_STRING ?? BUILT_IN_RUNTIME_CONFIG.telemetryConnectionString,
+    quickStartVideoUrl: httpsUrlOrEmpty(env.QUICK_START_VIDEO_URL),
     oauthStartUrls: {
       google: env.GOOGLE_AUTH_URI ?? '',
       github: env.GITHUB_AUTH_URI ?? '',
@@ -121,5 +134,6 @@ export function runtimeConfigFor(config: ServerConfig): RuntimeConfig {
     githubAuthUri: config.oauthStartUrls.github,
     microsoftAuthUri: config.oauthStartUrls.microsoft,
     appleAuthUri: config.oauthStartUrls.apple,
+    quickStartVideoUrl: config.quickStartVideoUrl,
   };
 }

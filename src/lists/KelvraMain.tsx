@@ -82,6 +82,17 @@ function mainListOf(pageType: DroppableType, rootTaskType: DroppableType): MainL
   }
 }
 
+/**
+ * What the page's list must match beyond its filter: the search text on the
+ * search page (none without a query, so nothing matches), the route's tag on
+ * a tag page (its tags are compared lower-cased).
+ */
+export function listTermOf(pageType: DroppableType, id: string | undefined): string | undefined {
+  if (pageType === DroppableType.Search) return id ?? '';
+  if (pageType === DroppableType.Tags) return (id ?? '').toLowerCase();
+  return undefined;
+}
+
 /** The pending change after a click on a checkbox: a new status replaces a pending one; back to the stored one withdraws it. */
 export function toggledStatusChanges(marked: readonly StatusChange[], object: Pick<TodoObject, 'id' | 'status'>): StatusChange[] {
   const pending = marked.find((change) => change.id === object.id);
@@ -109,9 +120,10 @@ export const KelvraMain = memo(function KelvraMain({ pageType, id, rootTaskType,
   }, [setPageContext, id, pageType, rootTaskType, parentPath]);
 
   const list = mainListOf(pageType, rootTaskType);
+  const term = listTermOf(pageType, id);
   const objects = useMemo(
-    () => filterByListType(root, list.filter, list.own ? parentPath : undefined),
-    [root, list.filter, list.own, parentPath],
+    () => filterByListType(root, list.filter, list.own ? parentPath : undefined, term),
+    [root, list.filter, list.own, parentPath, term],
   );
 
   const isContainerPage = pageType === DroppableType.Project || pageType === DroppableType.Area;

@@ -571,4 +571,13 @@ export const translationAr: Catalogue = {
   'Page menu': 'قائمة الصفحة',
   'Hide keyboard': 'إخفاء لوحة المفاتيح',
   'Sidebar': 'الشريط الجانبي',
+  'Enter your email address to sign in.': 'أدخل عنوان بريدك الإلكتروني لتسجيل الدخول.',
+  'Page not found': 'الصفحة غير موجودة',
+  'There is no page at this address.': 'لا توجد صفحة على هذا العنوان.',
+  'Go to Today': 'الانتقال إلى اليوم',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'انضم إلى مجتمعنا على Discord',
+  'Stack': 'تتبع المكدس',
+  'Your account could not be deleted. Check your connection and try again.': 'تعذر حذف حسابك. تحقق من اتصالك وحاول مرة أخرى.',
+  'Back to the settings menu': 'العودة إلى قائمة الإعدادات',
 };

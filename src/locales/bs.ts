@@ -571,4 +571,13 @@ export const translationBs: Catalogue = {
   'Page menu': 'Meni stranice',
   'Hide keyboard': 'Sakrij tastaturu',
   'Sidebar': 'Bočna traka',
+  'Enter your email address to sign in.': 'Unesite svoju adresu e-pošte da biste se prijavili.',
+  'Page not found': 'Stranica nije pronađena',
+  'There is no page at this address.': 'Na ovoj adresi nema stranice.',
+  'Go to Today': 'Idite na Danas',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Pridružite se našoj Discord zajednici',
+  'Stack': 'Stek',
+  'Your account could not be deleted. Check your connection and try again.': 'Vaš račun nije moguće izbrisati. Provjerite vezu i pokušajte ponovo.',
+  'Back to the settings menu': 'Nazad na meni postavki',
 };

@@ -579,6 +579,15 @@ export const catalogueKeys = [
   'Page menu',
   'Hide keyboard',
   'Sidebar',
+  'Enter your email address to sign in.',
+  'Page not found',
+  'There is no page at this address.',
+  'Go to Today',
+  'Kelvra Cloud',
+  'Join our Discord community',
+  'Stack',
+  'Your account could not be deleted. Check your connection and try again.',
+  'Back to the settings menu',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

@@ -1,4 +1,5 @@
 import type { Catalogue } from './catalogue';
+import type { LanguageCode } from './languageCodes';
 import { translationAr } from './ar';
 import { translationBs } from './bs';
 import { translationDa } from './da';
@@ -22,33 +23,7 @@ import { translationUk } from './uk';
 import { translationVi } from './vi';
 import { translationZh } from './zh';
 
-/** The interface languages, by the app's own language code. */
-export const languageCodes = [
-  'ar',
-  'bs',
-  'zh',
-  'da',
-  'nl',
-  'en',
-  'fi',
-  'fr',
-  'de',
-  'it',
-  'ko',
-  'no',
-  'pl',
-  'pt',
-  'ro',
-  'ru',
-  'es',
-  'sv',
-  'tl',
-  'tr',
-  'uk',
-  'vi',
-] as const;
-
-export type LanguageCode = (typeof languageCodes)[number];
+export { languageCodes, type LanguageCode } from './languageCodes';
 
 /**
  * Every language's catalogue by language code. Importing this module also

@@ -571,4 +571,13 @@ export const translationDa: Catalogue = {
   'Page menu': 'Sidemenu',
   'Hide keyboard': 'Skjul tastatur',
   'Sidebar': 'Sidepanel',
+  'Enter your email address to sign in.': 'Indtast din e-mailadresse for at logge ind.',
+  'Page not found': 'Siden blev ikke fundet',
+  'There is no page at this address.': 'Der er ingen side på denne adresse.',
+  'Go to Today': 'Gå til I dag',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Bliv en del af vores Discord-fællesskab',
+  'Stack': 'Stak',
+  'Your account could not be deleted. Check your connection and try again.': 'Din konto kunne ikke slettes. Tjek din forbindelse, og prøv igen.',
+  'Back to the settings menu': 'Tilbage til indstillingsmenuen',
 };

@@ -571,4 +571,13 @@ export const translationDe: Catalogue = {
   'Page menu': 'Seitenmenü',
   'Hide keyboard': 'Tastatur ausblenden',
   'Sidebar': 'Seitenleiste',
+  'Enter your email address to sign in.': 'Geben Sie Ihre E-Mail-Adresse ein, um sich anzumelden.',
+  'Page not found': 'Seite nicht gefunden',
+  'There is no page at this address.': 'Unter dieser Adresse gibt es keine Seite.',
+  'Go to Today': 'Zu Heute wechseln',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Unserer Discord-Community beitreten',
+  'Stack': 'Stack',
+  'Your account could not be deleted. Check your connection and try again.': 'Ihr Konto konnte nicht gelöscht werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  'Back to the settings menu': 'Zurück zum Einstellungsmenü',
 };

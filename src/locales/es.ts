@@ -571,4 +571,13 @@ export const translationEs: Catalogue = {
   'Page menu': 'Menú de la página',
   'Hide keyboard': 'Ocultar teclado',
   'Sidebar': 'Barra lateral',
+  'Enter your email address to sign in.': 'Introduce tu dirección de correo electrónico para iniciar sesión.',
+  'Page not found': 'Página no encontrada',
+  'There is no page at this address.': 'No hay ninguna página en esta dirección.',
+  'Go to Today': 'Ir a Hoy',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Únete a nuestra comunidad de Discord',
+  'Stack': 'Pila',
+  'Your account could not be deleted. Check your connection and try again.': 'No se pudo eliminar tu cuenta. Comprueba tu conexión e inténtalo de nuevo.',
+  'Back to the settings menu': 'Volver al menú de configuración',
 };

@@ -571,4 +571,13 @@ export const translationFi: Catalogue = {
   'Page menu': 'Sivun valikko',
   'Hide keyboard': 'Piilota näppäimistö',
   'Sidebar': 'Sivupalkki',
+  'Enter your email address to sign in.': 'Kirjoita sähköpostiosoitteesi kirjautuaksesi sisään.',
+  'Page not found': 'Sivua ei löytynyt',
+  'There is no page at this address.': 'Tässä osoitteessa ei ole sivua.',
+  'Go to Today': 'Siirry Tänään-näkymään',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Liity Discord-yhteisöömme',
+  'Stack': 'Pino',
+  'Your account could not be deleted. Check your connection and try again.': 'Tiliäsi ei voitu poistaa. Tarkista yhteys ja yritä uudelleen.',
+  'Back to the settings menu': 'Takaisin asetusvalikkoon',
 };

@@ -571,4 +571,13 @@ export const translationFr: Catalogue = {
   'Page menu': 'Menu de la page',
   'Hide keyboard': 'Masquer le clavier',
   'Sidebar': 'Barre latérale',
+  'Enter your email address to sign in.': 'Saisissez votre adresse e-mail pour vous connecter.',
+  'Page not found': 'Page introuvable',
+  'There is no page at this address.': 'Il n\'y a aucune page à cette adresse.',
+  'Go to Today': 'Aller à Aujourd\'hui',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Rejoignez notre communauté Discord',
+  'Stack': 'Pile',
+  'Your account could not be deleted. Check your connection and try again.': 'Votre compte n\'a pas pu être supprimé. Vérifiez votre connexion et réessayez.',
+  'Back to the settings menu': 'Retour au menu des paramètres',
 };

@@ -571,4 +571,13 @@ export const translationIt: Catalogue = {
   'Page menu': 'Menu della pagina',
   'Hide keyboard': 'Nascondi tastiera',
   'Sidebar': 'Barra laterale',
+  'Enter your email address to sign in.': 'Inserisci il tuo indirizzo email per accedere.',
+  'Page not found': 'Pagina non trovata',
+  'There is no page at this address.': 'Non c\'è nessuna pagina a questo indirizzo.',
+  'Go to Today': 'Vai a Oggi',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Unisciti alla nostra community su Discord',
+  'Stack': 'Stack',
+  'Your account could not be deleted. Check your connection and try again.': 'Non è stato possibile eliminare il tuo account. Controlla la connessione e riprova.',
+  'Back to the settings menu': 'Torna al menu delle impostazioni',
 };

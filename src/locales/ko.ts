@@ -570,4 +570,13 @@ export const translationKo: Catalogue = {
   'Page menu': '페이지 메뉴',
   'Hide keyboard': '키보드 숨기기',
   'Sidebar': '사이드바',
+  'Enter your email address to sign in.': '로그인하려면 이메일 주소를 입력하세요.',
+  'Page not found': '페이지를 찾을 수 없습니다',
+  'There is no page at this address.': '이 주소에는 페이지가 없습니다.',
+  'Go to Today': '오늘로 이동',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Discord 커뮤니티 참여하기',
+  'Stack': '스택',
+  'Your account could not be deleted. Check your connection and try again.': '계정을 삭제할 수 없습니다. 연결을 확인한 후 다시 시도하세요.',
+  'Back to the settings menu': '설정 메뉴로 돌아가기',
 };

@@ -571,4 +571,13 @@ export const translationNl: Catalogue = {
   'Page menu': 'Paginamenu',
   'Hide keyboard': 'Toetsenbord verbergen',
   'Sidebar': 'Zijbalk',
+  'Enter your email address to sign in.': 'Vul je e-mailadres in om in te loggen.',
+  'Page not found': 'Pagina niet gevonden',
+  'There is no page at this address.': 'Er is geen pagina op dit adres.',
+  'Go to Today': 'Ga naar Vandaag',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Word lid van onze Discord-community',
+  'Stack': 'Stack',
+  'Your account could not be deleted. Check your connection and try again.': 'Je account kon niet worden verwijderd. Controleer je verbinding en probeer het opnieuw.',
+  'Back to the settings menu': 'Terug naar het instellingenmenu',
 };

@@ -575,4 +575,13 @@ export const translationNo: Catalogue = {
   'Page menu': 'Sidemeny',
   'Hide keyboard': 'Skjul tastaturet',
   'Sidebar': 'Sidepanel',
+  'Enter your email address to sign in.': 'Skriv inn e-postadressen din for å logge inn.',
+  'Page not found': 'Fant ikke siden',
+  'There is no page at this address.': 'Det finnes ingen side på denne adressen.',
+  'Go to Today': 'Gå til I dag',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Bli med i Discord-fellesskapet vårt',
+  'Stack': 'Stakk',
+  'Your account could not be deleted. Check your connection and try again.': 'Kontoen din kunne ikke slettes. Sjekk tilkoblingen og prøv igjen.',
+  'Back to the settings menu': 'Tilbake til innstillingsmenyen',
 };

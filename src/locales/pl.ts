@@ -571,4 +571,13 @@ export const translationPl: Catalogue = {
   'Page menu': 'Menu strony',
   'Hide keyboard': 'Ukryj klawiaturę',
   'Sidebar': 'Pasek boczny',
+  'Enter your email address to sign in.': 'Wpisz Twój adres e-mail, aby się zalogować.',
+  'Page not found': 'Nie znaleziono strony',
+  'There is no page at this address.': 'Pod tym adresem nie ma żadnej strony.',
+  'Go to Today': 'Przejdź do Dzisiaj',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Dołącz do naszej społeczności na Discordzie',
+  'Stack': 'Stos',
+  'Your account could not be deleted. Check your connection and try again.': 'Nie udało się usunąć Twojego konta. Sprawdź połączenie i spróbuj ponownie.',
+  'Back to the settings menu': 'Wróć do menu ustawień',
 };

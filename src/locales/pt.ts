@@ -575,4 +575,13 @@ export const translationPt: Catalogue = {
   'Page menu': 'Menu da página',
   'Hide keyboard': 'Ocultar teclado',
   'Sidebar': 'Barra lateral',
+  'Enter your email address to sign in.': 'Digite seu endereço de e-mail para entrar.',
+  'Page not found': 'Página não encontrada',
+  'There is no page at this address.': 'Não há nenhuma página neste endereço.',
+  'Go to Today': 'Ir para Hoje',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Junte-se à nossa comunidade no Discord',
+  'Stack': 'Pilha',
+  'Your account could not be deleted. Check your connection and try again.': 'Não foi possível excluir sua conta. Verifique sua conexão e tente novamente.',
+  'Back to the settings menu': 'Voltar ao menu de configurações',
 };

@@ -571,4 +571,13 @@ export const translationRo: Catalogue = {
   'Page menu': 'Meniul paginii',
   'Hide keyboard': 'Ascunde tastatura',
   'Sidebar': 'Bară laterală',
+  'Enter your email address to sign in.': 'Introdu adresa ta de email pentru a te autentifica.',
+  'Page not found': 'Pagina nu a fost găsită',
+  'There is no page at this address.': 'Nu există nicio pagină la această adresă.',
+  'Go to Today': 'Mergi la Astăzi',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Alătură-te comunității noastre de pe Discord',
+  'Stack': 'Stivă',
+  'Your account could not be deleted. Check your connection and try again.': 'Contul tău nu a putut fi șters. Verifică-ți conexiunea și încearcă din nou.',
+  'Back to the settings menu': 'Înapoi la meniul de setări',
 };

@@ -571,4 +571,13 @@ export const translationRu: Catalogue = {
   'Page menu': 'Меню страницы',
   'Hide keyboard': 'Скрыть клавиатуру',
   'Sidebar': 'Боковая панель',
+  'Enter your email address to sign in.': 'Введите адрес электронной почты, чтобы войти.',
+  'Page not found': 'Страница не найдена',
+  'There is no page at this address.': 'По этому адресу нет страницы.',
+  'Go to Today': 'Перейти в «Сегодня»',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Присоединиться к нашему сообществу в Discord',
+  'Stack': 'Стек',
+  'Your account could not be deleted. Check your connection and try again.': 'Не удалось удалить ваш аккаунт. Проверьте подключение и попробуйте ещё раз.',
+  'Back to the settings menu': 'Назад в меню настроек',
 };

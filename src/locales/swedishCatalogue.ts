@@ -571,4 +571,13 @@ export const sv: Catalogue = {
   'Page menu': 'Sidmeny',
   'Hide keyboard': 'Dölj tangentbordet',
   'Sidebar': 'Sidofält',
+  'Enter your email address to sign in.': 'Ange din e-postadress för att logga in.',
+  'Page not found': 'Sidan hittades inte',
+  'There is no page at this address.': 'Det finns ingen sida på den här adressen.',
+  'Go to Today': 'Gå till Idag',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Gå med i vår Discord-gemenskap',
+  'Stack': 'Stack',
+  'Your account could not be deleted. Check your connection and try again.': 'Ditt konto kunde inte raderas. Kontrollera anslutningen och försök igen.',
+  'Back to the settings menu': 'Tillbaka till inställningsmenyn',
 };

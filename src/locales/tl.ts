@@ -575,4 +575,13 @@ export const translationTl: Catalogue = {
   'Page menu': 'Menu ng pahina',
   'Hide keyboard': 'Itago ang keyboard',
   'Sidebar': 'Sidebar',
+  'Enter your email address to sign in.': 'Ilagay ang iyong email address para mag-sign in.',
+  'Page not found': 'Hindi nahanap ang pahina',
+  'There is no page at this address.': 'Walang pahina sa address na ito.',
+  'Go to Today': 'Pumunta sa Ngayon',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Sumali sa aming Discord community',
+  'Stack': 'Stack',
+  'Your account could not be deleted. Check your connection and try again.': 'Hindi ma-delete ang iyong account. Suriin ang iyong koneksyon at subukang muli.',
+  'Back to the settings menu': 'Bumalik sa menu ng mga setting',
 };

@@ -571,4 +571,13 @@ export const translationTr: Catalogue = {
   'Page menu': 'Sayfa Menüsü',
   'Hide keyboard': 'Klavyeyi Gizle',
   'Sidebar': 'Kenar Çubuğu',
+  'Enter your email address to sign in.': 'Giriş yapmak için e-posta adresinizi girin.',
+  'Page not found': 'Sayfa Bulunamadı',
+  'There is no page at this address.': 'Bu adreste bir sayfa yok.',
+  'Go to Today': 'Bugün\'e Git',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Discord topluluğumuza katılın',
+  'Stack': 'Yığın',
+  'Your account could not be deleted. Check your connection and try again.': 'Hesabınız silinemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  'Back to the settings menu': 'Ayarlar menüsüne dön',
 };

@@ -571,4 +571,13 @@ export const translationUk: Catalogue = {
   'Page menu': 'Меню сторінки',
   'Hide keyboard': 'Сховати клавіатуру',
   'Sidebar': 'Бічна панель',
+  'Enter your email address to sign in.': 'Введіть адресу електронної пошти, щоб увійти.',
+  'Page not found': 'Сторінку не знайдено',
+  'There is no page at this address.': 'За цією адресою немає сторінки.',
+  'Go to Today': 'Перейти до «Сьогодні»',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Приєднатися до нашої спільноти в Discord',
+  'Stack': 'Стек',
+  'Your account could not be deleted. Check your connection and try again.': 'Не вдалося видалити ваш обліковий запис. Перевірте з’єднання та спробуйте ще раз.',
+  'Back to the settings menu': 'Назад до меню налаштувань',
 };

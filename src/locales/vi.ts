@@ -571,4 +571,13 @@ export const translationVi: Catalogue = {
   'Page menu': 'Menu trang',
   'Hide keyboard': 'Ẩn bàn phím',
   'Sidebar': 'Thanh bên',
+  'Enter your email address to sign in.': 'Hãy nhập địa chỉ email của bạn để đăng nhập.',
+  'Page not found': 'Không tìm thấy trang',
+  'There is no page at this address.': 'Không có trang nào ở địa chỉ này.',
+  'Go to Today': 'Đi tới Hôm nay',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': 'Tham gia cộng đồng Discord của chúng tôi',
+  'Stack': 'Ngăn xếp',
+  'Your account could not be deleted. Check your connection and try again.': 'Không thể xóa tài khoản của bạn. Hãy kiểm tra kết nối và thử lại.',
+  'Back to the settings menu': 'Quay lại menu cài đặt',
 };

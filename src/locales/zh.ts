@@ -575,4 +575,13 @@ export const translationZh: Catalogue = {
   'Page menu': '页面菜单',
   'Hide keyboard': '隐藏键盘',
   'Sidebar': '侧边栏',
+  'Enter your email address to sign in.': '请输入您的电子邮件地址以登录。',
+  'Page not found': '找不到页面',
+  'There is no page at this address.': '此地址没有页面。',
+  'Go to Today': '前往今天',
+  'Kelvra Cloud': 'Kelvra Cloud',
+  'Join our Discord community': '加入我们的 Discord 社区',
+  'Stack': '堆栈',
+  'Your account could not be deleted. Check your connection and try again.': '无法删除你的账户。请检查网络连接后重试。',
+  'Back to the settings menu': '返回设置菜单',
 };

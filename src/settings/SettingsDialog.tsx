@@ -1,48 +1,24 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
-import { useLocation, useNavigate } from 'react-router';
-import { useTranslation } from 'react-i18next';
-import { useCurrentUser } from '../data/sync/syncHooks';
-import { requestLogout } from '../shell/services';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
+import { openSection } from './frame/settingsQuery';
 
-const LOGOUT_WARNING =
-  'Ensure your data is synced before logging out to avoid losing any unsynced information. Logging out will remove local data from your device for your privacy.';
+const SettingsWindow = lazy(() => import('./frame/SettingsWindow').then((m) => ({ default: m.SettingsWindow })));
 
 /**
- * Stand-in for the settings dialog: opened by the `setting` query value, it
- * offers the account's logout until the settings sections arrive.
+ * The settings dialog, open while the address carries `setting`. Its window
+ * loads on the first opening; the header a section handed over outlives
+ * closing and reopening.
  */
 export function SettingsDialog() {
-  const { t } = useTranslation();
-  const { pathname, search } = useLocation();
-  const navigate = useNavigate();
-  const { email, userId } = useCurrentUser();
-  const open = new URLSearchParams(search).has('setting');
-  const close = () => {
-    const query = new URLSearchParams(search);
-    query.delete('setting');
-    query.delete('showSettingMenu');
-    const rest = query.toString();
-    void navigate({ pathname, search: rest ? `?${rest}` : '' }, { preventScrollReset: true });
-  };
+  const { search } = useLocation();
+  const section = openSection(new URLSearchParams(search));
+  const [header, setHeader] = useState<ReactNode>(null);
+  const [everOpened, setEverOpened] = useState(false);
+  if (section !== null && !everOpened) setEverOpened(true);
+  if (!everOpened && section === null) return null;
   return (
-    <Dialog open={open} onClose={close} fullWidth maxWidth="xs" aria-labelledby="settings-title">
-      <DialogTitle id="settings-title">{t('Settings')}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography variant="body2" sx={{ fontWeight: 600 }}>
-            {email || userId}
-          </Typography>
-          <DialogContentText variant="body2">{t(LOGOUT_WARNING)}</DialogContentText>
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="ghost" size="small" onClick={close}>
-          {t('Close')}
-        </Button>
-        <Button variant="error" size="small" onClick={requestLogout}>
-          {t('Logout')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <Suspense fallback={null}>
+      <SettingsWindow section={section} header={header} setTop={setHeader} />
+    </Suspense>
   );
 }

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
-import { loadCatalogues } from './i18n/i18n';
+import { publicPages } from '../marketing/publicPages';
+import { translationsReady } from './i18n/i18n';
+import { preloadLayoutParts } from './layout/layoutParts';
 import { App } from './root/App';
 import { RouteErrorRethrow } from './routing/RouteErrorRethrow';
 import { RouteLoading } from './routing/RouteLoading';
@@ -12,7 +14,7 @@ type PageModule = Promise<{ default: ComponentType }>;
 function page(load: () => PageModule): Pick<RouteObject, 'lazy' | 'HydrateFallback'> {
   return {
     HydrateFallback: RouteLoading,
-    lazy: () => Promise.all([load(), loadCatalogues()]).then(([module]) => ({ Component: module.default })),
+    lazy: () => Promise.all([load(), translationsReady()]).then(([module]) => ({ Component: module.default })),
   };
 }
 
@@ -22,7 +24,7 @@ function publicPage(load: () => PageModule): Pick<RouteObject, 'lazy' | 'Hydrate
 }
 
 function debugPage(load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy' | 'HydrateFallback'> {
-  return { HydrateFallback: RouteLoading, lazy: () => Promise.all([load(), loadCatalogues()]).then(([Component]) => ({ Component })) };
+  return { HydrateFallback: RouteLoading, lazy: () => Promise.all([load(), translationsReady()]).then(([Component]) => ({ Component })) };
 }
 
 const todayRoute = page(() => import('./pages/routes/TodayRoute'));
@@ -51,6 +53,8 @@ const appPages: RouteObject[] = [
   { path: '/list', ...redirectToToday },
   { path: '/project', ...redirectToToday },
   { path: '/tags', ...redirectToToday },
+  // Signed-out visitors never get here: the start-up gate sends them to sign in first.
+  { path: '*', ...page(() => import('./pages/NotFoundPage')) },
 ];
 
 const debugPages: RouteObject[] = [
@@ -84,12 +88,7 @@ const barePages: RouteObject[] = [
   { path: '/logout', ...page(() => import('./pages/LogoutPage')) },
   { path: '/redirecting', ...page(() => import('./pages/LogoutPage')) },
   { path: '/error', ...page(() => import('./pages/ErrorRoutePage')) },
-  { path: '/go', ...publicPage(() => import('../marketing/pages/GoLandingPage')) },
-  { path: '/support', ...publicPage(() => import('../marketing/pages/SupportPage')) },
-  { path: '/affiliate', ...publicPage(() => import('../marketing/pages/AffiliatePage')) },
-  { path: '/affiliate/terms', ...publicPage(() => import('../marketing/pages/AffiliateTermsPage')) },
-  { path: '/privacy', ...publicPage(() => import('../marketing/pages/PrivacyPage')) },
-  { path: '/terms', ...publicPage(() => import('../marketing/pages/TermsPage')) },
+  ...Object.entries(publicPages).map(([path, load]) => ({ path, ...publicPage(load) })),
 ];
 
 /** The route table: every page is its own module, loaded when its route opens. */
@@ -103,7 +102,8 @@ export const appRoutes: RouteObject[] = [
           ...barePages,
           {
             HydrateFallback: RouteLoading,
-            lazy: () => import('./layout/AppLayoutRoute').then((m) => ({ Component: m.AppLayoutRoute })),
+            lazy: () =>
+              Promise.all([import('./layout/AppLayoutRoute'), preloadLayoutParts()]).then(([m]) => ({ Component: m.AppLayoutRoute })),
             children: appPages,
           },
           // The developer pages exist only on the local development host.
@@ -117,7 +117,6 @@ export const appRoutes: RouteObject[] = [
                 },
               ]
             : []),
-          { path: '*', ...page(() => import('./pages/NotFoundPage')) },
         ],
       },
     ],

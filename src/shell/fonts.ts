@@ -1,19 +1,2 @@
-// The Inter family, upright and italic, weights 100 to 900, served with the app.
-import '@fontsource/inter/100.css';
-import '@fontsource/inter/100-italic.css';
-import '@fontsource/inter/200.css';
-import '@fontsource/inter/200-italic.css';
-import '@fontsource/inter/300.css';
-import '@fontsource/inter/300-italic.css';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/400-italic.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/500-italic.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/600-italic.css';
-import '@fontsource/inter/700.css';
-import '@fontsource/inter/700-italic.css';
-import '@fontsource/inter/800.css';
-import '@fontsource/inter/800-italic.css';
-import '@fontsource/inter/900.css';
-import '@fontsource/inter/900-italic.css';
+// The app uses the kit's font faces.
+import '../ui/fonts';

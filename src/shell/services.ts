@@ -1,3 +1,8 @@
 // The shell's services the screen folders may use; everything else of the
 // shell is theirs to compose, not to reach into.
 export { requestLogout } from './signin/requestLogout';
+export { SyncStatus } from './syncStatus/SyncStatus';
+export { EmptyStateCards } from './empty/EmptyStateCards';
+export { useIsSmallScreen } from './navigation/useIsSmallScreen';
+export { languageOptions, type LanguageOption } from './i18n/languages';
+export { isLocalDevelopmentHost } from './routing/publicRoutes';

@@ -28,7 +28,8 @@ function telemetryOrigins(connectionString: string): string[] {
  * origin; styles inline as well (the component kit injects them at run time);
  * connections to this origin, the sync service (HTTP and WebSocket) and the
  * telemetry endpoints; images also from https (avatars) and data/blob URLs;
- * frames only from the players the build declares.
+ * frames only from the players the build declares and the configured
+ * quick-start video.
  */
 export function contentSecurityPolicy(config: ServerConfig): Record<string, string[]> {
   const connect = new Set<string>(["'self'"]);
@@ -40,7 +41,10 @@ export function contentSecurityPolicy(config: ServerConfig): Record<string, stri
   }
   for (const origin of telemetryOrigins(config.telemetryConnectionString)) connect.add(origin);
   // The build names the outside players its pages embed (the landing page's demo video).
-  const frames = prerenderedFrameOrigins(config.distDir);
+  const frames = new Set(prerenderedFrameOrigins(config.distDir));
+  // The help page's quick-start video, when one is configured.
+  const video = config.quickStartVideoUrl ? originOf(config.quickStartVideoUrl) : undefined;
+  if (video) frames.add(video);
   return {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'"],
@@ -50,7 +54,7 @@ export function contentSecurityPolicy(config: ServerConfig): Record<string, stri
     connectSrc: [...connect],
     workerSrc: ["'self'", 'blob:'],
     manifestSrc: ["'self'"],
-    frameSrc: frames.length > 0 ? frames : ["'none'"],
+    frameSrc: frames.size > 0 ? [...frames] : ["'none'"],
     frameAncestors: ["'none'"],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],

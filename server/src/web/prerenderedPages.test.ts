@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readConfig } from '../config';
+import { readConfig, runtimeConfigFor } from '../config';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { PRERENDERED_DIR } from './prerenderedPages';
 import { registerWebApp } from './webApp';
@@ -83,5 +83,15 @@ describe('frames in the content security policy', () => {
 
   it('allows no frames without a build', () => {
     expect(contentSecurityPolicy(readConfig({ DIST_DIR: path.join(root, 'missing') }, root)).frameSrc).toEqual(["'none'"]);
+  });
+
+  it.each([
+    ['https://www.youtube-nocookie.com/embed/abc?mute=1&rel=0', ['https://www.youtube-nocookie.com'], 'https://www.youtube-nocookie.com/embed/abc?mute=1&rel=0'],
+    ['http://video.example.com/embed/abc', ["'none'"], ''],
+    ['not an address', ["'none'"], ''],
+  ])('frames the configured quick-start video %s only over https', (address, frames, handedToPage) => {
+    const config = readConfig({ DIST_DIR: path.join(root, 'missing'), QUICK_START_VIDEO_URL: address }, root);
+    expect(contentSecurityPolicy(config).frameSrc).toEqual(frames);
+    expect(runtimeConfigFor(config).quickStartVideoUrl).toBe(handedToPage);
   });
 });

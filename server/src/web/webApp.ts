@@ -39,11 +39,14 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
   } else {
     await app.register(fastifyStatic, {
       root: config.distDir,
-      index: ['index.html'],
+      // "/" is answered like every page route below (it may have been written at build time).
+      index: false,
       wildcard: true,
       cacheControl: false,
-      // The prerendered pages are sent on their routes only, after the server fills in its address.
-      allowedPath: (pathName) => !pathName.startsWith(`/${PRERENDERED_DIR}/`),
+      // The prerendered pages are sent on their routes only, after the server
+      // fills in its address. Source maps stay on the server: they are for
+      // reading stack traces, not for visitors.
+      allowedPath: (pathName) => !pathName.startsWith(`/${PRERENDERED_DIR}/`) && !pathName.endsWith('.map'),
       setHeaders(res, filePath) {
         const relative = path.relative(config.distDir, filePath);
         res.header(
@@ -56,6 +59,15 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
 
   const prerenderedPage = prerenderedPageSource(config.distDir, config.publicUrl);
 
+  const sendPage = (pathname: string, reply: FastifyReply) => {
+    const page = prerenderedPage(pathname);
+    if (page !== undefined) {
+      return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+    }
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
+  };
+  if (hasBuild) app.get('/', async (_request, reply) => sendPage('/', reply));
+
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = new URL(request.url, 'http://localhost').pathname;
     const wantsPage =
@@ -67,10 +79,6 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
     if (!wantsPage) {
       return reply.code(404).send({ message: 'Not found' });
     }
-    const page = prerenderedPage(pathname);
-    if (page !== undefined) {
-      return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
-    }
-    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
+    return sendPage(pathname, reply);
   });
 }

@@ -1,150 +1,28 @@
-import Dexie, { type Table } from 'dexie';
-import dexieCloud, { defineYDocTrigger, type DexieCloudOptions } from 'dexie-cloud-addon';
-import yDexie from 'y-dexie';
+import type { DexieCloudOptions } from 'dexie-cloud-addon';
 import * as awarenessProtocol from 'y-protocols/awareness';
-import type * as Y from 'yjs';
+import { AppDatabase, UNSYNCED_OBJECT_PROPERTIES, UNSYNCED_TABLES } from './appDatabase';
 import { appConfig } from '../page/appConfig';
-import type { StartAtSubType, StartAtType } from '../model/enums';
 import { handleIndexedDbError, logErrorToStorage } from './errorLog';
 import { initialAddress } from '../page/initialAddress';
 import { localDatabaseName } from './localDatabase';
 import { logger } from '../../ui/logger';
 import { checkPopulation } from './population';
-import type { TimeText, TodoObject } from '../model/todoObject';
 import { errorMessage, showAlert } from '../model/userAlert';
 
 export { DATABASE_NAME, localDatabaseName } from './localDatabase';
 
-export const SCHEMA_VERSION = 64;
-
-/** Scheduling row of an object; key "#" and the object id, private per user. */
-export interface StartAtIndexRow {
-  id: string;
-  index: number;
-  startAt: TimeText;
-  type: StartAtType;
-  subType: StartAtSubType;
-  reminder?: string;
-  owner?: string;
-  realmId?: string;
-}
-
-/** The user's own order of a shared project or list; key "#" and the object id. */
-export interface PrivateIndexRow {
-  id: string;
-  index: number;
-  owner?: string;
-  realmId?: string;
-}
-
-/** A row of `setting` (synced) or `setting_local` (device only). */
-export interface SettingRecord {
-  id: string;
-  value: string;
-  device: string;
-  createdAt: TimeText;
-  createdBy: string;
-  updatedAt?: TimeText;
-  updatedBy?: string;
-  /** Extra field of "#email-to-kelvra". */
-  mailKelvra?: string;
-  owner?: string;
-  realmId?: string;
-}
-
-export interface DebugLogRow {
-  id: string;
-  description: string;
-  createdAt: number | string;
-}
-
-/** A converted import row waiting to be moved into `kelvra`. */
-export interface ImportTmpRow {
-  id: string;
-  data: Partial<TodoObject>;
-  createdAt: TimeText;
-  createdBy: string;
-}
-
-export const UNSYNCED_TABLES = ['setting_local', 'debug_log', 'import_tmp'];
-export const UNSYNCED_OBJECT_PROPERTIES = ['docHtml', 'fullTextIndex'];
-
-const settingColumns = 'id, value, device, createdAt, createdBy, updatedAt, updatedBy';
-
-export const DATABASE_SCHEMA: Record<string, string> = {
-  kelvra: [
-    'id',
-    '[id+isDeleted+status]',
-    '[parentPath+type]',
-    '[parentPath+isDeleted]',
-    '[parentPath+type+isDeleted]',
-    '[parentPath+index]',
-    '[type+status+isDeleted]',
-    '[type+isDeleted+status]',
-    '[type+isDeleted+owner]',
-    '[type+isDeleted]',
-    '[parentPath+status+isDeleted]',
-    'type',
-    'index',
-    'title',
-    'note',
-    '*tags',
-    'dueAt',
-    'createdAt',
-    'createdBy',
-    'updatedAt',
-    'updatedBy',
-    'isDeleted',
-    'deletedAt',
-    'deletedBy',
-    'status',
-    'statusAt',
-    'statusBy',
-    'userStatus',
-    'realmId',
-    'owner',
-    '*fullTextIndex',
-    'doc:Y',
-  ].join(', '),
-  privateIndex: 'id, index',
-  startAtIndex: 'id, index, startAt, type, subType, reminder',
-  setting: settingColumns,
-  setting_local: settingColumns,
-  debug_log: 'id, description, createdAt',
-  import_tmp: 'id, data, createdAt, createdBy',
-};
-
-/** The local database, replicated by the sync client. */
-export class AppDatabase extends Dexie {
-  kelvra!: Table<TodoObject, string>;
-  privateIndex!: Table<PrivateIndexRow, string>;
-  startAtIndex!: Table<StartAtIndexRow, string>;
-  setting!: Table<SettingRecord, string>;
-  setting_local!: Table<SettingRecord, string>;
-  debug_log!: Table<DebugLogRow, string>;
-  import_tmp!: Table<ImportTmpRow, string>;
-
-  constructor(name: string) {
-    super(name, { addons: [yDexie, dexieCloud] });
-    this.version(SCHEMA_VERSION).stores(DATABASE_SCHEMA);
-    // Runs for every change of a notes document, local or from sync; the two
-    // fields are device-only, so every device derives them itself.
-    // The conversions bring the editor's schema along; loaded on the first
-    // change, so pages that never touch a note do not pay for them. The
-    // trigger keeps the document open until the returned promise settles.
-    defineYDocTrigger(this.kelvra, 'doc', async (doc: Y.Doc, id: string) => {
-      try {
-        const { buildFullTextIndex, docToHtml } = await import('../notes/noteConversions');
-        const docHtml = docToHtml(doc);
-        this.kelvra
-          .update(id, { docHtml, fullTextIndex: buildFullTextIndex(docHtml) })
-          .catch((error: unknown) => logger.error('Updating the notes index failed:', error));
-      } catch (error) {
-        logger.error('Updating the notes index failed:', error);
-      }
-    });
-  }
-}
+export {
+  AppDatabase,
+  DATABASE_SCHEMA,
+  SCHEMA_VERSION,
+  UNSYNCED_OBJECT_PROPERTIES,
+  UNSYNCED_TABLES,
+  type DebugLogRow,
+  type ImportTmpRow,
+  type PrivateIndexRow,
+  type SettingRecord,
+  type StartAtIndexRow,
+} from './appDatabase';
 
 function createDatabase(): AppDatabase | undefined {
   try {

@@ -1,7 +1,8 @@
 import * as Y from 'yjs';
-import { db, type AppDatabase, type ImportTmpRow, type StartAtIndexRow } from './database';
+import type { AppDatabase, ImportTmpRow, StartAtIndexRow } from './appDatabase';
 import { StartAtSubType, StartAtType } from '../model/enums';
-import { buildFullTextIndex, htmlToJson, jsonToDoc, jsonToHtml, markdownToEditorHtml } from '../notes/noteConversions';
+import { markdownToEditorHtml } from '../notes/markdownToEditorHtml';
+import { buildFullTextIndex, htmlToJson, jsonToDoc, jsonToHtml } from '../notes/noteConversions';
 import { notesUpdatesTable } from '../notes/notesDocuments';
 import type { TodoObject } from '../model/todoObject';
 
@@ -144,9 +145,3 @@ export async function drainStagedRows(
     onBatch(result);
   }
 }
-
-/** The page database's staging table: how many rows wait, and moving them all. */
-export const stagedImport = {
-  count: (): Promise<number> => db.import_tmp.count(),
-  drain: (): Promise<BatchResult> => drainStagedRows(db),
-};

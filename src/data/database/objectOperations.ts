@@ -4,7 +4,6 @@ import { db, type AppDatabase } from './database';
 import { ObjectStatus, ObjectType } from '../model/enums';
 import { handleIndexedDbError, logErrorToStorage } from './errorLog';
 import { logger } from '../../ui/logger';
-import { buildFullTextIndex, docToHtml } from '../notes/noteConversions';
 import { notesUpdatesTable, storedDocState } from '../notes/notesDocuments';
 import { objectPath, type TodoObject } from '../model/todoObject';
 
@@ -154,9 +153,13 @@ async function subtreeDocStates(database: AppDatabase, root: TodoObject): Promis
   return states;
 }
 
+type NoteConversions = Pick<typeof import('../notes/noteConversions'), 'buildFullTextIndex' | 'docToHtml'>;
+
 interface CopyContext {
   database: AppDatabase;
   states: ReadonlyMap<string, Uint8Array>;
+  /** Loaded only when a copied object has notes. */
+  notes: NoteConversions | undefined;
 }
 
 function copyOf(source: TodoObject, id: string, parentPath: string, now: string, userId: string, context: CopyContext): TodoObject {
@@ -177,12 +180,12 @@ function copyOf(source: TodoObject, id: string, parentPath: string, now: string,
   delete copy.deletedAt;
   delete copy.deletedBy;
   const state = context.states.get(source.id);
-  if (state) {
+  if (state && context.notes) {
     const doc = new Y.Doc();
     Y.applyUpdate(doc, state);
     copy.doc = doc;
-    copy.docHtml = docToHtml(doc);
-    copy.fullTextIndex = buildFullTextIndex(copy.docHtml);
+    copy.docHtml = context.notes.docToHtml(doc);
+    copy.fullTextIndex = context.notes.buildFullTextIndex(copy.docHtml);
   }
   return copy;
 }
@@ -222,7 +225,9 @@ export async function duplicateObject(objectId: string, database: AppDatabase = 
   try {
     const source = await database.kelvra.get(objectId);
     if (!source) throw new Error(`Object with ID ${objectId} not found`);
-    const context: CopyContext = { database, states: await subtreeDocStates(database, source) };
+    const states = await subtreeDocStates(database, source);
+    const notes = states.size > 0 ? await import('../notes/noteConversions') : undefined;
+    const context: CopyContext = { database, states, notes };
     const id = crypto.randomUUID();
     const parentPath = isMenuType(source.type) ? 'root' : source.parentPath;
     const now = String(Date.now());

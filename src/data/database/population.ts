@@ -1,4 +1,4 @@
-import type { AppDatabase } from './database';
+import type { AppDatabase } from './appDatabase';
 import { ObjectStatus, ObjectType } from '../model/enums';
 import { handleIndexedDbError, logErrorToStorage } from './errorLog';
 import { logger } from '../../ui/logger';

@@ -39,7 +39,8 @@ export interface WeekStartPreference {
   localeFirstDay: number;
 }
 
-interface LocaleWithWeekInfo extends Intl.Locale {
+// Not every engine has these yet, so both stay optional whatever the compiler's library says.
+interface LocaleWithWeekInfo extends Omit<Intl.Locale, 'getWeekInfo' | 'weekInfo'> {
   getWeekInfo?: () => { firstDay: number };
   weekInfo?: { firstDay: number };
 }

@@ -1,6 +1,6 @@
 import { tutorialNotes } from '../../locales/tutorialNotes';
 import { nativePlatform } from '../../native/nativePlatform';
-import type { AppDatabase } from './database';
+import type { AppDatabase } from './appDatabase';
 import { ObjectType, StartAtSubType, StartAtType } from '../model/enums';
 import { logger } from '../../ui/logger';
 import { buildFullTextIndex, docToHtml, htmlToDoc } from '../notes/noteConversions';

@@ -11,6 +11,8 @@ import {
   groupChildrenAfterParents,
   scheduleLookup,
   setSignedInUserSource,
+  titleContains,
+  tokenContains,
   withStartAt,
   createInheritedTagsMemo,
   type InheritedTagsMemo,
@@ -159,10 +161,6 @@ function onePerId(objects: readonly TodoObject[]): TodoObject[] {
   }
   return result;
 }
-
-export const titleContains = (object: TodoObject, text: string) => (object.title ?? '').toLowerCase().trim().includes(text);
-export const tokenContains = (object: TodoObject, text: string) =>
-  Array.isArray(object.fullTextIndex) && object.fullTextIndex.some((token) => String(token).toLowerCase().includes(text));
 
 /** The objects a page that is not a date page reads, by its kind and flavour. */
 export function readPageObjects(database: AppDatabase, page: LivePage, query: PageQuery, flavour: PageFlavour): Promise<TodoObject[]> {

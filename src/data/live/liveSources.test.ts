@@ -8,7 +8,7 @@ import { ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../model/
 import { queryLiveDataAll, queryLiveDataAllObjects, queryLiveDataMenu } from './liveQueries';
 import { liveRouteForPath } from './liveRoute';
 import { liveAnswers, type LiveAnswerKind } from './liveSources';
-import type { StartAtIndexRow } from '../database/database';
+import type { StartAtIndexRow } from '../database/appDatabase';
 import { createObject, type TodoObject } from '../model/todoObject';
 
 const ME = 'ada@example.com';

@@ -1,6 +1,6 @@
 import Dexie, { type IntervalTree, type IntervalTreeNode, type ObservabilitySet } from 'dexie';
 import { Observable } from 'rxjs';
-import type { AppDatabase, PrivateIndexRow, StartAtIndexRow } from '../database/database';
+import type { AppDatabase, PrivateIndexRow, StartAtIndexRow } from '../database/appDatabase';
 import { ObjectStatus, ObjectType } from '../model/enums';
 import { handleIndexedDbError, logErrorToStorage } from '../database/errorLog';
 import {
@@ -15,8 +15,6 @@ import {
   scheduledChildStartAt,
   scheduledId,
   scheduleKey,
-  titleContains,
-  tokenContains,
   type FirstChild,
   type PageFlavour,
   type PageMemo,
@@ -26,6 +24,7 @@ import {
 import { LivePage, livePageOf } from './liveRoute';
 import { logger } from '../../ui/logger';
 import type { TodoObject } from '../model/todoObject';
+import { titleContains, tokenContains } from './viewFilters';
 
 /**
  * Live answers that follow the database without reading everything again

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StartAtIndexRow } from '../database/database';
+import type { StartAtIndexRow } from '../database/appDatabase';
 import { ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../model/enums';
 import { createObject, type TodoObject } from '../model/todoObject';
 import {
@@ -113,6 +113,29 @@ describe('filterByListType', () => {
     { tag: 'wor', expected: [] },
   ])('Tags with the tag "$tag"', ({ tag, expected }) => {
     expect(ids(filterByListType(objects, ListFilter.Tags, undefined, tag))).toEqual(expected);
+  });
+});
+
+describe('Search with a text', () => {
+  const found = [
+    o('untitled', { title: '' }),
+    o('noTitle', { title: undefined }),
+    o('milk', { title: '  Buy MILK ' }),
+    o('noted', { title: 'Errand', fullTextIndex: ['oat', 'milk'] }),
+    o('doneMilk', { title: 'milk', status: ObjectStatus.Completed }),
+    o('binnedMilk', { title: 'milk', isDeleted: 1 }),
+  ];
+  it.each([
+    { text: 'milk', expected: ['milk', 'noted'] },
+    { text: ' Milk ', expected: ['milk', 'noted'] },
+    { text: 'buy m', expected: ['milk'] },
+    { text: 'zebra', expected: [] },
+    // A blank text matches nothing, not every untitled to-do.
+    { text: '', expected: [] },
+    { text: '   ', expected: [] },
+    { text: undefined, expected: ['untitled', 'noTitle', 'milk', 'noted'] },
+  ])('"$text" keeps $expected', ({ text, expected }) => {
+    expect(ids(filterByListType(found, ListFilter.Search, undefined, text))).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { StartAtIndexRow } from '../database/database';
+import type { StartAtIndexRow } from '../database/appDatabase';
 import { DroppableType, ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType, eveningHour } from '../model/enums';
 import type { TodoObject } from '../model/todoObject';
 
@@ -104,7 +104,13 @@ function somedayCondition(object: TodoObject, days: DayBounds): boolean {
 
 type Condition = (object: TodoObject) => boolean;
 
-function filterCondition(kind: ListFilter, days: DayBounds, now: number, tag: string | null | undefined, userId: string | undefined): Condition {
+/** Whether the title, lower-cased and trimmed, contains the (lower-cased) text. */
+export const titleContains = (object: TodoObject, text: string) => (object.title ?? '').toLowerCase().trim().includes(text);
+/** Whether a search token of the notes, lower-cased, contains the (lower-cased) text. */
+export const tokenContains = (object: TodoObject, text: string) =>
+  Array.isArray(object.fullTextIndex) && object.fullTextIndex.some((token) => String(token).toLowerCase().includes(text));
+
+function filterCondition(kind: ListFilter, days: DayBounds, now: number, term: string | null | undefined, userId: string | undefined): Condition {
   switch (kind) {
     case ListFilter.Default:
       return (object) => isTaskOrHeadline(object) && isUnfinished(object) && object.startAtType !== StartAtType.Someday;
@@ -159,10 +165,16 @@ function filterCondition(kind: ListFilter, days: DayBounds, now: number, tag: st
         !object.isDeleted;
     case ListFilter.Trash:
       return (object) => Boolean(object.isDeleted) && object.owner !== undefined && object.owner === userId;
-    case ListFilter.Search:
-      return (object) => !object.isDeleted && isUnfinished(object);
+    case ListFilter.Search: {
+      // Without a text the filter keeps what the search read; a blank text matches nothing.
+      const text = term === undefined || term === null ? undefined : term.toLowerCase().trim();
+      return (object) =>
+        !object.isDeleted &&
+        isUnfinished(object) &&
+        (text === undefined || (text !== '' && (titleContains(object, text) || tokenContains(object, text))));
+    }
     case ListFilter.Tags: {
-      const wanted = tag ?? undefined;
+      const wanted = term ?? undefined;
       return (object) =>
         !object.isDeleted &&
         isUnfinished(object) &&
@@ -201,13 +213,13 @@ function filterOrder(kind: ListFilter): ((a: TodoObject, b: TodoObject) => numbe
 export function listTypeCondition(
   filter: ListFilter | null | undefined = ListFilter.Default,
   parentPath?: string | null,
-  tag?: string | null,
+  term?: string | null,
   context: FilterContext = {},
 ): Condition {
   // A value that names no filter lists what the default filter lists.
   const kind = filter && knownFilters.has(filter) ? filter : ListFilter.Default;
   const now = context.now ?? Date.now();
-  const condition = filterCondition(kind, dayBounds(now), now, tag, context.userId ?? signedInUser());
+  const condition = filterCondition(kind, dayBounds(now), now, term, context.userId ?? signedInUser());
   const byPath = parentPath !== undefined && parentPath !== null && kind !== ListFilter.TodayLater;
   const keepsDeleted = kind === ListFilter.Trash || kind === ListFilter.Search || kind === ListFilter.Tags;
   return (object) =>
@@ -225,11 +237,11 @@ export function filterByListType(
   objects: readonly TodoObject[] | null | undefined,
   filter: ListFilter | null | undefined = ListFilter.Default,
   parentPath?: string | null,
-  tag?: string | null,
+  term?: string | null,
   context: FilterContext = {},
 ): TodoObject[] {
   if (!objects) return [];
-  const list = objects.filter(listTypeCondition(filter, parentPath, tag, context));
+  const list = objects.filter(listTypeCondition(filter, parentPath, term, context));
   const order = filterOrder(filter && knownFilters.has(filter) ? filter : ListFilter.Default);
   return order ? list.sort(order) : list;
 }

@@ -10,9 +10,9 @@ import {
   htmlToDoc,
   isEmptyHtml,
   jsonToDoc,
-  markdownToEditorHtml,
-  noteToDoc,
 } from './noteConversions';
+import { noteToDoc } from './legacyNotes';
+import { markdownToEditorHtml } from './markdownToEditorHtml';
 
 const roundTrip = (html: string) => docToHtml(htmlToDoc(html));
 

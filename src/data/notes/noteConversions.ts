@@ -2,11 +2,8 @@ import { elementFromString, getSchema } from '@tiptap/core';
 import { DOMParser as SchemaParser, DOMSerializer, Fragment, type Mark, type Node as SchemaNode, type Schema } from '@tiptap/pm/model';
 import { prosemirrorToYXmlFragment, yXmlFragmentToProsemirrorJSON } from '@tiptap/y-tiptap';
 import * as Y from 'yjs';
-import { editorExtensions } from './editorExtensions';
+import { notesSchemaExtensions } from './notesSchemaExtensions';
 import { handleIndexedDbError, logErrorToStorage } from '../database/errorLog';
-import { markdownToEditorHtml } from './markdownToEditorHtml';
-
-export { markdownToEditorHtml } from './markdownToEditorHtml';
 
 /** The XML fragment of a notes document that holds the note. */
 export const NOTES_FRAGMENT = 'default';
@@ -20,21 +17,14 @@ export interface EditorJson {
   marks?: { type: string; attrs?: Record<string, unknown> }[];
 }
 
-/** A legacy note converted: its document and the two device-only copies. */
-export interface ConvertedNote {
-  doc: Y.Doc;
-  docHtml: string;
-  fullTextIndex: string[];
-}
-
 let schema: Schema | undefined;
 let serializer: DOMSerializer | undefined;
 let parser: SchemaParser | undefined;
 let renderPage: Document | undefined;
 
-/** The notes schema of the editor's extension list, built once. */
+/** The notes schema, built once. */
 export function notesSchema(): Schema {
-  schema ??= getSchema(editorExtensions);
+  schema ??= getSchema(notesSchemaExtensions);
   return schema;
 }
 
@@ -115,34 +105,6 @@ export function cloneDoc(doc: Y.Doc): Y.Doc {
   const copy = new Y.Doc();
   Y.applyUpdate(copy, Y.encodeStateAsUpdate(doc));
   return copy;
-}
-
-// Every migrated document gets this client id, so two devices converting
-// the same note produce the same updates and the content appears once.
-const MIGRATION_CLIENT_ID = 1;
-
-/** A legacy note (plain text, markdown, HTML or editor JSON) as a notes document. */
-export function noteToDoc(note: string): ConvertedNote {
-  const text = typeof note === 'string' ? note.trim() : '';
-  let doc: Y.Doc;
-  if (!text) {
-    doc = htmlToDoc('<p></p>', MIGRATION_CLIENT_ID);
-  } else if (text.startsWith('<')) {
-    doc = htmlToDoc(text, MIGRATION_CLIENT_ID);
-  } else {
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = undefined;
-    }
-    doc =
-      json && typeof json === 'object' && !Array.isArray(json) && (json as EditorJson).type === 'doc'
-        ? jsonToDoc(json as EditorJson, MIGRATION_CLIENT_ID)
-        : htmlToDoc(markdownToEditorHtml(text), MIGRATION_CLIENT_ID);
-  }
-  const docHtml = docToHtml(doc);
-  return { doc, docHtml, fullTextIndex: buildFullTextIndex(docHtml) };
 }
 
 function parseDetached(html: string): Document {

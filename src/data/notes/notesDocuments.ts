@@ -1,7 +1,7 @@
 import type { Table } from 'dexie';
 import { DexieYProvider } from 'y-dexie';
 import * as Y from 'yjs';
-import type { AppDatabase } from '../database/database';
+import type { AppDatabase } from '../database/appDatabase';
 import type { TodoObject } from '../model/todoObject';
 
 /**

@@ -4,7 +4,7 @@ import { handleIndexedDbError, logErrorToStorage } from '../database/errorLog';
 import { useLiveQueryValue } from '../live/liveQueryHook';
 import { logger } from '../../ui/logger';
 import { withStoredDoc } from './notesDocuments';
-import { noteToDoc } from './noteConversions';
+import type { ConvertedNote } from './legacyNotes';
 import type { TodoObject } from '../model/todoObject';
 
 /** Objects that still carry a legacy `note` field (only those are in its index). */
@@ -12,7 +12,7 @@ function objectsWithNoteField(database: AppDatabase): Promise<TodoObject[]> {
   return database.kelvra.orderBy('note').toArray();
 }
 
-async function migrateOne(database: AppDatabase, object: TodoObject): Promise<void> {
+async function migrateOne(database: AppDatabase, object: TodoObject, noteToDoc: (note: string) => ConvertedNote): Promise<void> {
   const note = typeof object.note === 'string' ? object.note : '';
   let docHtml = '';
   let fullTextIndex: string[] = [];
@@ -40,7 +40,11 @@ export async function migrateNotesToDocs(database: AppDatabase = db): Promise<vo
   try {
     const objects = await objectsWithNoteField(database);
     logger.info(`MIGRATION: Migrating ${objects.length} objects`);
-    for (const object of objects) await migrateOne(database, object);
+    if (objects.length > 0) {
+      // The conversions (with the markdown reader) load only when there is something to convert.
+      const { noteToDoc } = await import('./legacyNotes');
+      for (const object of objects) await migrateOne(database, object, noteToDoc);
+    }
   } catch (error) {
     void logErrorToStorage(error);
     handleIndexedDbError(error);

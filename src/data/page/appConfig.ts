@@ -18,6 +18,7 @@ export interface AppConfig {
   APPLE_AUTH_URI: string;
   /** Host of the product's authentication pages; the sign-in hints are not taken there. */
   AUTH_HOST: string;
+  QUICK_START_VIDEO_URL: string;
 }
 
 /**
@@ -41,6 +42,7 @@ export function readAppConfig(runtime: RuntimeConfig | undefined, isNative: bool
     MICROSOFT_AUTH_URI: pick('microsoftAuthUri'),
     APPLE_AUTH_URI: pick('appleAuthUri'),
     AUTH_HOST: DEFAULT_AUTH_HOST,
+    QUICK_START_VIDEO_URL: pick('quickStartVideoUrl'),
   });
 }
 

@@ -190,10 +190,22 @@ export function handleClickAway(
   if (!dragState.isDragging) setSelectedObjects({ objects: [], autoSelect: false });
 }
 
-/** Whether the add-to-selection key is held: Ctrl on Windows, Command elsewhere. */
+const APPLE_PLATFORM = /Mac|iPhone|iPad|iPod/i;
+
+/** Whether the browser runs on an Apple system, whose command key is Command rather than Ctrl. */
+function isApplePlatform(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  const hinted = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData?.platform;
+  return APPLE_PLATFORM.test(hinted || navigator.platform || '');
+}
+
+/**
+ * Whether the command key of shortcuts and multi-selection is held: Command
+ * on Apple systems, Ctrl everywhere else. Elsewhere the Meta key belongs to
+ * the desktop (the Windows or Super key), so Ctrl is what users press.
+ */
 export function isSelectingWithControlOrMetaKey(event: { ctrlKey: boolean; metaKey: boolean }): boolean {
-  const platform = typeof navigator === 'undefined' ? '' : navigator.platform;
-  return platform.includes('Win') ? event.ctrlKey : event.metaKey;
+  return isApplePlatform() ? event.metaKey : event.ctrlKey;
 }
 
 export function isSelectingWithShiftKey(event: { shiftKey: boolean }): boolean {

@@ -19,6 +19,8 @@ export interface RuntimeConfig {
   githubAuthUri?: string;
   microsoftAuthUri?: string;
   appleAuthUri?: string;
+  /** Privacy-enhanced embed address of the quick-start video; empty hides the video. */
+  quickStartVideoUrl?: string;
 }
 
 /** Production origin of the web app and product API. */
@@ -40,4 +42,5 @@ export const BUILT_IN_RUNTIME_CONFIG: Required<RuntimeConfig> = {
   githubAuthUri: `https://${DEFAULT_AUTH_HOST}/api/auth/github`,
   microsoftAuthUri: `https://${DEFAULT_AUTH_HOST}/api/auth/microsoft`,
   appleAuthUri: `https://${DEFAULT_AUTH_HOST}/api/auth/apple`,
+  quickStartVideoUrl: '',
 };

@@ -3,7 +3,7 @@ import { DroppableType, ObjectStatus, ObjectType, StartAtSubType, StartAtType } 
 import type { TodoObject } from '../model/todoObject';
 import { translate } from '../model/translate';
 import { createAppStore } from './createAppStore';
-import { createDragAndDropHandlers, type PagePlace } from './dragAndDrop';
+import { createDragAndDropHandlers, withSidebarEntryUnderPointer, type PagePlace } from './dragAndDrop';
 import type { DropResult } from './dropTypes';
 import { toggleSidebar } from './guiSlice';
 import { initialize, initializeMenu, setIsSwiping, setSelected } from './kelvraSlice';
@@ -233,4 +233,33 @@ it('maps the page paths to page types', async () => {
     DroppableType.Project,
     DroppableType.Today,
   ]);
+});
+
+describe('where a drop on the sidebar lands', () => {
+  const drop = (fields: Partial<DropResult>): DropResult => ({
+    draggableId: 'task--t1',
+    type: 'TASK',
+    source: { droppableId: 'project-root--root/p', index: 0 },
+    destination: { droppableId: 'today-menu', index: 0 },
+    mode: 'FLUID',
+    ...fields,
+  });
+  const pointer = { x: 100, y: 180 };
+  const under = (id: string | undefined) => () => id;
+
+  it.each([
+    { case: 'the kit chose the entry above the pointer', result: drop({}), entry: 'upcoming', to: 'upcoming' },
+    { case: 'the kit chose the entry under the pointer', result: drop({ destination: { droppableId: 'upcoming', index: 0 } }), entry: 'upcoming', to: 'upcoming' },
+    { case: 'the kit chose a list while the pointer is on an entry', result: drop({ destination: { droppableId: 'project-root--root/p', index: 2 } }), entry: 'trash', to: 'trash' },
+    { case: 'the pointer is on no entry but the kit chose one', result: drop({}), entry: undefined, to: undefined },
+    { case: 'the pointer is over a list', result: drop({ destination: { droppableId: 'project-root--root/p', index: 2 } }), entry: undefined, to: 'project-root--root/p' },
+    { case: 'a keyboard drag has no pointer', result: drop({ mode: 'SNAP' }), entry: 'trash', to: 'today-menu' },
+    { case: 'a project dragged in the sidebar tree', result: drop({ type: 'MENU', destination: { droppableId: 'root--root', index: 1 } }), entry: 'trash', to: 'root--root' },
+  ])('$case: lands on $to', ({ result, entry, to }) => {
+    expect(withSidebarEntryUnderPointer(result, pointer, under(entry)).destination?.droppableId).toBe(to);
+  });
+
+  it('keeps what the kit found while the pointer is unknown', () => {
+    expect(withSidebarEntryUnderPointer(drop({}), undefined, under('trash')).destination?.droppableId).toBe('today-menu');
+  });
 });

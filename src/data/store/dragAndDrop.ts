@@ -3,6 +3,7 @@ import { createObject, lastPathSegment, parseDroppableId, type TodoObject } from
 import type { TranslateFunction } from '../model/translate';
 import { filterForDroppableType } from '../live/viewFilters';
 import type { HapticStyle } from '../../native/deviceEvents';
+import { isSidebarTarget } from '../../ui/dnd/sidebarTargets';
 import type { DragStart, DropResult } from './dropTypes';
 import { setShowGlobalStartAtPicker, toggleSidebar, type GuiState } from './guiSlice';
 import {
@@ -45,6 +46,29 @@ export interface DragAndDropEnvironment {
   now?: () => number;
   /** Takes the focus from the focused element. */
   blurActiveElement?: () => void;
+  /** The sidebar entry under a point of the viewport (its droppable id); none where the page has no layout. */
+  sidebarTargetAt?: (point: PointerPosition) => string | undefined;
+}
+
+/**
+ * A drop of to-dos on the sidebar lands on the entry under the pointer. The
+ * drag kit judges by the dragged card's whole box at full size (over the
+ * sidebar it only shows at half size), which spans the entry under the
+ * pointer and its neighbour, and it then picks the neighbour. So the entry
+ * under the pointer decides; with the pointer on no entry, a drop the kit
+ * gave to an entry lands nowhere.
+ */
+export function withSidebarEntryUnderPointer(
+  result: DropResult,
+  pointer: PointerPosition | undefined,
+  sidebarTargetAt: ((point: PointerPosition) => string | undefined) | undefined,
+): DropResult {
+  // A keyboard drag (SNAP) has no pointer; a cancelled one lands nowhere anyway.
+  if (result.mode === 'SNAP' || result.reason === 'CANCEL') return result;
+  if (!pointer || !sidebarTargetAt || (result.type !== 'TASK' && result.type !== 'TASK-LATER')) return result;
+  const entry = sidebarTargetAt(pointer);
+  if (entry) return entry === result.destination?.droppableId ? result : { ...result, destination: { droppableId: entry, index: 0 } };
+  return isSidebarTarget(result.destination?.droppableId) ? { ...result, destination: null } : result;
 }
 
 const pagePrefixes: readonly (readonly [string, DroppableType])[] = [
@@ -244,8 +268,9 @@ export function createDragAndDropHandlers(env: DragAndDropEnvironment) {
     else reorder(result, filterOf(type));
   };
 
-  const onDragEnd = (result: DropResult) => {
+  const onDragEnd = (dropped: DropResult) => {
     if (kelvra().isSwiping) return;
+    const result = withSidebarEntryUnderPointer(dropped, env.pointer.current, env.sidebarTargetAt);
     const draggedId = parseDroppableId(result.draggableId).id ?? '';
     if (dragEndTimer !== undefined) env.timers.clearTimeout(dragEndTimer);
     dragEndTimer = env.timers.setTimeout(() => {

@@ -4,6 +4,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { translate } from '../model/translate';
 import { deviceEvents } from '../../native/deviceEvents';
 import { createDragAndDropHandlers, trackPointerPosition, type PagePlace, type PointerPosition } from './dragAndDrop';
+import { sidebarTargetAt } from '../../ui/dnd/sidebarTargets';
 import { useAppStore } from './hooks';
 
 function blurActiveElement(): void {
@@ -44,6 +45,7 @@ export function useDragAndDropHandlers() {
           clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
         },
         blurActiveElement,
+        sidebarTargetAt: (point) => sidebarTargetAt(point),
       }),
     [store],
   );

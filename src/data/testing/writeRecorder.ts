@@ -1,5 +1,5 @@
 import type { DBCore, DBCoreMutateRequest, Middleware } from 'dexie';
-import type { AppDatabase } from '../database/database';
+import type { AppDatabase } from '../database/appDatabase';
 
 /** One write as it reached the database: a whole row, named fields, or a delete. */
 export type RecordedWrite =

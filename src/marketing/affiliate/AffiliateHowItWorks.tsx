@@ -1,5 +1,4 @@
 import { Link, Typography } from '@mui/material';
-import { Link as RouterLink } from 'react-router';
 import { StepsSection } from '../kit/StepsSection';
 import { ChatBubblesIcon } from '../kit/icons/ChatBubblesIcon';
 import { PINK_500 } from '../marketingTheme';
@@ -18,7 +17,7 @@ export function AffiliateHowItWorks({ isSmallScreen }: { isSmallScreen: boolean 
     >
       <Typography variant="body2" sx={{ mt: 4, textAlign: 'center', color: 'text.disabled' }}>
         Discover additional information about the rules that apply in{' '}
-        <Link component={RouterLink} to="/affiliate/terms" underline="hover" sx={{ fontWeight: 700, '&[href]': { color: 'primary.main' } }}>
+        <Link href="/affiliate/terms" underline="hover" sx={{ fontWeight: 700, '&[href]': { color: 'primary.main' } }}>
           Kelvra Affiliate Program Terms
         </Link>
       </Typography>

@@ -1,12 +1,12 @@
 import { AppBar, Box, Button, Link, Typography } from '@mui/material';
-import { Link as RouterLink, useLocation } from 'react-router';
 import { productHomeHref } from '../marketingConfig';
 import { PINK_500 } from '../marketingTheme';
+import { useCurrentPath } from './currentPath';
 import { NAV_ITEMS, isNavItemActive } from './navItems';
 
 /** Logo, the three page links and the sign-up button. */
 export function MarketingNavBar() {
-  const { pathname } = useLocation();
+  const pathname = useCurrentPath();
   return (
     <AppBar position="static" color="transparent" elevation={0} sx={{ alignItems: 'center', px: { xs: 1.5, md: 3 } }}>
       <Box
@@ -41,8 +41,7 @@ export function MarketingNavBar() {
             return (
               <li key={item.path}>
                 <Link
-                  component={RouterLink}
-                  to={item.path}
+                  href={item.path}
                   underline="none"
                   aria-current={active ? 'page' : undefined}
                   sx={{

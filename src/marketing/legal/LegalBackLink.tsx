@@ -1,10 +1,12 @@
 import { ChevronLeftIcon } from '../../ui/icons/ChevronLeftIcon';
+import { LEGAL_BACK_ATTRIBUTE } from './legalBackAttribute';
 
 /** "Go to Kelvra": a clickable line (a button, not a link) at the top of a legal page. */
 export function LegalBackLink({ onClick }: { onClick: () => void }) {
   return (
     <button
       type="button"
+      {...{ [LEGAL_BACK_ATTRIBUTE]: '' }}
       onClick={onClick}
       style={{
         display: 'inline-flex',

@@ -1,4 +1,3 @@
-import { useNavigate } from 'react-router';
 import { PRIVACY_TITLE } from '../head/marketingHeads';
 import { useDocumentHead } from '../head/useDocumentHead';
 import { PrivacyDocument } from '../legal/PrivacyDocument';
@@ -8,6 +7,5 @@ const head = { title: PRIVACY_TITLE, meta: [] };
 /** The privacy policy "/privacy". */
 export default function PrivacyPage() {
   useDocumentHead(head);
-  const navigate = useNavigate();
-  return <PrivacyDocument onBack={() => void navigate('/')} />;
+  return <PrivacyDocument onBack={() => window.location.assign('/')} />;
 }

@@ -1,4 +1,3 @@
-import { useNavigate } from 'react-router';
 import { TERMS_TITLE } from '../head/marketingHeads';
 import { useDocumentHead } from '../head/useDocumentHead';
 import { TermsDocument } from '../legal/TermsDocument';
@@ -9,6 +8,5 @@ const head = { title: TERMS_TITLE, meta: [] };
 /** The end-user licence agreement "/terms". */
 export default function TermsPage() {
   useDocumentHead(head);
-  const navigate = useNavigate();
-  return <TermsDocument onBack={() => void navigate('/')} address={liveProductAddress()} />;
+  return <TermsDocument onBack={() => window.location.assign('/')} address={liveProductAddress()} />;
 }

@@ -37,12 +37,21 @@ describe('withHead', () => {
 });
 
 describe('prerenderMarketingPages', () => {
-  const pages = Object.fromEntries(prerenderMarketingPages(TEMPLATE).map((page) => [page.route, page]));
+  const pages = Object.fromEntries(prerenderMarketingPages(TEMPLATE, TEMPLATE.replace('/assets/index.js', '/assets/legal.js')).map((page) => [page.route, page]));
 
-  it.each(['/go', '/support', '/affiliate'])('%s carries head tags and an empty body', (route) => {
-    expect(pages[route].html).toContain(`<meta property="og:url" content="${PRODUCT_URL_TOKEN}${route}" />`);
+  it.each(['/support', '/affiliate'])('%s carries its head tags and an empty body: its controls wait for the script', (route) => {
     expect(pages[route].html).toContain(`<link rel="canonical" href="${PRODUCT_URL_TOKEN}${route}" />`);
     expect(pages[route].html).toContain('<div id="root"></div>');
+  });
+
+  it.each([
+    ['/go', 'True Offline-First'],
+  ])('%s carries its head tags and its content, styled, for the first paint', (route, text) => {
+    expect(pages[route].html).toContain(`<meta property="og:url" content="${PRODUCT_URL_TOKEN}${route}" />`);
+    expect(pages[route].html).toContain(`<link rel="canonical" href="${PRODUCT_URL_TOKEN}${route}" />`);
+    const body = /<div id="root">([\s\S]*)<\/div>\s*<\/body>/.exec(pages[route].html)?.[1] ?? '';
+    expect(body).toContain(text);
+    expect(body).toContain('<style data-emotion');
   });
 
   it.each([
@@ -52,6 +61,7 @@ describe('prerenderMarketingPages', () => {
     expect(pages[route].html).toContain(`<title>${title}</title>`);
     expect(pages[route].html).toContain(`<h1 style="`);
     expect(pages[route].html).toContain(`>${title}</h1>`);
+    expect(pages[route].html).toContain('src="/assets/legal.js"');
   });
 
   it('leaves the privacy link of the terms to the deployment', () => {

@@ -1,10 +1,15 @@
+import type { ComponentType } from 'react';
 import { renderToString } from 'react-dom/server';
+import { CssBaseline } from '@mui/material';
 import { AFFILIATE_HEAD, GO_HEAD, PRIVACY_TITLE, SUPPORT_HEAD, TERMS_TITLE } from '../head/marketingHeads';
 import { marketingHead, pageHeadHtml, type PageHead } from '../head/pageHead';
 import { PrivacyDocument } from '../legal/PrivacyDocument';
 import { TermsDocument } from '../legal/TermsDocument';
 import { PRODUCT_HOST_TOKEN, prerenderProductAddress } from '../legal/legalLinks';
 import { PRODUCT_URL_TOKEN, marketingConfig } from '../marketingConfig';
+import { CurrentPathContext } from '../kit/currentPath';
+import { MarketingTheme } from '../MarketingTheme';
+import GoLandingPage from '../pages/GoLandingPage';
 
 /** One page written at build time. */
 export interface PrerenderedPage {
@@ -56,28 +61,47 @@ function productBase(): string {
 
 const noop = () => undefined;
 
+/** A public page's body as the browser first paints it, under the pages' theme as the public entry renders it. */
+export function renderPublicPage(Page: ComponentType, route: string): string {
+  return renderToString(
+    <MarketingTheme>
+      <CssBaseline />
+      <CurrentPathContext.Provider value={route}>
+        <Page />
+      </CurrentPathContext.Provider>
+    </MarketingTheme>,
+  );
+}
+
 /**
- * The public pages as the server first sends them: "/go", "/support" and
- * "/affiliate" carry their head tags and an empty body (the content loads in
- * the browser); "/privacy" and "/terms" are rendered in full.
+ * The public pages as the server first sends them, written into the public
+ * pages' own page (`template`): each carries its head tags, and "/go" its
+ * content, so its first paint needs no script. "/privacy" and "/terms" are the whole
+ * page already and go into the legal pages' page (`legalTemplate`), whose
+ * script only makes their button work.
  */
-export function prerenderMarketingPages(template: string): PrerenderedPage[] {
+export function prerenderMarketingPages(template: string, legalTemplate: string): PrerenderedPage[] {
   const base = productBase();
   const titleOnly = (title: string): PageHead => ({ title, meta: [] });
+  const page = (route: string, head: PageHead, Page: ComponentType) =>
+    withRootContent(withHead(template, head), renderPublicPage(Page, route));
   return [
-    { route: '/go', file: 'go.html', html: withHead(template, marketingHead(GO_HEAD, base)) },
+    { route: '/go', file: 'go.html', html: page('/go', marketingHead(GO_HEAD, base), GoLandingPage) },
+    // Pages made of controls (questions that open, a form) are sent head-only
+    // until they are hydrated: a click or what a visitor typed before the
+    // script ran would be lost.
     { route: '/support', file: 'support.html', html: withHead(template, marketingHead(SUPPORT_HEAD, base)) },
     { route: '/affiliate', file: 'affiliate.html', html: withHead(template, marketingHead(AFFILIATE_HEAD, base)) },
     {
       route: '/privacy',
       file: 'privacy.html',
-      html: withRootContent(withHead(template, titleOnly(PRIVACY_TITLE)), renderToString(<PrivacyDocument onBack={noop} />)),
+      html: withRootContent(withHead(legalTemplate, titleOnly(PRIVACY_TITLE)), renderToString(<PrivacyDocument onBack={noop} />)),
     },
     {
       route: '/terms',
       file: 'terms.html',
       html: withRootContent(
-        withHead(template, titleOnly(TERMS_TITLE)),
+        withHead(legalTemplate, titleOnly(TERMS_TITLE)),
         renderToString(<TermsDocument onBack={noop} address={prerenderProductAddress()} />),
       ),
     },

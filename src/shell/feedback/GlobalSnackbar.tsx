@@ -1,5 +1,6 @@
 import { Alert, Snackbar } from '@mui/material';
 import { useGlobalSnackbar, useSetGlobalSnackbar } from '../../data/store/kelvraHooks';
+import { useSnackbarPlacement } from './useSnackbarPlacement';
 
 const AUTO_HIDE_MS = 6000;
 
@@ -7,6 +8,7 @@ const AUTO_HIDE_MS = 6000;
 export function GlobalSnackbar() {
   const snackbar = useGlobalSnackbar();
   const setSnackbar = useSetGlobalSnackbar();
+  const placement = useSnackbarPlacement();
   if (!snackbar?.open) return null;
   const close = () => setSnackbar(undefined);
   return (
@@ -19,7 +21,7 @@ export function GlobalSnackbar() {
       onClose={close}
       message={snackbar.severity ? undefined : snackbar.message}
       action={snackbar.severity ? undefined : snackbar.action}
-      sx={{ mb: 'env(safe-area-inset-bottom, 0px)' }}
+      sx={placement}
     >
       {snackbar.severity ? (
         <Alert severity={snackbar.severity} action={snackbar.action} sx={{ width: '100%' }}>

@@ -1,4 +1,5 @@
 import { Box, Button, Snackbar, SnackbarContent, Tooltip, Typography } from '@mui/material';
+import { useSnackbarPlacement } from './useSnackbarPlacement';
 import { alpha } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { EyeIcon } from '../../ui/icons/EyeIcon';
@@ -19,6 +20,7 @@ export interface ProgressSnackbarProps {
 /** A bottom bar reporting a long background job; it stays until its caller closes it. */
 export function ProgressSnackbar({ open, title, label, progress, description, onHide, onMessageClick }: ProgressSnackbarProps) {
   const { t } = useTranslation();
+  const placement = useSnackbarPlacement();
   const message = (
     <Box
       onClick={onMessageClick}
@@ -57,7 +59,7 @@ export function ProgressSnackbar({ open, title, label, progress, description, on
     <Snackbar
       open={open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ mb: 'env(safe-area-inset-bottom, 0px)' }}
+      sx={placement}
     >
       <Tooltip title={title}>
         <SnackbarContent

@@ -102,7 +102,8 @@ describe('ProgressSnackbar', () => {
     const onHide = vi.fn();
     const onMessageClick = vi.fn();
     const props = { title: 'Import', label: 'Importing', description: 'Done importing...', onHide, onMessageClick };
-    const view = render(<ProgressSnackbar open progress={100} {...props} />);
+    const store = createAppStore();
+    const view = render(<ProgressSnackbar open progress={100} {...props} />, { wrapper: ({ children }) => <Provider store={store}>{children}</Provider> });
     expect(screen.getByText('100%')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /^Importing/ }));
     expect(onMessageClick).toHaveBeenCalledTimes(1);

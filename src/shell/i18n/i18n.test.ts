@@ -3,13 +3,14 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import { catalogues } from '../../locales/catalogues';
 import { setDateLocale } from './dateLocale';
-import { SUPPORTED_LANGUAGES, i18n, languageOptions, loadCatalogues } from './i18n';
+import { SUPPORTED_LANGUAGES, i18n, languageOptions, translationsReady } from './i18n';
 import { applyLanguage, documentLanguage } from './languageStep';
 
 const sampleKey = 'Inbox';
 
 beforeAll(async () => {
-  await loadCatalogues();
+  await translationsReady();
+  await i18n.changeLanguage('en');
 });
 
 afterEach(async () => {
@@ -18,9 +19,11 @@ afterEach(async () => {
 });
 
 describe('translation set-up', () => {
-  it('registers all 22 languages, each in the one namespace', () => {
+  it('loads a catalogue only when its language is shown, into the one namespace', async () => {
     expect(SUPPORTED_LANGUAGES).toHaveLength(22);
+    expect(i18n.hasResourceBundle('fr', 'translation')).toBe(false);
     for (const code of SUPPORTED_LANGUAGES) {
+      await i18n.changeLanguage(code);
       expect(i18n.getResourceBundle(code, 'translation')).toEqual(catalogues[code]);
     }
   });
@@ -42,11 +45,13 @@ describe('translation set-up', () => {
   });
 
   it.each([
-    ['a code with a region uses its language part', 'de-DE', 'de'],
-    ['an unknown code uses English', 'ja', 'en'],
-  ])('%s', async (_name, code, served) => {
+    ['a code with a region keeps its tag and is served its language', 'de-DE', 'de-DE', 'de'],
+    ['a code with a region of English keeps its tag', 'en-GB', 'en-GB', 'en'],
+    ['an unknown code uses English', 'ja', 'en', 'en'],
+  ])('%s', async (_name, code, reported, served) => {
     await i18n.changeLanguage(code);
-    expect(i18n.language).toBe(served);
+    expect(i18n.language).toBe(reported);
+    expect(i18n.resolvedLanguage).toBe(served);
     const expected = catalogues[served as 'de'][sampleKey] ?? sampleKey;
     expect(i18n.t(sampleKey)).toBe(expected);
   });
@@ -80,16 +85,39 @@ describe('applyLanguage', () => {
   it.each([
     // setting, device, current language, switched to, lang
     ['system', 'de-DE', 'en', ['de-DE'], 'de-DE'],
-    ['system', 'en-US', 'en', [], 'en-US'],
+    ['system', 'de-DE', 'de-DE', [], 'de-DE'],
+    ['system', 'en-US', 'en', ['en-US'], 'en-US'],
     ['system', 'ja-JP', 'en', [], 'en'],
-    ['system', 'ja-JP', 'de', ['ja-JP'], 'en'],
-    ['de', 'en-US', 'de', ['de'], 'de'],
+    ['system', 'ja-JP', 'de', ['en'], 'en'],
+    ['de', 'en-US', 'de', [], 'de'],
     ['es', 'en-US', 'en', ['es'], 'es'],
-  ])('setting %s on a %s device (current %s)', (setting, device, current, switched, lang) => {
+  ])('setting %s on a %s device (current %s)', async (setting, device, current, switched, lang) => {
     const fake = fakeI18n(current);
-    applyLanguage(setting, fake.instance as never, device);
+    await applyLanguage(setting, fake.instance as never, device);
     expect(fake.switched).toEqual(switched);
     expect(document.documentElement.getAttribute('lang')).toBe(lang);
+  });
+
+  it('sets the date locale and lang only after the catalogue has loaded, and not for a superseded step', async () => {
+    document.documentElement.setAttribute('lang', 'en');
+    let finishLoading = () => undefined as void;
+    const loading = new Promise<void>((resolve) => (finishLoading = resolve));
+    const instance = { language: 'en', changeLanguage: () => loading };
+    let current = true;
+    const step = applyLanguage('fr', instance as never, 'en-US', () => current);
+    expect(document.documentElement.getAttribute('lang')).toBe('en');
+    current = false;
+    finishLoading();
+    await step;
+    expect(document.documentElement.getAttribute('lang')).toBe('en');
+    expect(dayjs.locale()).toBe('en');
+  });
+
+  it('switches the real instance to the German catalogue for "System" on a de-DE device', async () => {
+    await applyLanguage('system', i18n, 'de-DE');
+    expect(i18n.language).toBe('de-DE');
+    expect(i18n.t(sampleKey)).toBe(catalogues.de[sampleKey]);
+    expect(dayjs.locale()).toBe('de');
   });
 
   it.each([

@@ -4,7 +4,9 @@ import { initReactI18next } from 'react-i18next';
 import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
 import { logger } from '../../ui/logger';
 import { setTranslator } from '../../data/model/translate';
-import { FALLBACK_LANGUAGE, START_LANGUAGE, SUPPORTED_LANGUAGES } from './languages';
+import { catalogueBackend } from './catalogueBackend';
+import { setDateLocale } from './dateLocale';
+import { FALLBACK_LANGUAGE, SUPPORTED_LANGUAGES } from './languages';
 
 export { languageOptions, SUPPORTED_LANGUAGES, type LanguageOption } from './languages';
 
@@ -19,20 +21,28 @@ function reportFailure(message: string, error: unknown): void {
 
 /**
  * The one translation instance. Keys are the English texts, so English
- * needs no catalogue; the application root switches the language from the
- * user's setting. Values are inserted unescaped: callers render translated
- * texts as React text, never as HTML.
+ * needs no catalogue; every other language's catalogue loads in its own
+ * chunk when that language is first shown. It starts in the language last
+ * shown on this device (else the device's), and the application root then
+ * switches it to the user's setting. A device tag such as "de-DE" stays the
+ * instance's language while the German catalogue serves it. Values are
+ * inserted unescaped: callers render translated texts as React text, never
+ * as HTML.
  */
 export const i18n = i18next.createInstance();
 
-i18n
+// Dates follow the language shown, from the first render on (its catalogue, just loaded, registered its date locale).
+i18n.on('languageChanged', (language) => setDateLocale(language));
+
+const initialized = i18n
+  .use(catalogueBackend((error) => reportFailure('Loading the translations failed:', error)))
   .use(LanguageDetector)
   .use(initReactI18next)
   .init({
-    resources: {},
-    partialBundledLanguages: true,
-    lng: START_LANGUAGE,
     supportedLngs: [...SUPPORTED_LANGUAGES],
+    nonExplicitSupportedLngs: true,
+    // Catalogues exist per language, never per region.
+    load: 'languageOnly',
     fallbackLng: FALLBACK_LANGUAGE,
     // Keys are English sentences that contain "." and ":".
     keySeparator: false,
@@ -49,29 +59,19 @@ i18n
       cookieOptions: { path: '/', sameSite: 'lax' },
     },
   })
-  .catch((error: unknown) => reportFailure('i18n initialization error:', error));
+  .then(
+    () => undefined,
+    (error: unknown) => reportFailure('i18n initialization error:', error),
+  );
 
 // The data layer's texts (relative dates, the tutorial) go through the same instance.
 setTranslator((key, params) => i18n.t(key, params));
 
-let cataloguesLoaded: Promise<void> | undefined;
-
 /**
- * Registers all 22 catalogues (and their date locales). App pages wait for
- * this before they first render; the English-only public pages never load
- * them. A failure leaves the interface in English.
+ * Resolves once the catalogue of the language the interface starts in has
+ * loaded. App pages wait for it before they first render, so no text shows
+ * in another language first; the English-only public pages never wait.
  */
-export function loadCatalogues(): Promise<void> {
-  cataloguesLoaded ??= import('./catalogueResources').then(
-    ({ catalogueResources }) => {
-      for (const [code, namespaces] of Object.entries(catalogueResources)) {
-        i18n.addResourceBundle(code, 'translation', namespaces.translation, true, true);
-      }
-    },
-    (error: unknown) => {
-      cataloguesLoaded = undefined;
-      reportFailure('Loading the translations failed:', error);
-    },
-  );
-  return cataloguesLoaded;
+export function translationsReady(): Promise<void> {
+  return initialized;
 }

@@ -12,12 +12,19 @@ export function documentLanguage(tag: string): string {
 
 /**
  * The language step of the root: "system" follows the device's language,
- * switching the translations only when another catalogue serves it; any
- * other value is applied as it is. The date locale and `lang` always follow.
+ * any other value is applied as it is. The translations switch once the
+ * language's catalogue has loaded; the date locale and `lang` follow then,
+ * unless `isCurrent` says a newer step has begun meanwhile.
  */
-export function applyLanguage(setting: string, i18n: Pick<I18n, 'changeLanguage' | 'language'>, deviceLanguage: string): void {
-  const code = setting === 'system' ? deviceLanguage : setting;
-  setDateLocale(code);
-  if (setting !== 'system' || resolveLanguage(deviceLanguage) !== i18n.language) void i18n.changeLanguage(code);
-  document.documentElement.setAttribute('lang', setting === 'system' ? documentLanguage(deviceLanguage) : setting);
+export async function applyLanguage(
+  setting: string,
+  i18n: Pick<I18n, 'changeLanguage' | 'language'>,
+  deviceLanguage: string,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
+  const shown = documentLanguage(setting === 'system' ? deviceLanguage : setting);
+  if (i18n.language !== shown) await i18n.changeLanguage(shown);
+  if (!isCurrent()) return;
+  setDateLocale(shown);
+  document.documentElement.setAttribute('lang', shown);
 }

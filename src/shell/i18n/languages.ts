@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../locales/catalogues';
+import type { LanguageCode } from '../../locales/languageCodes';
 
 /** The interface languages the translation instance serves. */
 export const SUPPORTED_LANGUAGES: readonly LanguageCode[] = [

@@ -6,7 +6,7 @@ import { handleIndexedDbError, logErrorToStorage } from '../../data/database/err
 import { logger } from '../../ui/logger';
 import { useImporting, useSetImporting, useSetShowImportSnackbar, useShowImportSnackbar } from '../../data/store/kelvraHooks';
 import { ProgressSnackbar } from '../feedback/ProgressSnackbar';
-import { stagedImport } from '../../data/database/importDrain';
+import { stagedImport } from '../../data/database/stagedImport';
 
 /** How often the progress is sampled, by counting what is left. */
 export const IMPORT_PROGRESS_INTERVAL_MS = 2000;
@@ -53,13 +53,12 @@ export function ImportProcessor() {
     if (importing.running || drain.current || failed.current) return;
     const run = async () => {
       const count = await stagedImport.count();
-      if (count > 0) {
-        total.current = count;
-        accounted.current = 0;
-        // Rows found without an import under way (the app restarted mid-import): show the work going on.
-        if (!latest.current.importing.active) setShowImportSnackbar(true);
-        setStarted(true);
-      }
+      if (count === 0) return;
+      total.current = count;
+      accounted.current = 0;
+      // Rows found without an import under way (the app restarted mid-import): show the work going on.
+      if (!latest.current.importing.active) setShowImportSnackbar(true);
+      setStarted(true);
       const result = await stagedImport.drain();
       accounted.current += result.moved + result.skipped;
     };

@@ -123,7 +123,10 @@ describe('keyboard shortcuts', () => {
     ['Win32', { metaKey: true }, false],
     ['MacIntel', { metaKey: true }, true],
     ['MacIntel', { ctrlKey: true }, false],
-    ['Linux x86_64', { ctrlKey: true }, false],
+    ['iPhone', { metaKey: true }, true],
+    ['Linux x86_64', { ctrlKey: true }, true],
+    ['Linux x86_64', { metaKey: true }, false],
+    ['Linux armv8l', { ctrlKey: true }, true],
   ] as const)('on %s, f with %j opens the search: %s', (platform, init, opens) => {
     vi.stubGlobal('navigator', { ...navigator, platform });
     const ctx = context();

@@ -1,8 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../data/store/createAppStore';
 import '../i18n/i18n';
 import { MIGRATION_NOTICE_DELAY_MS, MIGRATION_PAUSE_MS, NotesMigrationStatus } from './NotesMigrationStatus';
+
+// The bar reads from the store where the add button is.
+function WithStore({ children }: { children: ReactNode }) {
+  return <Provider store={createAppStore()}>{children}</Provider>;
+}
 
 const live = vi.hoisted(() => ({ count: 0, sync: { status: 'connected', phase: 'in-sync' } as { status: string; phase: string } }));
 vi.mock('../../data/notes/notesMigration', () => ({ useLegacyNoteCount: () => live.count, migrateNotesToDocs: async () => {} }));
@@ -39,7 +47,7 @@ afterEach(() => {
 describe('NotesMigrationStatus', () => {
   it('starts no run without legacy notes', async () => {
     const { migrate } = controlledMigration();
-    render(<NotesMigrationStatus migrate={migrate} />);
+    render(<NotesMigrationStatus migrate={migrate} />, { wrapper: WithStore });
     await wait(MIGRATION_NOTICE_DELAY_MS * 2);
     expect(migrate).not.toHaveBeenCalled();
   });
@@ -47,7 +55,7 @@ describe('NotesMigrationStatus', () => {
   it('a run that ends within 5 s shows nothing', async () => {
     live.count = 3;
     const { migrate, finish } = controlledMigration();
-    render(<NotesMigrationStatus migrate={migrate} />);
+    render(<NotesMigrationStatus migrate={migrate} />, { wrapper: WithStore });
     await wait(MIGRATION_NOTICE_DELAY_MS - 100);
     await finish();
     await wait(1000);
@@ -58,7 +66,7 @@ describe('NotesMigrationStatus', () => {
   it('a long run shows its progress from the live count; Hide removes it for the rest of the run', async () => {
     live.count = 4;
     const { migrate, finish } = controlledMigration();
-    const view = render(<NotesMigrationStatus migrate={migrate} />);
+    const view = render(<NotesMigrationStatus migrate={migrate} />, { wrapper: WithStore });
     await wait(MIGRATION_NOTICE_DELAY_MS);
     expect(notice()).not.toBeNull();
     live.count = 1;
@@ -80,7 +88,7 @@ describe('NotesMigrationStatus', () => {
     live.count = 2;
     live.sync = sync;
     const { migrate } = controlledMigration();
-    render(<NotesMigrationStatus migrate={migrate} />);
+    render(<NotesMigrationStatus migrate={migrate} />, { wrapper: WithStore });
     await wait(1000);
     expect(migrate).not.toHaveBeenCalled();
   });
@@ -88,7 +96,7 @@ describe('NotesMigrationStatus', () => {
   it('lets a run under way finish when the connection drops, and runs again after a pause while notes remain', async () => {
     live.count = 2;
     const { migrate, finish } = controlledMigration();
-    const view = render(<NotesMigrationStatus migrate={migrate} />);
+    const view = render(<NotesMigrationStatus migrate={migrate} />, { wrapper: WithStore });
     await wait(0);
     live.sync = { status: 'offline', phase: 'offline' };
     view.rerender(<NotesMigrationStatus migrate={migrate} />);
@@ -106,7 +114,7 @@ describe('NotesMigrationStatus', () => {
     const migrate = vi.fn(async () => {
       throw new Error('broken note');
     });
-    render(<NotesMigrationStatus migrate={migrate} />);
+    render(<NotesMigrationStatus migrate={migrate} />, { wrapper: WithStore });
     await wait(MIGRATION_NOTICE_DELAY_MS + 1000);
     expect(notice()).toBeNull();
     expect(migrate).toHaveBeenCalledTimes(1);

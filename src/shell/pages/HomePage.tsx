@@ -5,13 +5,11 @@ import { AccountSwitchDialog } from '../signin/AccountSwitchDialog';
 import { LINK_PARAMS, searchWithout } from '../signin/signInFormLogic';
 import { landingAccountSwitch, saveAccountSwitch } from '../signin/signInLink';
 import { APP_STORE_ID } from '../shellConfig';
+import { HOME_HEAD } from '../appPageHeads';
 
 const SignInLanding = lazy(() => import('../signin/SignInLanding').then((module) => ({ default: module.SignInLanding })));
 
-const TITLE = 'Kelvra - List Schedule Planner';
-const DESCRIPTION = 'Task Manager App with To Do List, Daily Schedule Planner, To Do Reminders, and Tasks Organizer.';
-const KEYWORDS =
-  'weekly, check, list, maker, task, any, do, lists, day, planner, organizer, project, tracker, reminder, minimalist';
+const { title: TITLE, description: DESCRIPTION, keywords: KEYWORDS, imagePath: IMAGE_PATH } = HOME_HEAD;
 
 /** Leaves the question for a fresh start of "/" without the link in the address. */
 function restartWithoutLink(): void {
@@ -39,7 +37,7 @@ export default function HomePage() {
       <meta property="og:description" content={DESCRIPTION} />
       <meta property="og:type" content="website" />
       <meta property="og:url" content={`${API_BASE_URL}/`} />
-      <meta property="og:image" content={`${API_BASE_URL}/og-images/go_image_v2.jpg`} />
+      <meta property="og:image" content={`${API_BASE_URL}${IMAGE_PATH}`} />
       {APP_STORE_ID ? <meta name="apple-itunes-app" content={`app-id=${APP_STORE_ID}`} /> : null}
       {question ? (
         <AccountSwitchDialog

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { Outlet } from 'react-router';
+import { Outlet, useLocation } from 'react-router';
 import { appConfig } from '../../data/page/appConfig';
 import { ErrorBoundary } from '../errors/ErrorBoundary';
 import { TelemetryProvider } from '../telemetry/TelemetryProvider';
+import { isForcedLightRoute } from '../theme/accentTheme';
 import { ThemedApp } from './ThemedApp';
 
 /** Class names begin with "css"; the kit's rules go first in the head, so the page's own come after. */
@@ -21,8 +22,10 @@ export interface AppProps {
  * style cache and the themed application around the routed page.
  */
 export function App({ cache = defaultStyleCache, children }: AppProps) {
+  // The public pages never start telemetry.
+  const publicPage = isForcedLightRoute(useLocation().pathname);
   return (
-    <TelemetryProvider connectionString={appConfig.TELEMETRY_CONNECTION_STRING}>
+    <TelemetryProvider connectionString={appConfig.TELEMETRY_CONNECTION_STRING} enabled={!publicPage}>
       <CacheProvider value={cache}>
         <ErrorBoundary>
           <ThemedApp>{children ?? <Outlet />}</ThemedApp>

@@ -6,7 +6,7 @@ import { appConfig, isLocalDebuggerOn } from '../../data/page/appConfig';
 import type { SettingRecord } from '../../data/database/database';
 import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
 import { logger } from '../../ui/logger';
-import { i18n, loadCatalogues } from '../i18n/i18n';
+import { i18n } from '../i18n/i18n';
 import { applyLanguage } from '../i18n/languageStep';
 import { gateTarget } from '../routing/startupGate';
 import { REDIRECTING_KEY } from '../signin/signOutSequence';
@@ -40,12 +40,10 @@ export function useLanguageStep(settings: readonly SettingRecord[], pathname: st
       document.documentElement.setAttribute('lang', 'en');
       return;
     }
-    let live = true;
-    void loadCatalogues().then(() => {
-      if (live) applyLanguage(language, i18n, typeof navigator === 'undefined' ? 'en' : navigator.language);
-    });
+    let current = true;
+    void applyLanguage(language, i18n, typeof navigator === 'undefined' ? 'en' : navigator.language, () => current);
     return () => {
-      live = false;
+      current = false;
     };
   }, [language, englishOnly]);
 }

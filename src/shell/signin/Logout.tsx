@@ -16,6 +16,7 @@ import {
 } from './signOutSequence';
 import { takeAccountSwitchAddress } from './signInLink';
 import { countUnsyncedChanges } from './unsyncedChanges';
+import { SIGN_OUT_TITLES } from '../appPageHeads';
 
 const LOGOUT_WARNING =
   'Ensure your data is synced before logging out to avoid losing any unsynced information. Logging out will remove local data from your device for your privacy.';
@@ -90,7 +91,7 @@ export function Logout() {
     setPass((value) => value + 1);
   }, []);
 
-  const defaultMessage = mode === 'redirecting' ? 'Redirecting...' : 'Logging out...';
+  const defaultMessage = SIGN_OUT_TITLES[mode === 'redirecting' ? '/redirecting' : '/logout'];
   const title = t(defaultMessage);
   if (view?.kind === 'ask') {
     return (

@@ -115,12 +115,21 @@ describe('SignInForm', () => {
     expect(again).toHaveBeenCalledExactlyOnceWith({ otp: 'ABCD1235' });
   });
 
-  it('shows one notice for an empty code sent three times, and sends nothing', () => {
+  it.each([
+    { step: 'otp' as const, typed: '', notice: 'Invalid email code' },
+    { step: 'email' as const, typed: '', notice: 'Enter your email address to sign in.' },
+    { step: 'email' as const, typed: '   ', notice: 'Enter your email address to sign in.' },
+  ])('shows one notice for $step "$typed" sent three times, sends nothing, and drops it at the next keystroke', ({ step, typed, notice }) => {
     const onSubmit = vi.fn();
-    show(prompt('otp', onSubmit));
-    for (let i = 0; i < 3; i++) fireEvent.submit(codeField().closest('form')!);
-    expect(screen.getAllByText('Invalid email code')).toHaveLength(1);
+    show(prompt(step, onSubmit));
+    const field = step === 'otp' ? codeField : addressField;
+    if (typed) fireEvent.change(field(), { target: { value: typed } });
+    for (let i = 0; i < 3; i++) fireEvent.submit(field().closest('form')!);
+    expect(screen.getAllByText(notice)).toHaveLength(1);
+    expect(field().getAttribute('aria-invalid')).toBe('true');
     expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.change(field(), { target: { value: `${typed}a` } });
+    expect(screen.queryByText(notice)).toBeNull();
   });
 
   it('keeps the blanks inside an address, only lower-casing it', () => {

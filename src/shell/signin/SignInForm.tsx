@@ -18,7 +18,6 @@ import {
   CAMPAIGN_PARAMS,
   campaignEntries,
   CODE_LENGTH,
-  emptyCodeAlert,
   errorAlertsOnScreen,
   fieldKind,
   JUST_LOGGED_IN_KEY,
@@ -29,6 +28,7 @@ import {
   oauthOrigin,
   oauthStartAddress,
   searchWithout,
+  submissionAlert,
   withLocalAlert,
   type FormAlert,
   type OAuthProvider,
@@ -150,8 +150,9 @@ export function SignInForm({ fields, onSubmit, signingInWithLink = false }: Sign
   }, [isNative, isSmallScreen]);
 
   const submit = useCallback(() => {
-    if (keptFields && 'otp' in keptFields && !values.otp) {
-      setLocalAlerts((current) => withLocalAlert(current, emptyCodeAlert()));
+    const alert = keptFields ? submissionAlert(Object.keys(keptFields), values) : undefined;
+    if (alert) {
+      setLocalAlerts((current) => withLocalAlert(current, alert));
       setAutoSubmitArmed(false);
       return;
     }

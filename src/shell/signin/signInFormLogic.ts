@@ -14,9 +14,10 @@ export const LOGIN_ERROR_KEY = 'loginError';
 export const CODE_LENGTH = 8;
 export const INVALID_OTP_MESSAGE = 'Invalid OTP given';
 export const LOGIN_FAILED_MESSAGE = 'Login failed. Please try again.';
+export const EMPTY_EMAIL_MESSAGE = 'Enter your email address to sign in.';
 
 /** Texts the form itself puts on screen; they go through the translation function. */
-export const FORM_TEXTS: readonly string[] = ['Invalid email code', LOGIN_FAILED_MESSAGE];
+export const FORM_TEXTS: readonly string[] = ['Invalid email code', LOGIN_FAILED_MESSAGE, EMPTY_EMAIL_MESSAGE];
 
 export type FieldKind = 'otp' | 'email' | 'other';
 
@@ -57,6 +58,7 @@ export function alertDisplayText(alert: Pick<FormAlert, 'message' | 'messagePara
   return alertText(alert).split(INVALID_OTP_MESSAGE).join('Invalid email code');
 }
 
+export const emptyEmailAlert = (): FormAlert => ({ type: 'error', messageCode: 'INVALID_EMAIL', message: EMPTY_EMAIL_MESSAGE, messageParams: {} });
 export const emptyCodeAlert = (): FormAlert => ({ type: 'error', messageCode: 'INVALID_OTP', message: INVALID_OTP_MESSAGE, messageParams: {} });
 export const loginFailedAlert = (): FormAlert => ({
   type: 'error',
@@ -64,6 +66,16 @@ export const loginFailedAlert = (): FormAlert => ({
   message: LOGIN_FAILED_MESSAGE,
   messageParams: {},
 });
+
+/**
+ * The alert a submission of the form's values raises before anything is
+ * sent, or none: a blank address or an empty code cannot be answered.
+ */
+export function submissionAlert(fieldNames: readonly string[], values: Readonly<Record<string, string>>): FormAlert | undefined {
+  if (fieldNames.includes('email') && !(values.email ?? '').trim()) return emptyEmailAlert();
+  if (fieldNames.includes('otp') && !values.otp) return emptyCodeAlert();
+  return undefined;
+}
 
 /** Whether a query carries a complete sign-in link (all three values, not blank). */
 export function hasSignInLink(query: URLSearchParams): boolean {

@@ -35,6 +35,8 @@ export function telemetryClient(connectionString: string): TelemetryClient {
   });
   appInsights.loadAppInsights();
   appInsights.addTelemetryInitializer((item: ITelemetryItem) => scrubTelemetryItem(item as { baseData?: Record<string, unknown> }));
+  // The client starts after the first paint: the page shown by then is a page view too.
+  appInsights.trackPageView();
   const client = { appInsights, reactPlugin };
   slot[SLOT] = client;
   return client;

@@ -181,15 +181,20 @@ export function globalStyleRules(theme: Theme): CSSObject {
     '.isDragging .side-bar-item': { backgroundColor: selectedBackground, borderRadius: 5 },
     '.side-drag-area > :not(* + *), .side-drag-area > :not(* + *) .side-bar-item': { marginTop: 0 },
     '.menu-project-title': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-    '.over .placeholder-menu > div': {
+    // The kit's placeholder takes no room; the entry under the pointer glows (see useSidebarDropHover).
+    '.over .placeholder-menu > div': { position: 'absolute', bottom: 0, left: 0, maxWidth: 258, maxHeight: 40 },
+    '.over[data-drop-hover] > .placeholder-menu': {
       position: 'absolute',
       bottom: 0,
       left: 0,
+      width: '100%',
+      height: '100%',
       maxWidth: 258,
       maxHeight: 40,
       backgroundColor: 'transparent',
       borderRadius: 5,
       boxShadow: `0 0 10px ${palette.primary.main}`,
+      pointerEvents: 'none',
     },
     '.left-hover': { zoom: 0.5, maxWidth: 400 },
     '.left-hover .drag-counter-avatar': { zoom: 1.5 },

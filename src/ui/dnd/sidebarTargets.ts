@@ -13,6 +13,32 @@ export function isSidebarTarget(droppableId: string | null | undefined): boolean
   return SIDEBAR_IDS.has(droppableId) || SIDEBAR_PREFIXES.some((prefix) => droppableId.startsWith(prefix));
 }
 
+/**
+ * The sidebar entry under a point of the viewport: its drop zone element,
+ * the innermost where zones nest, or none. Found by the zones' boxes, not by
+ * hit testing: while a drag runs, the drag kit turns pointer events off on
+ * the draggable entries (projects, areas and lists).
+ */
+export function sidebarEntryAt(point: { x: number; y: number }, doc: Document = document): Element | undefined {
+  let found: Element | undefined;
+  let foundArea = Infinity;
+  for (const zone of doc.querySelectorAll('[data-rbd-droppable-id]')) {
+    if (!isSidebarTarget(zone.getAttribute('data-rbd-droppable-id'))) continue;
+    const box = zone.getBoundingClientRect();
+    const inside = point.x >= box.left && point.x < box.right && point.y >= box.top && point.y < box.bottom;
+    if (inside && box.width * box.height < foundArea) {
+      found = zone;
+      foundArea = box.width * box.height;
+    }
+  }
+  return found;
+}
+
+/** The droppable id of the sidebar entry under a point of the viewport, or none. */
+export function sidebarTargetAt(point: { x: number; y: number }, doc: Document = document): string | undefined {
+  return sidebarEntryAt(point, doc)?.getAttribute('data-rbd-droppable-id') ?? undefined;
+}
+
 export interface DragRenderState {
   isDragging: boolean;
   draggingOver?: string | null;

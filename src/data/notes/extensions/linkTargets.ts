@@ -1,5 +1,3 @@
-import { Link } from '@tiptap/extension-link';
-
 const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto']);
 
 /**
@@ -17,25 +15,4 @@ export function isAllowedLinkHref(href: string | null | undefined): boolean {
   return !value.startsWith('//') && !value.startsWith('\\\\') && !value.startsWith('/\\');
 }
 
-const NEW_TAB_REL = 'noopener noreferrer nofollow';
-
-/** Links keep only allowed targets; a link that opens a new tab never hands the page over. */
-export const SafeLink = Link.extend({
-  addAttributes() {
-    const parent = this.parent?.() ?? {};
-    return {
-      ...parent,
-      rel: {
-        default: NEW_TAB_REL,
-        parseHTML: (element: HTMLElement) => {
-          const target = element.getAttribute('target');
-          const rel = element.getAttribute('rel');
-          return target === '_blank' || !rel ? NEW_TAB_REL : rel;
-        },
-      },
-    };
-  },
-}).configure({
-  openOnClick: true,
-  isAllowedUri: (url) => isAllowedLinkHref(url),
-});
+export const NEW_TAB_REL = 'noopener noreferrer nofollow';

@@ -7,41 +7,25 @@ import { TaskItem, TaskList } from '@tiptap/extension-list';
 import { Dropcursor, Focus, Placeholder } from '@tiptap/extensions';
 import { StarterKit } from '@tiptap/starter-kit';
 import { common, createLowlight } from 'lowlight';
-import { AiWriter } from './extensions/aiWriterNode';
-import { BlockId } from './extensions/blockId';
-import { Highlight } from './extensions/highlight';
-import { HorizontalRuleBlock } from './extensions/horizontalRule';
+import { BLOCK_ID_TYPES } from '../data/notes/notesSchemaExtensions';
+import { AiWriter } from '../data/notes/extensions/aiWriterNode';
+import { BlockId } from '../data/notes/extensions/blockId';
+import { Highlight } from '../data/notes/extensions/highlight';
+import { HorizontalRuleBlock } from '../data/notes/extensions/horizontalRule';
 import { SafeLink } from './extensions/link';
-import { TextAlign } from './extensions/textAlign';
+import { TextAlign } from '../data/notes/extensions/textAlign';
 
 /** The code highlighter over its common grammars; blocks carry no language unless the user names one. */
 export const lowlight = createLowlight(common);
 
-/** Node types whose blocks carry an id ("data-block-id"). */
-export const BLOCK_ID_TYPES = [
-  'heading',
-  'codeBlock',
-  'blockquote',
-  'horizontalRule',
-  'taskList',
-  'taskItem',
-  'listItem',
-  'orderedList',
-  'bulletList',
-  'table',
-  'tableRow',
-  'tableCell',
-  'image',
-  'codeBlock',
-];
-
 /**
- * The notes schema: every node and mark a note can hold, with their HTML
- * forms. The notes editor and the data layer's conversions both build from
- * this one list, so a stored note's HTML is always the editor's own
- * rendering. The order is the order of precedence among equal priorities.
- * The editing-only parts (slash commands, the AI writer's view) are added
- * by the editor on top of these.
+ * The notes editor's extensions: the notes schema of the data layer
+ * (`notesSchemaExtensions`) with everything editing needs, from key bindings
+ * and input rules to code highlighting, link detection, focus and drop
+ * marks. It loads with the editor. Its schema must stay the headless one's
+ * (a test checks), so a stored note's HTML is always the editor's own
+ * rendering. The editing-only parts (slash commands, the AI writer's view)
+ * are added by the editor on top of these.
  */
 export const editorExtensions: Extensions = [
   StarterKit.configure({

@@ -1,0 +1,142 @@
+import { Suspense, useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, Dialog, IconButton } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router';
+import { ChevronLeftIcon } from '../../ui/icons/ChevronLeftIcon';
+import { CrossIcon } from '../../ui/icons/CrossIcon';
+import { useIsSmallScreen } from '../../shell/services';
+import type { SetTop } from './sectionHeader';
+import { SettingsMenu } from './SettingsMenu';
+import { SettingsNoticeBar } from './SettingsNoticeBar';
+import { SettingsNoticeContext, type Notify, type SettingsNotice } from './settingsNotice';
+import { sectionById } from './settingsSections';
+import { closedQuery, isMenuShown, menuQuery, searchText } from './settingsQuery';
+import { useScrollCue } from './useScrollCue';
+
+export interface SettingsWindowProps {
+  /** The open section; null while closed. */
+  section: string | null;
+  header: ReactNode;
+  setTop: SetTop;
+}
+
+const MENU_WIDTH = 300;
+
+/** The dialog window: the menu beside the section on large screens, over it on small ones. */
+export function SettingsWindow({ section, header, setTop }: SettingsWindowProps) {
+  const { t } = useTranslation();
+  const { pathname, search } = useLocation();
+  const navigate = useNavigate();
+  const isSmallScreen = useIsSmallScreen();
+  const content = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const [notice, setNotice] = useState<(SettingsNotice & { key: number }) | null>(null);
+  const notify = useCallback<Notify>((message, severity) => setNotice({ message, severity, key: Date.now() }), []);
+  const query = new URLSearchParams(search);
+  const menuShown = isMenuShown(query, isSmallScreen);
+  const open = section !== null;
+  const Page = sectionById(section)?.page;
+
+  useScrollCue(content, open);
+  useLayoutEffect(() => {
+    content.current?.scrollTo?.({ top: 0 });
+  }, [section]);
+
+  const go = (next: URLSearchParams) => void navigate({ pathname, search: searchText(next) }, { preventScrollReset: true });
+  const close = () => go(closedQuery(new URLSearchParams(search)));
+  const showMenu = () => go(menuQuery(new URLSearchParams(search)));
+
+  const page = Page ? (
+    <SettingsNoticeContext value={notify}>
+      <Suspense fallback={null}>
+        <Page setTop={setTop} />
+      </Suspense>
+    </SettingsNoticeContext>
+  ) : null;
+
+  return (
+    <Dialog
+      open={open}
+      onClose={close}
+      fullScreen={isSmallScreen}
+      fullWidth
+      maxWidth="lg"
+      aria-labelledby={titleId}
+      className="settings-dialog"
+      slotProps={{
+        paper: {
+          sx: isSmallScreen
+            ? { mt: '50px', height: 'calc(100% - 50px)', borderRadius: 0, backgroundImage: 'none', overflow: 'hidden' }
+            : { height: '90vh', minWidth: 890, overflow: 'hidden', backgroundImage: 'none' },
+        },
+      }}
+    >
+      <Box component="span" id={titleId} sx={visuallyHidden}>
+        {t('Settings')}
+      </Box>
+      {isSmallScreen ? (
+        <Box
+          className="settings-top-bar"
+          sx={{
+            position: 'relative',
+            zIndex: 2,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1,
+            pt: 'calc(var(--status-bar-height, 0px) + 6px)',
+            pb: '6px',
+            borderBottom: 1,
+            borderColor: 'divider',
+            bgcolor: 'background.paper',
+          }}
+        >
+          <IconButton
+            onClick={showMenu}
+            aria-label={t('Back to the settings menu')}
+            sx={{ visibility: menuShown ? 'hidden' : 'visible' }}
+          >
+            <ChevronLeftIcon style={{ width: 26, height: 26 }} />
+          </IconButton>
+          <Box sx={{ flexGrow: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{menuShown ? null : header}</Box>
+          <IconButton onClick={close} aria-label={t('Close')}>
+            <CrossIcon style={{ width: 30, height: 30 }} />
+          </IconButton>
+        </Box>
+      ) : null}
+      <Box sx={{ position: 'relative', display: 'flex', flexGrow: 1, minHeight: 0 }}>
+        {menuShown ? (
+          <Box
+            className="settings-menu"
+            sx={
+              isSmallScreen
+                ? {
+                    position: 'absolute',
+                    inset: 0,
+                    zIndex: 1,
+                    bgcolor: 'background.paper',
+                    overflowY: 'auto',
+                    px: 2,
+                    pt: 'calc(var(--status-bar-height, 0px) + 30px)',
+                  }
+                : { width: MENU_WIDTH, flexShrink: 0, p: 2, pt: 3, borderRight: 1, borderColor: 'divider', overflowY: 'auto' }
+            }
+          >
+            <SettingsMenu />
+          </Box>
+        ) : null}
+        <Box
+          ref={content}
+          className="settings-content"
+          role="region"
+          aria-label={t('Settings')}
+          sx={{ flexGrow: 1, minWidth: 0, overflowY: 'auto', px: { xs: 2, md: 4 }, pt: { xs: 3, md: 4 }, pb: isSmallScreen ? '300px' : 4 }}
+        >
+          {page}
+        </Box>
+      </Box>
+      <SettingsNoticeBar notice={notice} onClose={() => setNotice(null)} />
+    </Dialog>
+  );
+}
