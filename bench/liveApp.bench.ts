@@ -1,5 +1,5 @@
 import type { Benchmark } from './benchmark';
-import { measureLiveApp } from './liveApp/liveAppRun';
+import { measureChangesPainted, measureLiveApp } from './liveApp/liveAppRun';
 
 const START_RATIO = 2;
 const PROJECT_RATIO = 2;
@@ -57,7 +57,7 @@ export const liveAppProjectGrowth: Benchmark = {
 export const liveAppChangePainted: Benchmark = {
   name: `Live app: a to-do added on device A painted on device B's Today with 1,000 rows, p50 (ms) vs the same with 100 rows; target ratio <= ${CHANGE_RATIO}`,
   async run() {
-    const { p50, p95, fewRowsP50 } = (await measureLiveApp()).changePainted;
+    const { p50, p95, fewRowsP50 } = await measureChangesPainted();
     return {
       figure: p50,
       unit: 'ms',

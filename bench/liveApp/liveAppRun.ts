@@ -24,7 +24,12 @@ export interface LiveAppMeasures {
   firstSignIn: { paintedMs: number; syncWritesMs: number };
   coldStart: { paintedMs: number; plainReadMs: number };
   projectOpen: { paintedMs: number; plainReadMs: number; amongManyMs: number; plainReadAmongManyMs: number };
-  changePainted: { p50: number; p95: number; fewRowsP50: number };
+}
+
+export interface ChangeMeasures {
+  p50: number;
+  p95: number;
+  fewRowsP50: number;
 }
 
 const TODAY_CARDS = '.kelvra-root[data-page-type="today"] .task-card-preview';
@@ -115,13 +120,29 @@ async function changesPainted(writer: Page, reader: Page): Promise<number[]> {
 /** Two devices of one new user on Today, `today` rows on the page; the figures of `changesPainted`. */
 async function twoDevices(browser: Browser, app: AppServer, label: string, today: number): Promise<number[]> {
   const { email } = await seededUser(app, label, { todos: TODOS, today });
+  // One download at a time: two at once on a busy machine can outlast the wait.
   const reader = await signInDevice(browser, app, email, today);
+  await firstPainted(reader.page, 120_000);
   const writer = await signInDevice(browser, app, email, today);
-  await Promise.all([firstPainted(reader.page), firstPainted(writer.page)]);
+  await firstPainted(writer.page, 120_000);
   try {
     return await changesPainted(writer.page, reader.page);
   } finally {
     await Promise.all([reader.context.close(), writer.context.close()]);
+  }
+}
+
+/** Two pairs of devices on Today, with 1,000 and with 100 rows. */
+async function measureChanges(): Promise<ChangeMeasures> {
+  const app = await startAppServer();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const full = await twoDevices(browser, app, 'live-app-full', TODAY);
+    const few = await twoDevices(browser, app, 'live-app-few', FEW_TODAY);
+    return { p50: median(full), p95: full[Math.floor(full.length * 0.95)], fewRowsP50: median(few) };
+  } finally {
+    await browser.close();
+    await app.server.stop();
   }
 }
 
@@ -175,8 +196,6 @@ async function measure(): Promise<LiveAppMeasures> {
     const amongMany = await openProjectRounds(manyDevice.page, many.bigProject);
     await manyDevice.context.close();
 
-    const full = await twoDevices(browser, app, 'live-app-full', TODAY);
-    const few = await twoDevices(browser, app, 'live-app-few', FEW_TODAY);
     return {
       firstSignIn: { paintedMs: median(signIns), syncWritesMs: median(writes) },
       coldStart: { paintedMs: median(starts), plainReadMs: Math.min(...reads) },
@@ -186,7 +205,6 @@ async function measure(): Promise<LiveAppMeasures> {
         amongManyMs: amongMany.paintedMs,
         plainReadAmongManyMs: amongMany.plainReadMs,
       },
-      changePainted: { p50: median(full), p95: full[Math.floor(full.length * 0.95)], fewRowsP50: median(few) },
     };
   } finally {
     await browser.close();
@@ -196,5 +214,8 @@ async function measure(): Promise<LiveAppMeasures> {
 }
 
 let run: Promise<LiveAppMeasures> | undefined;
-/** The one run every benchmark of the live app reads. */
+let changes: Promise<ChangeMeasures> | undefined;
+/** The one run the start, project and sign-in benchmarks read. */
 export const measureLiveApp = () => (run ??= measure());
+/** The one run of changes between two devices. */
+export const measureChangesPainted = () => (changes ??= measureChanges());
