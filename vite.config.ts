@@ -18,8 +18,15 @@ export default defineConfig({
       input: { app: 'index.html', public: 'public.html', legal: 'legal.html' },
       // Every page needs React and the kit's styling core: one chunk each
       // instead of dozens of small ones, each a request with its headers.
+      // Entries export nothing, so shared chunks may be copied into them.
+      preserveEntrySignatures: false,
       output: {
+        strictExecutionOrder: true,
         codeSplitting: {
+          // Small shared chunks are copied into the chunks that use them: each
+          // separate file would cost a request and about a KiB of headers.
+          // 28 KiB (before minifying) weighed least on the routes measured.
+          inlineChunks: { maxSize: 28 * 1024 },
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
             {

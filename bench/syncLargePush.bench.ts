@@ -54,9 +54,13 @@ export const syncLargePush: Benchmark = {
       let pushing = true;
       const waits: number[] = [];
       const healthWaits: number[] = [];
+      // A probe counts from when it was due: a stall while it sleeps delays a request as much as one while it waits.
       const probe = async (work: () => Promise<unknown>, into: number[]) => {
+        let due = performance.now();
         while (pushing) {
-          into.push(await timed(work));
+          await work();
+          into.push(performance.now() - due);
+          due = performance.now() + PROBE_EVERY_MS;
           await new Promise((resolve) => setTimeout(resolve, PROBE_EVERY_MS));
         }
       };

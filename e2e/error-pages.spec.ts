@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ErrorPage, LoginErrorPage } from './pages/errorPages';
 import { SignInPage } from './pages/SignInPage';
+import { allowClipboard, clipboardText } from './support/clipboard';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 test.describe('login error page', () => {
@@ -71,4 +72,28 @@ test.describe('error page', () => {
     await expect(errorPage.heading).toBeVisible();
     await expect(errorPage.reload).toBeVisible();
   });
+
+  // The copy button's tooltip loads once the error shows; without it the button still copies.
+  for (const { tooltipCode, tooltip } of [
+    { tooltipCode: 'served', tooltip: 'Copied' },
+    { tooltipCode: 'failing to load', tooltip: null },
+  ]) {
+    test(`"Copy error details" copies the report, its tooltip code ${tooltipCode}`, async ({ page, context }) => {
+      await page.route(/\/assets\/LoginErrorPage-[^/]+\.js$/, (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: 'export default function LoginErrorPage() { throw new Error("Copied fault"); }' }),
+      );
+      if (tooltip === null) await page.route(/\/assets\/CopyReportButton-[^/]+\.js$/, (route) => route.abort());
+      const errorPage = new ErrorPage(page);
+      await page.goto('/login-error');
+      await allowClipboard(context, page);
+      await expect(errorPage.heading).toBeVisible();
+      if (tooltip) {
+        await errorPage.copyDetails.hover();
+        await expect(page.getByRole('tooltip')).toHaveText('Copy');
+      }
+      await errorPage.copyDetails.click();
+      await expect.poll(() => clipboardText(page)).toContain('Copied fault');
+      if (tooltip) await expect(page.getByRole('tooltip')).toHaveText(tooltip);
+    });
+  }
 });

@@ -36,4 +36,8 @@ export class ErrorPage {
   get reload() {
     return this.page.getByRole('button', { name: 'Reload' });
   }
+
+  get copyDetails() {
+    return this.page.getByRole('button', { name: 'Copy error details' });
+  }
 }

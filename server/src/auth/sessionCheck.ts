@@ -1,4 +1,4 @@
-import type { StoreTransaction, SyncStore, UserRecord } from '../store/syncStore';
+import type { StoreSnapshot, SyncStore, UserRecord } from '../store/syncStore';
 import { AccessTokenError, type AccessTokenClaims, type AccessTokens } from './accessTokens';
 
 /**
@@ -7,7 +7,7 @@ import { AccessTokenError, type AccessTokenClaims, type AccessTokens } from './a
  * once, and a new account under the same address does not revive them.
  */
 export async function sessionAccount(
-  tx: StoreTransaction,
+  tx: StoreSnapshot,
   claims: AccessTokenClaims,
   now = Date.now(),
 ): Promise<UserRecord | undefined> {
@@ -25,7 +25,7 @@ export function sessionCheckedVerifier(
 ): (token: string) => Promise<AccessTokenClaims & { email: string }> {
   return async (token) => {
     const claims = await tokens.verify(token);
-    const account = await store.transaction((tx) => sessionAccount(tx, claims));
+    const account = await store.read((snapshot) => sessionAccount(snapshot, claims));
     if (!account) throw new AccessTokenError('invalid', 'The sign-in session has ended');
     return { ...claims, email: account.email };
   };

@@ -5,7 +5,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SQLITE_MIGRATIONS, migrate } from './sqliteMigrations';
 import { openSqliteStore, type SqliteStore } from './sqliteStore';
-import type { StoredRow } from './syncStore';
+import { waitFor } from '../sync/testing/waitFor';
+import type { StoreTransaction, StoredRow } from './syncStore';
 
 const stores: SqliteStore[] = [];
 function tempFile(): string {
@@ -187,5 +188,72 @@ describe('SQLite store', () => {
       expect(keys(await tx.listMemberRows({ realm: 'rlm~a' }))).toEqual(['m1', 'm3']);
       expect(keys(await tx.listRealmRowsOwnedBy('ada@example.com'))).toEqual(['rlm~a']);
     });
+  });
+
+  it('reads the last committed state beside a write in progress, and keeps its snapshot while a write commits', async () => {
+    const store = open(tempFile());
+    await store.transaction(async (tx) => {
+      await tx.putRows([row('a', '{"id":"a"}')]);
+      await tx.setRevision(1);
+    });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let writeVersion = '';
+    const write = store.transaction(async (tx) => {
+      writeVersion = tx.version();
+      await tx.putRows([row('b', '{"id":"b"}', 2)]);
+      await tx.setRevision(2);
+      await gate;
+    });
+
+    const seen = await store.read(async (snapshot) => {
+      const before = { rev: await snapshot.revision(), keys: [...(await snapshot.getRows('items', ['a', 'b'])).keys()] };
+      // The write commits while this read is still going on.
+      release();
+      await write;
+      const after = { rev: await snapshot.revision(), keys: [...(await snapshot.getRows('items', ['a', 'b'])).keys()] };
+      return { version: snapshot.version(), before, after };
+    });
+    expect(seen.before).toEqual({ rev: 1, keys: ['a'] });
+    expect(seen.after).toEqual(seen.before);
+    // The write started from the state the read saw; after its commit the state has another name.
+    expect(seen.version).toBe(writeVersion);
+    const later = await store.read(async (snapshot) => ({ version: snapshot.version(), rev: await snapshot.revision() }));
+    expect(later.rev).toBe(2);
+    expect(later.version).not.toBe(seen.version);
+  });
+
+  it('refuses writes through a read', async () => {
+    const store = open(tempFile());
+    const sneaky = store.read(async (snapshot) => (snapshot as unknown as StoreTransaction).setRevision(5));
+    await expect(sneaky).rejects.toThrow(/readonly|read-only|query_only/i);
+    expect(await store.read((snapshot) => snapshot.revision())).toBe(0);
+  });
+
+  it('serves more reads at once than it keeps connections for, each on its own snapshot', async () => {
+    const store = open(tempFile());
+    const revisions = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        store.read(async (snapshot) => {
+          await new Promise((resolve) => setTimeout(resolve, 5 * (i % 3)));
+          return snapshot.revision();
+        }),
+      ),
+    );
+    expect(revisions).toEqual(Array(10).fill(0));
+  });
+
+  it('moves committed pages from the log into the database file without the writing connection', async () => {
+    const file = tempFile();
+    const store = open(file);
+    const sizeBefore = fs.statSync(file).size;
+    await store.transaction(async (tx) => {
+      const value = JSON.stringify({ title: 'x'.repeat(500) });
+      await tx.putRows(Array.from({ length: 2_000 }, (_, i) => row(`r${i}`, value)));
+      await tx.setRevision(1);
+    });
+    // The writer never checkpoints itself; the file grows once the log is copied in.
+    await waitFor(() => fs.statSync(file).size > sizeBefore + 500_000, { what: 'a checkpoint' });
+    expect(await store.read(async (snapshot) => (await snapshot.getRows('items', ['r0', 'r1999'])).size)).toBe(2);
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { nextStep, ROWS_PER_STEP, stepper } from './boundedSteps';
 import { migrate } from './sqliteMigrations';
+import { WalCheckpoints } from './walCheckpoints';
 import type {
   ChangeEntry,
   ChangeOp,
@@ -11,6 +12,7 @@ import type {
   OtpRecord,
   SessionRecord,
   StoredDocumentUpdate,
+  StoreSnapshot,
   StoreTransaction,
   StoredRow,
   SyncStore,
@@ -84,6 +86,22 @@ function toDocumentUpdate(row: DocColumns): StoredDocumentUpdate {
   };
 }
 
+/**
+ * Every row of a query, read in steps that let other work run between them.
+ * The unit that runs it owns its connection meanwhile, so nothing else uses
+ * the connection while the query is open.
+ */
+async function allInSteps<T>(statement: Statement, params: unknown[]): Promise<T[]> {
+  const rows: T[] = [];
+  const step = stepper();
+  for (const tuple of statement.raw().iterate(...params) as IterableIterator<T>) {
+    rows.push(tuple);
+    const pause = step();
+    if (pause) await pause;
+  }
+  return rows;
+}
+
 function toSession(row: SessionColumns): SessionRecord {
   return {
     id: row.id,
@@ -101,41 +119,87 @@ function toUser(row: UserColumns): UserRecord {
   return { id: row.id, email: row.email, createdAt: row.created_at, lastLoginAt: row.last_login_at };
 }
 
+/** Read connections kept open at most; more readers at once wait for one. */
+const MAX_READERS = 4;
+
+type Statements = (sql: string) => Statement;
+
+function statementCache(db: Database): Statements {
+  const statements = new Map<string, Statement>();
+  return (sql) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+}
+
+function openConnection(file: string): Database {
+  const db = new BetterSqlite3(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+interface Reader {
+  db: Database;
+  api: StoreSnapshot;
+  /** Set while a unit runs: the write commits its snapshot had seen. */
+  version: string;
+}
+
 /**
  * The embedded store: one SQLite file in WAL mode with full fsync, so a
  * committed transaction survives a crash of the process or the machine.
- * better-sqlite3 is synchronous; units of work are queued so that an
- * asynchronous unit never interleaves with another on the one connection.
+ * better-sqlite3 is synchronous; write units are queued so that an
+ * asynchronous unit never interleaves with another on the writing
+ * connection. Read units each take a connection of their own, on which WAL
+ * gives them the last committed state while a write goes on.
  */
 export class SqliteStore implements SyncStore {
   private readonly db: Database;
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
-  private readonly statements = new Map<string, Statement>();
   private readonly tx: StoreTransaction;
+  /** Write units committed by this store; with one writing process it names the committed state. */
+  private commits = 0;
+  private writeVersion = '0';
+  private readonly idleReaders: Reader[] = [];
+  private readerCount = 0;
+  private readonly waitingReaders: ((reader: Reader) => void)[] = [];
+  private readonly runningReads = new Set<Promise<unknown>>();
+  private readonly checkpoints: WalCheckpoints;
 
-  constructor(file: string) {
+  constructor(private readonly file: string) {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     // The file holds everyone's data and session hashes: owner only. SQLite gives
     // its journal files the same permissions.
     fs.closeSync(fs.openSync(file, 'a', 0o600));
-    this.db = new BetterSqlite3(file);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = FULL');
-    this.db.pragma('foreign_keys = ON');
-    this.db.pragma('busy_timeout = 5000');
+    this.db = openConnection(file);
     migrate(this.db);
     this.ensureMeta();
-    this.tx = this.createTransactionApi();
+    // Checkpoints run in a worker instead of inside the commit that fills the log.
+    this.db.pragma('wal_autocheckpoint = 0');
+    this.checkpoints = new WalCheckpoints(file, () => {
+      if (!this.closed) this.db.pragma('wal_autocheckpoint = 1000');
+    });
+    this.tx = this.createTransactionApi(this.db, () => this.writeVersion);
   }
 
   transaction<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T> {
     const run = async (): Promise<T> => {
       if (this.closed) throw new Error('The store is closed');
       this.db.exec('BEGIN IMMEDIATE');
+      this.writeVersion = String(this.commits);
       try {
         const result = await work(this.tx);
         this.db.exec('COMMIT');
+        this.commits++;
+        this.checkpoints.request();
         return result;
       } catch (error) {
         if (this.db.inTransaction) this.db.exec('ROLLBACK');
@@ -147,11 +211,62 @@ export class SqliteStore implements SyncStore {
     return result;
   }
 
+  read<T>(work: (snapshot: StoreSnapshot) => Promise<T>): Promise<T> {
+    const run = async (): Promise<T> => {
+      if (this.closed) throw new Error('The store is closed');
+      const reader = await this.takeReader();
+      try {
+        reader.db.exec('BEGIN');
+        // The first read fixes the snapshot; no commit can come between it and the count.
+        reader.db.prepare("SELECT value FROM meta WHERE name = 'revision'").get();
+        reader.version = String(this.commits);
+        try {
+          return await work(reader.api);
+        } finally {
+          if (reader.db.inTransaction) reader.db.exec('COMMIT');
+        }
+      } finally {
+        this.returnReader(reader);
+      }
+    };
+    const result = run();
+    const settled = result.catch(() => undefined);
+    this.runningReads.add(settled);
+    void settled.then(() => this.runningReads.delete(settled));
+    return result;
+  }
+
   async close(): Promise<void> {
     await this.queue;
+    await Promise.all(this.runningReads);
     if (this.closed) return;
     this.closed = true;
+    for (const reader of this.idleReaders) reader.db.close();
+    this.idleReaders.length = 0;
+    await this.checkpoints.close();
     this.db.close();
+  }
+
+  private async takeReader(): Promise<Reader> {
+    const idle = this.idleReaders.pop();
+    if (idle) return idle;
+    if (this.readerCount < MAX_READERS) {
+      this.readerCount++;
+      const db = openConnection(this.file);
+      // Nothing read through it may write, whatever a caller does.
+      db.pragma('query_only = ON');
+      const reader: Reader = { db, version: '', api: undefined as unknown as StoreSnapshot };
+      reader.api = this.createTransactionApi(db, () => reader.version);
+      return reader;
+    }
+    return new Promise((resolve) => this.waitingReaders.push(resolve));
+  }
+
+  private returnReader(reader: Reader): void {
+    const waiting = this.waitingReaders.shift();
+    if (waiting) waiting(reader);
+    else if (this.closed) reader.db.close();
+    else this.idleReaders.push(reader);
   }
 
   private ensureMeta(): void {
@@ -160,21 +275,13 @@ export class SqliteStore implements SyncStore {
     insert.run('revision', '0');
   }
 
-  private statement(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
-  }
-
-  private createTransactionApi(): StoreTransaction {
-    const st = (sql: string) => this.statement(sql);
+  private createTransactionApi(db: Database, version: () => string): StoreTransaction {
+    const st = statementCache(db);
     const realmsJson = (realms: readonly string[]) => JSON.stringify(realms);
     return {
       databaseId: async () =>
         st("SELECT value FROM meta WHERE name = 'database_id'").pluck().get() as string,
+      version,
       revision: async () =>
         Number(st("SELECT value FROM meta WHERE name = 'revision'").pluck().get()),
       setRevision: async (rev) => {
@@ -182,13 +289,18 @@ export class SqliteStore implements SyncStore {
       },
 
       getRows: async (table, keys) => {
-        const rows = st(
+        const select = st(
           `SELECT tbl, key, realm, owner, value, rev FROM rows
            WHERE tbl = ? AND key IN (SELECT value FROM json_each(?))`,
-        )
-          .raw()
-          .all(table, JSON.stringify(keys)) as RowTuple[];
-        return new Map(rows.map((tuple) => [tuple[1], toRow(tuple)]));
+        ).raw();
+        const found = new Map<string, StoredRow>();
+        // In steps: the keys of a large push are looked up without holding everyone else.
+        for (let i = 0; i < keys.length; i += ROWS_PER_STEP) {
+          if (i > 0) await nextStep();
+          const rows = select.all(table, JSON.stringify(keys.slice(i, i + ROWS_PER_STEP))) as RowTuple[];
+          for (const tuple of rows) found.set(tuple[1], toRow(tuple));
+        }
+        return found;
       },
       putRows: async (rows) => {
         const upsert = st(
@@ -227,35 +339,37 @@ export class SqliteStore implements SyncStore {
       },
       listLiveRows: async (realms, tables) => {
         const wanted = tables && new Set(tables);
-        const rows = st(
-          `SELECT tbl, key, realm, owner, value, rev FROM rows
-           WHERE realm IN (SELECT value FROM json_each(?)) AND value IS NOT NULL`,
-        )
-          .raw()
-          .all(realmsJson(realms)) as RowTuple[];
+        const rows = await allInSteps<RowTuple>(
+          st(
+            `SELECT tbl, key, realm, owner, value, rev FROM rows
+             WHERE realm IN (SELECT value FROM json_each(?)) AND value IS NOT NULL`,
+          ),
+          [realmsJson(realms)],
+        );
         return (wanted ? rows.filter((tuple) => wanted.has(tuple[0])) : rows).map(toRow);
       },
       listChangesSince: async (sinceRev, realms, skipOnlyBy) => {
-        const rows = (
+        const rows =
           skipOnlyBy === undefined
-            ? st(
-                `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
-                 WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
-                 ORDER BY rev, seq`,
+            ? await allInSteps<ChangeTuple>(
+                st(
+                  `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
+                   WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
+                   ORDER BY rev, seq`,
+                ),
+                [realmsJson(realms), sinceRev],
               )
-                .raw()
-                .all(realmsJson(realms), sinceRev)
-            : st(
-                `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
-                 WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
-                   AND (tbl, key) IN (
-                     SELECT tbl, key FROM changes
-                     WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ? AND (client IS NULL OR client <> ?))
-                 ORDER BY rev, seq`,
-              )
-                .raw()
-                .all(realmsJson(realms), sinceRev, realmsJson(realms), sinceRev, skipOnlyBy)
-        ) as ChangeTuple[];
+            : await allInSteps<ChangeTuple>(
+                st(
+                  `SELECT rev, seq, tbl, key, realm, op, data, client FROM changes
+                   WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ?
+                     AND (tbl, key) IN (
+                       SELECT tbl, key FROM changes
+                       WHERE realm IN (SELECT value FROM json_each(?)) AND rev > ? AND (client IS NULL OR client <> ?))
+                   ORDER BY rev, seq`,
+                ),
+                [realmsJson(realms), sinceRev, realmsJson(realms), sinceRev, skipOnlyBy],
+              );
         return rows.map(toChange);
       },
       listMemberRows: async (filter) => {

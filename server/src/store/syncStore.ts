@@ -2,8 +2,10 @@
  * The storage interface of the sync service. Every engine (the embedded
  * SQLite store today) implements it; the service's logic never touches SQL.
  *
- * All work happens inside `transaction`: one unit that either commits as a
+ * Writes happen inside `transaction`: one unit that either commits as a
  * whole or leaves nothing behind, and that no other unit interleaves with.
+ * Reads that change nothing go through `read`, on a snapshot of the last
+ * committed state, so they never wait for a long write.
  */
 
 /** The current state of one synced row; a tombstone once deleted. */
@@ -97,24 +99,26 @@ export interface VisibleDocumentUpdate extends StoredDocumentUpdate {
 /** Which member rows to list: those naming a user, an address, or all of one realm. */
 export type MemberFilter = { userId: string } | { email: string } | { realm: string };
 
-export interface StoreTransaction {
+/** What a unit of work may read; a read-only unit (see `SyncStore.read`) may do nothing else. */
+export interface StoreSnapshot {
   /** The identity of this database, stable for its lifetime. */
   databaseId(): Promise<string>;
+  /**
+   * Names the committed state this unit works on: two units with the same
+   * version saw exactly the same data. A write unit's version is that of the
+   * state it started from.
+   */
+  version(): string;
   /** The newest server revision (0 before the first change). */
   revision(): Promise<number>;
-  setRevision(rev: number): Promise<void>;
 
   getRows(table: string, keys: readonly string[]): Promise<Map<string, StoredRow>>;
-  putRows(rows: readonly StoredRow[]): Promise<void>;
-  appendChanges(entries: readonly ChangeEntry[]): Promise<void>;
   /**
    * The newest client mutation number (`rev`) applied per table for one
    * writer (see `writerOf`). A client numbers its mutations per table in
    * increasing order and re-sends those it has no answer for.
    */
   appliedMutationRevisions(writer: string): Promise<Map<string, number>>;
-  /** Raises the recorded newest mutation numbers of a writer (never lowers them). */
-  recordAppliedMutations(writer: string, revisions: ReadonlyMap<string, number>): Promise<void>;
   /** Live rows of the given realms, limited to the given tables (all tables without). */
   listLiveRows(realms: readonly string[], tables?: readonly string[]): Promise<StoredRow[]>;
   /**
@@ -129,7 +133,6 @@ export interface StoreTransaction {
   /** Live realm rows (table `realms`) whose owner is the user. */
   listRealmRowsOwnedBy(userId: string): Promise<StoredRow[]>;
 
-  appendDocumentUpdates(updates: readonly DocumentUpdateRecord[]): Promise<void>;
   /** Updates after `sinceRev` of documents whose parent row is live in one of the realms, by revision. */
   listDocumentUpdatesSince(sinceRev: number, realms: readonly string[]): Promise<VisibleDocumentUpdate[]>;
   /** Every update of one document, oldest first. */
@@ -139,13 +142,25 @@ export interface StoreTransaction {
   countDocumentUpdates(table: string, prop: string, rowKey: string): Promise<number>;
   /** Bytes of every stored update of the documents whose parent row is live in one of the realms. */
   documentBytesInRealms(realms: readonly string[]): Promise<number>;
+
+  getUser(id: string): Promise<UserRecord | undefined>;
+  getSession(id: string): Promise<SessionRecord | undefined>;
+}
+
+export interface StoreTransaction extends StoreSnapshot {
+  setRevision(rev: number): Promise<void>;
+  putRows(rows: readonly StoredRow[]): Promise<void>;
+  appendChanges(entries: readonly ChangeEntry[]): Promise<void>;
+  /** Raises the recorded newest mutation numbers of a writer (never lowers them). */
+  recordAppliedMutations(writer: string, revisions: ReadonlyMap<string, number>): Promise<void>;
+
+  appendDocumentUpdates(updates: readonly DocumentUpdateRecord[]): Promise<void>;
   /** Replaces the given updates of one document by one merged update. */
   replaceDocumentUpdates(ids: readonly number[], merged: DocumentUpdateRecord): Promise<void>;
   /** Marks every update of the rows' documents as arrived at `rev`, for readers who could not see them before. */
   reviseDocumentUpdates(table: string, rowKeys: readonly string[], rev: number): Promise<void>;
   deleteDocumentUpdates(table: string, rowKey: string): Promise<void>;
 
-  getUser(id: string): Promise<UserRecord | undefined>;
   upsertUserLogin(id: string, email: string, at: number): Promise<UserRecord>;
   /** Removes the account with its sessions and sign-in codes. */
   deleteUser(id: string): Promise<void>;
@@ -159,7 +174,6 @@ export interface StoreTransaction {
 
   insertSession(session: SessionRecord): Promise<void>;
   getSessionByRefreshHash(hash: Buffer): Promise<SessionRecord | undefined>;
-  getSession(id: string): Promise<SessionRecord | undefined>;
   touchSession(id: string, at: number): Promise<void>;
   /**
    * Records that a refresh request signed at `stamp` was used for the
@@ -172,5 +186,11 @@ export interface StoreTransaction {
 export interface SyncStore {
   /** Runs `work` as one atomic, isolated unit; rolls back when it throws. */
   transaction<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T>;
+  /**
+   * Runs read-only `work` on a snapshot of the state committed when it
+   * starts. It neither waits for nor holds up `transaction` units: writes
+   * committed meanwhile stay invisible to it.
+   */
+  read<T>(work: (snapshot: StoreSnapshot) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }

@@ -1,6 +1,6 @@
 import { newId, setByKeyPath, type DBOperation, type DBOperationsSet, type DBPermissionSet } from 'dexie-cloud-common';
 import { normalizeEmail } from '../auth/emailAddress';
-import type { ChangeEntry, StoreTransaction, StoredRow } from '../store/syncStore';
+import type { ChangeEntry, StoreSnapshot, StoredRow } from '../store/syncStore';
 import { appendAll, stepper } from '../store/boundedSteps';
 import { oddNameProblem } from './oddNames';
 import { FULL_RIGHTS, mayAdd, mayDelete, mayUpdate, rightsIn } from './permissions';
@@ -126,7 +126,7 @@ function groupByTransaction(changes: DBOperationsSet<string>): { table: string; 
  * to add it to the other.
  */
 export async function applyChanges(
-  tx: StoreTransaction,
+  tx: StoreSnapshot,
   user: SyncUser,
   changes: DBOperationsSet<string>,
   rev: number,

@@ -258,7 +258,7 @@ export class ChangeHub {
         const forced = subscriber.greetPending;
         subscriber.greetPending = false;
         const realms = subscriber.realms;
-        const notice = await this.store.transaction(async (tx) => {
+        const notice = await this.store.read(async (tx) => {
           const current = await tx.revision();
           if (current < since || (current === since && !forced)) return undefined;
           const changes =
@@ -288,7 +288,7 @@ export class ChangeHub {
         if (subscriber.closed || subscriber.expired || subscriber.yCursor === undefined) return;
         const since = subscriber.yCursor;
         const readable = subscriber.realms.readable;
-        const found = await this.store.transaction(async (tx) => {
+        const found = await this.store.read(async (tx) => {
           const current = await tx.revision();
           if (current <= since) return undefined;
           const messages = await documentChangesSince(tx, readable, since, writerOf(subscriber.userId, subscriber.clientId));

@@ -87,7 +87,7 @@ export function registerChangesSocket(
     if (!isTextLike(query.clientId, 256)) return refuseAnonymous(400, 'clientId is missing');
     try {
       const claims = await deps.tokens.verify(query.token);
-      const found = await deps.store.transaction(async (tx) => {
+      const found = await deps.store.read(async (tx) => {
         const user = await sessionAccount(tx, claims);
         if (!user) return undefined;
         return {

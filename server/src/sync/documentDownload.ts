@@ -33,8 +33,8 @@ export function readDownloadProgress(body: unknown): Record<string, DownloadProg
 /**
  * `POST /y/download`: the whole state of every document in the user's
  * realms that his device has not completed yet, as a stream of frames. Each
- * realm is read in a store transaction of its own, so a large download does
- * not hold up writers for its whole length.
+ * realm is read from a snapshot of its own, so a download never waits for
+ * writers nor holds them up.
  */
 export function registerDocumentDownload(
   app: FastifyInstance,
@@ -50,9 +50,9 @@ export function registerDocumentDownload(
     const body = typeof request.body === 'string' ? safeJson(request.body) : request.body;
     const progress = readDownloadProgress(body);
     if (!progress) return reply.code(400).send({ message: 'Send {downloadedRealms: {realmId: "*" | {tbl, prop, key}}}' });
-    const realms = await deps.store.transaction((tx) => loadUserRealms(tx, { userId: user.userId, email: user.email }));
+    const realms = await deps.store.read((tx) => loadUserRealms(tx, { userId: user.userId, email: user.email }));
     const frames = downloadFrames(
-      (realm) => deps.store.transaction((tx) => tx.listRealmDocumentUpdates(realm)),
+      (realm) => deps.store.read((tx) => tx.listRealmDocumentUpdates(realm)),
       realms.readable,
       progress,
     );

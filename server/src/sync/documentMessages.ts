@@ -77,7 +77,7 @@ export class DocumentMessages {
       }
       case 'aware': {
         if (!(message.u instanceof Uint8Array)) return;
-        const doc = await this.deps.store.transaction((tx) => readableDocument(tx, subscriber.realms, message));
+        const doc = await this.deps.store.read((tx) => readableDocument(tx, subscriber.realms, message));
         if (doc) this.deps.hub.relayAwareness(subscriber, doc, message);
         return;
       }
@@ -165,7 +165,7 @@ export class DocumentMessages {
 
   private async open(subscriber: ChangeSubscriber, message: YDocumentOpen): Promise<void> {
     const sv = message.sv instanceof Uint8Array ? message.sv : undefined;
-    const found = await this.deps.store.transaction(async (tx) => {
+    const found = await this.deps.store.read(async (tx) => {
       const doc = await openableDocument(tx, subscriber.realms, message);
       if (!doc) return undefined;
       const update = await documentState(tx, doc, {

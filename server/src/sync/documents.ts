@@ -1,7 +1,7 @@
 import * as Y from 'yjs';
 import { Encoder, length, toUint8Array, writeAny, writeUint8, writeVarString, writeVarUint8Array } from 'lib0/encoding';
 import type { YUpdateFromServerMessage } from 'dexie-cloud-common';
-import type { DocumentUpdateRecord, StoreTransaction, StoredDocumentUpdate } from '../store/syncStore';
+import type { DocumentUpdateRecord, StoreSnapshot, StoreTransaction, StoredDocumentUpdate } from '../store/syncStore';
 import { loadRightsIn, mayUpdate } from './permissions';
 import { TSON } from './tson';
 import { ACCESS_CONTROL_TABLES, isOwnPrivateKey, type SyncUser, type UserRealms } from './userRealms';
@@ -92,7 +92,7 @@ export async function writableDocument(
 
 /** Where a document is readable by the user: its row is live in one of his realms. */
 export async function readableDocument(
-  tx: StoreTransaction,
+  tx: StoreSnapshot,
   realms: UserRealms,
   name: DocumentName,
 ): Promise<(DocumentAddress & { realm: string }) | undefined> {
@@ -108,7 +108,7 @@ export async function readableDocument(
  * yet (he is writing it on his device), of which he gets his own updates only.
  */
 export async function openableDocument(
-  tx: StoreTransaction,
+  tx: StoreSnapshot,
   realms: UserRealms,
   name: DocumentName,
 ): Promise<(DocumentAddress & { realm: string; onlyBy?: string }) | undefined> {
@@ -169,7 +169,7 @@ export function byDocument<T extends StoredDocumentUpdate>(updates: readonly T[]
  * and what its state vectors say it has.
  */
 export async function documentChangesSince(
-  tx: StoreTransaction,
+  tx: StoreSnapshot,
   realms: readonly string[],
   sinceRev: number,
   writer: string | undefined,
@@ -197,7 +197,7 @@ export async function documentChangesSince(
  * says it has.
  */
 export async function documentState(
-  tx: StoreTransaction,
+  tx: StoreSnapshot,
   doc: DocumentAddress,
   options: { sinceRev?: number; sv?: Uint8Array; writer?: string; onlyBy?: string } = {},
 ): Promise<Uint8Array | undefined> {

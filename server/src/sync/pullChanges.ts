@@ -1,5 +1,6 @@
 import { setByKeyPath, type DBOperation, type DBOperationsSet } from 'dexie-cloud-common';
-import type { ChangeEntry, StoreTransaction, StoredRow } from '../store/syncStore';
+import type { ChangeEntry, StoreSnapshot, StoredRow } from '../store/syncStore';
+import { stepper } from '../store/boundedSteps';
 import { oddNameProblem } from './oddNames';
 import { isSafeKeyPath } from './syncRequest';
 import { TSON } from './tson';
@@ -103,7 +104,7 @@ function foldInto(before: FoldedChange | undefined, entry: ChangeEntry): FoldedC
  * to the client's tables when they are known.
  */
 export async function visibleChangesSince(
-  tx: StoreTransaction,
+  tx: StoreSnapshot,
   realms: UserRealms,
   scope: { readable: readonly string[]; invited: readonly string[] },
   tables: ReadonlySet<string> | undefined,
@@ -125,9 +126,15 @@ export async function visibleChangesSince(
  * assembled from the stored TSON text without decoding it again: a first sync
  * of a large realm costs one copy of the data.
  */
-export function rowsAsChangeSetText(rows: readonly StoredRow[], deletes: Map<string, Set<string>> = new Map()): string[] {
+export async function rowsAsChangeSetText(
+  rows: readonly StoredRow[],
+  deletes: Map<string, Set<string>> = new Map(),
+): Promise<string[]> {
   const byTable = new Map<string, { keys: string[]; values: string[] }>();
+  const step = stepper();
   for (const row of rows) {
+    const pause = step();
+    if (pause) await pause;
     if (row.value === null || oddNameProblem(row.table) || oddNameProblem(row.key)) continue;
     let entry = byTable.get(row.table);
     if (!entry) byTable.set(row.table, (entry = { keys: [], values: [] }));

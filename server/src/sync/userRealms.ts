@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { StoreTransaction, StoredRow } from '../store/syncStore';
+import type { StoreSnapshot, StoredRow } from '../store/syncStore';
 import { TSON } from './tson';
 
 /** The realm of public data and global roles; readable by everyone, written by nobody. */
@@ -73,7 +73,7 @@ export function isOpenInvite(member: MemberValue, user: SyncUser): boolean {
  * public realm, the shared realms he owns or has joined, and those he is
  * invited to. A realm counts only while its realm row exists.
  */
-export async function loadUserRealms(tx: StoreTransaction, user: SyncUser): Promise<UserRealms> {
+export async function loadUserRealms(tx: StoreSnapshot, user: SyncUser): Promise<UserRealms> {
   const memberRows = new Map<string, StoredRow>();
   for (const row of [...(await tx.listMemberRows({ userId: user.userId })), ...(await tx.listMemberRows({ email: user.email }))]) {
     memberRows.set(row.key, row);

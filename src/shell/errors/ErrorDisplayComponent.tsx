@@ -1,15 +1,24 @@
-import { useEffect, useState } from 'react';
-import { Box, Button, IconButton, Link, Stack, Tooltip, Typography } from '@mui/material';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Box, Button, Link, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../ui/logger';
 import { applySafeAreaInsets } from '../../native/safeAreaInsets';
-import { CopyIcon } from '../../ui/icons/CopyIcon';
 import { ReplayIcon } from '../../ui/icons/ReplayIcon';
-import { copyText } from '../../native/clipboard';
 import { getDeviceDetails, type DeviceDetails } from '../../native/deviceInfo';
 import { SUPPORT_EMAIL } from '../shellConfig';
+import { PlainCopyReportButton, useCopyReport } from './PlainCopyReportButton';
 import { errorReportText, supportMailLink } from './errorReport';
+
+// Every page carries the error display, but its tooltip (with the popper
+// behind it) is only needed once an error shows. A failed load, such as the
+// very chunk error being shown, keeps the plain button.
+const CopyReportButton = lazy(() =>
+  import('./CopyReportButton').then(
+    (module) => ({ default: module.CopyReportButton }),
+    () => ({ default: PlainCopyReportButton }),
+  ),
+);
 
 export interface ErrorDisplayComponentProps {
   error: unknown;
@@ -36,24 +45,14 @@ function useDeviceDetails(): DeviceDetails | null {
 export function ErrorDisplayComponent({ error, onGoToStart }: ErrorDisplayComponentProps) {
   const { t } = useTranslation();
   const device = useDeviceDetails();
-  const [copied, setCopied] = useState(false);
   const report = errorReportText(error, device);
+  const { copied, copy } = useCopyReport(report);
   const stack = error instanceof Error ? (error.stack ?? '') : '';
   const title = t('Oops, something went wrong');
 
   useEffect(() => {
     void applySafeAreaInsets();
   }, []);
-
-  const copyReport = async () => {
-    try {
-      await copyText(report);
-      setCopied(true);
-      logger.info('Error copied to clipboard');
-    } catch (failure) {
-      logger.error('Copying the error failed:', failure);
-    }
-  };
 
   const goToStart = () => {
     if (onGoToStart) onGoToStart();
@@ -118,16 +117,9 @@ export function ErrorDisplayComponent({ error, onGoToStart }: ErrorDisplayCompon
             p: '16px 44px 16px 16px',
           })}
         >
-          <Tooltip title={copied ? 'Copied' : 'Copy'}>
-            <IconButton
-              aria-label="Copy error details"
-              onClick={() => void copyReport()}
-              size="small"
-              sx={{ position: 'absolute', top: 8, right: 8, color: 'text.disabled' }}
-            >
-              <CopyIcon width={20} height={20} />
-            </IconButton>
-          </Tooltip>
+          <Suspense fallback={<PlainCopyReportButton copied={copied} onCopy={copy} />}>
+            <CopyReportButton copied={copied} onCopy={copy} />
+          </Suspense>
           <Box component="pre" sx={{ m: 0, font: 'inherit', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }} data-testid="error-stack">
             {stack}
           </Box>
