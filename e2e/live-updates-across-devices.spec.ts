@@ -77,6 +77,8 @@ class Device {
       await this.page.keyboard.press('Escape');
       await expect(this.page).not.toHaveURL(/tid=/, { timeout: 1000 });
     }).toPass({ timeout: 15_000 });
+    // Until the closed card's title field is gone, the next "n" would be typed into it.
+    await expect(this.page.getByRole('textbox', { name: 'Title' })).toHaveCount(0);
     return id;
   }
 }

@@ -41,7 +41,18 @@ test.describe('settings dialog on a wide screen', () => {
     const projectId = task.parentPath.split('/')[1];
     await page.goto(`/project/${projectId}?tid=${task.id}&setting=account&showSettingMenu=true`);
     await expect(settings.dialog).toBeVisible();
-    const scrolled = await page.evaluate(() => document.getElementById('custom-pull-to-refresh')?.scrollTop ?? 0);
+    // The page first scrolls the open to-do into view; read where it comes to rest.
+    const scrollTop = () => page.evaluate(() => document.getElementById('custom-pull-to-refresh')?.scrollTop ?? 0);
+    let previous = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrollTop();
+        const resting = now === previous;
+        previous = now;
+        return resting;
+      })
+      .toBe(true);
+    const scrolled = previous;
     await page.keyboard.press('Escape');
     await expect(settings.dialog).toBeHidden();
     const url = new URL(page.url());
@@ -49,7 +60,7 @@ test.describe('settings dialog on a wide screen', () => {
     expect(url.searchParams.get('tid')).toBe(task.id);
     expect(url.searchParams.has('setting')).toBe(false);
     expect(url.searchParams.has('showSettingMenu')).toBe(false);
-    expect(await page.evaluate(() => document.getElementById('custom-pull-to-refresh')?.scrollTop ?? 0)).toBe(scrolled);
+    expect(await scrollTop()).toBe(scrolled);
   });
 
   test('sections without a menu entry and unknown sections open without an active entry', async ({ page }) => {
