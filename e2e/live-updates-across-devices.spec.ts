@@ -61,8 +61,9 @@ class Device {
     return device;
   }
 
-  /** The ids of the to-dos Today lists. */
-  todayIds(): Promise<string[]> {
+  /** The ids of the to-dos Today lists, with every page of the list shown. */
+  async todayIds(): Promise<string[]> {
+    while (await this.list.showMore.isVisible()) await this.list.showMore.click();
     return this.list.cards.evaluateAll((cards) => cards.map((card) => card.getAttribute('data-object-id') ?? ''));
   }
 
