@@ -1,12 +1,19 @@
+import { startFakeModelServer } from './fakeModelServer';
 import { startServer } from './testServer';
 
-/** Starts one server for the whole run; workers read its address from the environment. */
+/**
+ * Starts one server for the whole run, with a fake model server behind its AI
+ * routes; workers read both addresses from the environment.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const server = await startServer();
+  const model = await startFakeModelServer();
+  const server = await startServer({ AI_BASE_URL: model.baseUrl, AI_MODEL: model.model });
   process.env.KELVRA_BASE_URL = server.url;
   process.env.KELVRA_DATA_DIR = server.dataDir;
   process.env.KELVRA_MAIL_OUTBOX_DIR = `${server.dataDir}/outbox`;
+  process.env.KELVRA_FAKE_MODEL_URL = model.baseUrl;
   return async () => {
     await server.stop();
+    await model.close();
   };
 }
