@@ -12,11 +12,11 @@ import { useChecklistDataSynchronization } from '../../data/live/useChecklistDat
 import { useDragAndDropHandlers } from '../../data/store/useDragAndDropHandlers';
 import { useEditsFlushedOnNavigation } from '../../data/edits/useEditsFlushedOnNavigation';
 import { ContextActionPanel } from '../../lists/ContextActionPanel';
-import { SearchDialog } from '../../lists/SearchDialog';
 import { SettingsDialog } from '../../settings/SettingsDialog';
 import { GlobalDatePicker } from '../datePicker/GlobalDatePicker';
 import { KeyboardDismissButton } from '../doneButtons/KeyboardDismissButton';
 import { SelectionDoneButton } from '../doneButtons/SelectionDoneButton';
+import { LazySearchDialog } from '../search/LazySearchDialog';
 import { GlobalSnackbar } from '../feedback/GlobalSnackbar';
 import { ImportProcessor } from '../importQueue/ImportProcessor';
 import { StatusBarTapZone } from '../lifecycle/StatusBarTapZone';
@@ -105,7 +105,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
         setKeyboardState={setKeyboardState}
       />
       <SelectionDoneButton isSmallScreen={isSmallScreen} sidebarOpen={sidebarOpen} activeTaskId={activeTask.id} theme={theme} />
-      <SearchDialog />
+      <LazySearchDialog />
       <DragDropContext onDragStart={dnd.onDragStart} onDragUpdate={dnd.onDragUpdate} onDragEnd={dnd.onDragEnd}>
         <CustomPullToRefresh onRefresh={pullToSearch} pullDownThreshold={100} maxPullDownDistance={100} resistance={3}>
           <Box id="main-scroller-container" sx={{ display: 'flex', minHeight: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
