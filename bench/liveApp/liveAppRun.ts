@@ -23,6 +23,8 @@ const CHANGES = 15;
 export interface LiveAppMeasures {
   firstSignIn: { paintedMs: number; syncWritesMs: number };
   coldStart: { paintedMs: number; plainReadMs: number };
+  /** The same start with nothing of the app cached: every script comes from the network. */
+  emptyCacheStart: { paintedMs: number; plainReadMs: number };
   projectOpen: { paintedMs: number; plainReadMs: number; amongManyMs: number; plainReadAmongManyMs: number };
 }
 
@@ -59,10 +61,20 @@ async function syncWritesInBarePage(browser: Browser, app: AppServer, pageUrl: s
   }
 }
 
-/** A fresh page of a signed-in device on Today, cold: from its navigation to Today's rows painted. */
-async function openToday(device: Device): Promise<{ page: Page; paintedMs: number }> {
+/**
+ * A fresh page of a signed-in device on Today, cold: from its navigation to
+ * Today's rows painted. With `emptyCache` the page neither reads the HTTP
+ * cache nor asks the service worker, as on a first visit.
+ */
+async function openToday(device: Device, emptyCache = false): Promise<{ page: Page; paintedMs: number }> {
   await device.page.close();
   device.page = await device.context.newPage();
+  if (emptyCache) {
+    const session = await device.context.newCDPSession(device.page);
+    await session.send('Network.enable');
+    await session.send('Network.setBypassServiceWorker', { bypass: true });
+    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
   await device.page.goto('/today');
   return { page: device.page, paintedMs: await firstPainted(device.page) };
 }
@@ -175,13 +187,16 @@ async function measure(): Promise<LiveAppMeasures> {
       signIns.push((await firstPainted(device.page)) - (await tokenArrivedAt(device.page)));
     }
 
+    // Warm and empty-cache starts take turns, so both meet the same machine load.
     const starts: number[] = [];
+    const emptyCacheStarts: number[] = [];
     const reads: number[] = [];
     let page: Page | undefined;
-    for (let round = 0; round < START_ROUNDS; round++) {
-      const opened = await openToday(device!);
+    for (let round = 0; round < START_ROUNDS * 2; round++) {
+      const emptyCache = round % 2 === 1;
+      const opened = await openToday(device!, emptyCache);
       page = opened.page;
-      starts.push(opened.paintedMs);
+      (emptyCache ? emptyCacheStarts : starts).push(opened.paintedMs);
       const read = await plainTodayRead(page, APP_DATABASE);
       if (read.rows !== TODAY) throw new Error(`Today holds ${read.rows} rows`);
       reads.push(read.ms);
@@ -199,6 +214,7 @@ async function measure(): Promise<LiveAppMeasures> {
     return {
       firstSignIn: { paintedMs: median(signIns), syncWritesMs: median(writes) },
       coldStart: { paintedMs: median(starts), plainReadMs: Math.min(...reads) },
+      emptyCacheStart: { paintedMs: median(emptyCacheStarts), plainReadMs: Math.min(...reads) },
       projectOpen: {
         paintedMs: amongFew.paintedMs,
         plainReadMs: amongFew.plainReadMs,
