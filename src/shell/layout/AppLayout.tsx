@@ -43,11 +43,13 @@ import { usePullToSearch, useRouteChangeReset } from './routeHooks';
 import { loadLayoutMain, loadSidebar } from './layoutParts';
 import { FIRST_START_ID } from '../../data/database/settingWrites';
 import { useDelayedEffect } from './useDelayedEffect';
-import { WelcomeDialog } from './WelcomeDialog';
 
 // Their own chunks, fetched by the route table together with the layout.
 const Sidebar = lazy(() => loadSidebar().then((module) => ({ default: module.Sidebar })));
 const LayoutMain = lazy(() => loadLayoutMain().then((module) => ({ default: module.LayoutMain })));
+
+// Shown once, on a device's first start.
+const WelcomeDialog = lazy(() => import('./WelcomeDialog').then((module) => ({ default: module.WelcomeDialog })));
 
 const VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=0,viewport-fit=cover';
 
@@ -95,7 +97,11 @@ export function AppLayout({ children }: { children: ReactNode }) {
       <ImportProcessor />
       <meta name="viewport" content={VIEWPORT} />
       <AppUrlListener />
-      {firstStart ? <WelcomeDialog onClose={endFirstStartRedirect} /> : null}
+      {firstStart ? (
+        <Suspense fallback={null}>
+          <WelcomeDialog onClose={endFirstStartRedirect} />
+        </Suspense>
+      ) : null}
       <KeyboardDismissButton
         keyboardState={keyboardState}
         isSmallScreen={isSmallScreen}
