@@ -8,7 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
 import type { SyncWritesMeasure } from '../browser/syncWrites';
 import { median } from '../median';
 import { APP_DATABASE, seededUser, signInCode, signInDevice, startAppServer, type AppServer, type Device } from './appDevices';
-import { firstPainted, LIST_CARDS, plainProjectRead, plainTodayRead, tokenArrivedAt } from './pageProbes';
+import { firstPainted, LIST_CARDS, plainProjectRead, plainTodayRead, shownRows, tokenArrivedAt } from './pageProbes';
 import { BIG_PROJECT } from './seedAccount';
 
 const TODOS = 10_000;
@@ -97,10 +97,10 @@ async function openProjectRounds(page: Page, project: string): Promise<{ painted
   const painted: number[] = [];
   const plain: number[] = [];
   for (let round = -1; round < OPEN_ROUNDS; round++) {
-    const ms = await clickAndPaint(page, projectEntry, projectCards, BIG_PROJECT.rows);
+    const ms = await clickAndPaint(page, projectEntry, projectCards, shownRows(BIG_PROJECT.rows));
     const read = await plainProjectRead(page, APP_DATABASE, `root/${project}`);
     if (read.rows !== BIG_PROJECT.rows) throw new Error(`The project holds ${read.rows} rows`);
-    await clickAndPaint(page, todayEntry, TODAY_CARDS, TODAY);
+    await clickAndPaint(page, todayEntry, TODAY_CARDS, shownRows(TODAY));
     if (round < 0) continue;
     painted.push(ms);
     plain.push(read.ms);
@@ -112,10 +112,9 @@ async function openProjectRounds(page: Page, project: string): Promise<{ painted
 async function changesPainted(writer: Page, reader: Page): Promise<number[]> {
   const latencies: number[] = [];
   for (let change = 0; change < CHANGES; change++) {
-    const before = await reader.locator(LIST_CARDS).count();
-    await reader.evaluate((count) => {
-      (window as unknown as { painted: Promise<number> }).painted = window.whenPainted('.kelvra-root .task-card-preview', count);
-    }, before + 1);
+    await reader.evaluate((cards) => {
+      (window as unknown as { painted: Promise<number> }).painted = window.whenNewCard(cards);
+    }, LIST_CARDS);
     await writer.keyboard.press('n');
     await writer.waitForURL(/tid=/);
     const paintedAt = await reader.evaluate(async () => performance.timeOrigin + (await (window as unknown as { painted: Promise<number> }).painted));
