@@ -57,7 +57,9 @@ export const liveAppProjectOpen: Benchmark = {
 export const liveAppProjectGrowth: Benchmark = {
   name: `Live app: the same click to the 1,000 rows painted among 50,000 to-dos (ms) vs among 10,000; target ratio <= ${GROWTH_RATIO}`,
   async run() {
-    const { paintedMs, amongManyMs, plainReadAmongManyMs } = (await measureLiveApp()).projectOpen;
+    const { paintedMs, amongMany } = (await measureLiveApp()).projectOpen;
+    if (amongMany instanceof Error) throw amongMany;
+    const { paintedMs: amongManyMs, plainReadMs: plainReadAmongManyMs } = amongMany;
     return {
       figure: amongManyMs,
       unit: 'ms',

@@ -25,7 +25,8 @@ export interface LiveAppMeasures {
   coldStart: { paintedMs: number; plainReadMs: number };
   /** The same start with nothing of the app cached: every script comes from the network. */
   emptyCacheStart: { paintedMs: number; plainReadMs: number };
-  projectOpen: { paintedMs: number; plainReadMs: number; amongManyMs: number; plainReadAmongManyMs: number };
+  /** `amongMany`: the same click among 50,000 to-dos, or why it could not be measured. */
+  projectOpen: { paintedMs: number; plainReadMs: number; amongMany: { paintedMs: number; plainReadMs: number } | Error };
 }
 
 export interface ChangeMeasures {
@@ -204,11 +205,17 @@ async function measure(): Promise<LiveAppMeasures> {
     const amongFew = await openProjectRounds(page!, user.bigProject);
     await device!.context.close();
 
-    const many = await seededUser(app, 'live-app-many', { todos: MANY_TODOS, today: TODAY });
-    const manyDevice = await signInDevice(browser, app, many.email, TODAY);
-    await firstPainted(manyDevice.page, 120_000);
-    const amongMany = await openProjectRounds(manyDevice.page, many.bigProject);
-    await manyDevice.context.close();
+    // The large account only feeds the growth figure: the others stand without it.
+    let amongMany: { paintedMs: number; plainReadMs: number } | Error;
+    try {
+      const many = await seededUser(app, 'live-app-many', { todos: MANY_TODOS, today: TODAY });
+      const manyDevice = await signInDevice(browser, app, many.email, TODAY);
+      await firstPainted(manyDevice.page, 120_000);
+      amongMany = await openProjectRounds(manyDevice.page, many.bigProject);
+      await manyDevice.context.close();
+    } catch (error) {
+      amongMany = error instanceof Error ? error : new Error(String(error));
+    }
 
     return {
       firstSignIn: { paintedMs: median(signIns), syncWritesMs: median(writes) },
@@ -217,8 +224,7 @@ async function measure(): Promise<LiveAppMeasures> {
       projectOpen: {
         paintedMs: amongFew.paintedMs,
         plainReadMs: amongFew.plainReadMs,
-        amongManyMs: amongMany.paintedMs,
-        plainReadAmongManyMs: amongMany.plainReadMs,
+        amongMany,
       },
     };
   } finally {
