@@ -5,6 +5,7 @@ import helmet from '@fastify/helmet';
 import compress from '@fastify/compress';
 import type { ConnectionLimits, ServerConfig } from './config';
 import { registerAffiliateApi } from './api/affiliateRoutes';
+import { registerOAuthSignIn } from './auth/oauth/oauthSignIn';
 import { registerProductApiFor } from './api/productApi';
 import { registerSyncService } from './sync/syncModule';
 import { contentSecurityPolicy } from './web/contentSecurityPolicy';
@@ -53,6 +54,7 @@ export async function buildApp(
 
   const sync = await registerSyncService(app, config);
   await registerAffiliateApi(app, { dataDir: config.dataDir });
+  await registerOAuthSignIn(app, config, sync.signIn);
   await registerProductApiFor(app, config, sync.verifyAccessToken);
 
   await registerWebApp(app, config);

@@ -56,7 +56,7 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
 export async function registerSyncService(
   app: FastifyInstance,
   config: ServerConfig,
-): Promise<{ verifyAccessToken: TokenCheck }> {
+): Promise<{ verifyAccessToken: TokenCheck; signIn: SignInService }> {
   const secrets = loadServiceSecrets({ dataDir: config.dataDir, tokenSigningKey: config.sync.tokenSigningKey });
   const tokens = createAccessTokens(secrets, config.syncUrl);
   const store = openSqliteStore(path.join(config.dataDir, SYNC_DATABASE_FILE));
@@ -204,5 +204,5 @@ export async function registerSyncService(
     },
     { prefix: '/db' },
   );
-  return { verifyAccessToken: verify };
+  return { verifyAccessToken: verify, signIn };
 }
