@@ -34,7 +34,7 @@ export function hashBrowserId(browserId: string): Buffer {
 export class OAuthFlows {
   private readonly flows = new Map<string, OAuthFlow>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** Keeps a new flow and answers its `state`. */
   start(flow: Omit<OAuthFlow, 'expiresAt'>): string {
