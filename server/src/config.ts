@@ -5,6 +5,7 @@ import {
 } from '../../src/data/shared/runtimeConfig';
 import { readApiConfig, type ApiConfig } from './api/apiConfig';
 import { oauthStartUrls, readOAuthConfig, type OAuthConfig } from './auth/oauth/oauthConfig';
+import { readInboundMailConfig, type InboundMailConfig } from './mail/inbound/inboundMailConfig';
 import { readSyncConfig, type SyncConfig } from './sync/syncConfig';
 
 /** How long a connection may take over each step, and how many one address may hold. */
@@ -57,6 +58,8 @@ export interface ServerConfig {
   api: ApiConfig;
   /** Sync service: token signing key, cross-origin callers, request size. */
   sync: SyncConfig;
+  /** The mail listener of e-mail to inbox. */
+  inboundMail: InboundMailConfig;
 }
 
 type Env = Record<string, string | undefined>;
@@ -120,6 +123,7 @@ export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     distDir: path.resolve(cwd, env.DIST_DIR || './dist'),
     api: readApiConfig(env, publicUrl),
     sync: readSyncConfig(env),
+    inboundMail: readInboundMailConfig(env),
   };
 }
 
