@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { startFakeGitHub, type FakeGitHub } from '../server/src/auth/oauth/testing/fakeGitHub';
 import { startFakeOidcProvider, type FakeOidcProvider } from '../server/src/auth/oauth/testing/fakeOidcProvider';
 import { LoginErrorPage } from './pages/errorPages';
@@ -6,8 +6,8 @@ import { ListPage } from './pages/ListPage';
 import { SignInPage } from './pages/SignInPage';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { readRows, SYNCED_DATABASE, unsentChanges } from './support/localDatabase';
-import { newestMessageFor } from './support/mailOutbox';
 import { PHONE, WIDE } from './support/screens';
+import { signedInAddress, signInNewAccountOn } from './support/serverSignIn';
 import { uniqueAddress } from './support/signIn';
 import { startServer, type RunningServer } from './support/testServer';
 
@@ -38,26 +38,9 @@ test.afterAll(async () => {
   await github?.close();
 });
 
-/** The address the sync client holds as signed in, once it holds one. */
-async function signedInAddress(page: Page): Promise<string | undefined> {
-  const logins = await readRows<{ id: string; email?: string; isLoggedIn?: boolean }>(page, SYNCED_DATABASE, '$logins');
-  return logins.find((login) => login.isLoggedIn)?.email;
-}
-
-/** Signs a new account in with the e-mailed code's link and ends its first start. */
-async function signInByCode(page: Page, email: string): Promise<void> {
-  const since = Date.now() - 1000;
-  await page.goto(`${server.url}/?email=${encodeURIComponent(email)}`);
-  const mail = await newestMessageFor(email, { since, timeoutMs: 20_000, dir: `${server.dataDir}/outbox` });
-  const link = new URL(/https?:\/\/[^\s"'<>]+\/otp-redirect\?[^\s"'<>]+/.exec(mail.text)![0].replace(/&amp;/g, '&'));
-  await page.goto(`${server.url}/?${new URLSearchParams({ email, otpId: link.searchParams.get('otpId')!, otp: link.searchParams.get('otp')! })}`);
-  await page.getByRole('button', { name: 'Get started' }).click({ timeout: 45_000 });
-  await expect.poll(async () => (await readRows(page, SYNCED_DATABASE, 'setting')).some((row) => row.id === '#first-start')).toBe(false);
-}
-
 test('"Google" signs the provider\'s user in on Today, into the account their e-mailed code reaches', async ({ page, browser }) => {
   const email = uniqueAddress('provider-google');
-  await signInByCode(page, email);
+  await signInNewAccountOn(page, server, email);
   // The first start's tutorial, once the service has it.
   const objects = (await readRows(page, SYNCED_DATABASE, 'kelvra')).map((row) => row.id);
   expect(objects.length).toBeGreaterThan(0);
