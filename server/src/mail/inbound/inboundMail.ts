@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { emailToInboxKeyIn } from '../../auth/serviceSecrets';
 import type { ServerConfig } from '../../config';
