@@ -1,4 +1,7 @@
+import { useLiveQueryValue } from '../live/liveQueryHook';
+import type { TodoObject } from '../model/todoObject';
 import { db } from './database';
+import { noteOutrightDeletions } from '../live/outrightDeletions';
 import { populateDatabase } from './population';
 
 /** The tables the database manager browses, in its menu order. */
@@ -22,6 +25,7 @@ export async function readTableRows(table: BrowsableTable): Promise<BrowsedRow[]
 
 /** Deletes rows outright by key; the sync client carries deletions of synced tables. */
 export async function deleteTableRows(table: BrowsableTable, ids: readonly string[]): Promise<void> {
+  if (table === 'kelvra') noteOutrightDeletions(ids);
   await db.table(table).bulkDelete([...ids]);
 }
 
@@ -37,3 +41,9 @@ export function factoryReset(withSampleData: boolean): Promise<void> {
 export function emptyDebugLog(): Promise<void> {
   return db.debug_log.clear();
 }
+
+/** Every object of the main table, live (the developer pages measure with it). */
+export function useAllObjectsLive(): TodoObject[] {
+  return useLiveQueryValue(() => db.kelvra.toArray(), [], NO_OBJECTS);
+}
+const NO_OBJECTS: TodoObject[] = [];

@@ -2,6 +2,7 @@ import type { AppDatabase } from './appDatabase';
 import { ObjectStatus, ObjectType } from '../model/enums';
 import { handleIndexedDbError, logErrorToStorage } from './errorLog';
 import { logger } from '../../ui/logger';
+import { noteOutrightDeletions } from '../live/outrightDeletions';
 import { createObject } from '../model/todoObject';
 import { errorMessage, showAlert } from '../model/userAlert';
 
@@ -44,8 +45,10 @@ export async function populateSettingsData(database: AppDatabase): Promise<void>
 async function deletePrivateRows(database: AppDatabase): Promise<void> {
   const userId = database.cloud?.currentUserId;
   const isPrivate = (row: { realmId?: string }) => !row.realmId || row.realmId === userId;
+  const objectIds = await database.kelvra.filter(isPrivate).primaryKeys();
+  noteOutrightDeletions(objectIds);
   await Promise.all([
-    database.kelvra.filter(isPrivate).delete(),
+    database.kelvra.bulkDelete(objectIds),
     database.setting.filter(isPrivate).delete(),
     database.privateIndex.filter(isPrivate).delete(),
     database.startAtIndex.filter(isPrivate).delete(),

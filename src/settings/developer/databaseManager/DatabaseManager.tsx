@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Alert, Box, Button, ButtonGroup, IconButton, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { Alert, Box, Button, IconButton, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import dayjs from 'dayjs';
 import { useTranslation } from 'react-i18next';
 import { databaseManagerTables, deleteTableRows, type BrowsableTable } from '../../../data/database/developerTools';
@@ -15,6 +15,9 @@ import { getTableColumns } from './tableColumns';
 import { coversAll, filterAndSortRows, keepSelectedAmong, nextSort, type TableFilters } from './tableView';
 import { useTableRows } from './useTableRows';
 import { VisibleColumnChips } from './VisibleColumnChips';
+
+// Wraps on narrow screens without breaking a joined group apart.
+const toolGroup = { display: 'flex', flexWrap: 'wrap', gap: 1, '& .MuiButton-root': { py: 0.25 } } as const;
 
 type OwnFilters = Omit<TableFilters, 'table' | 'sortField' | 'sortDirection'>;
 
@@ -148,38 +151,39 @@ export function DatabaseManager() {
         }}
       />
       <Stack direction={{ xs: 'column', md: 'row' }} spacing={1} sx={{ justifyContent: 'space-between', mb: 1 }}>
-        <ButtonGroup size="small" sx={{ flexWrap: 'wrap' }}>
-          <Button variant={showAdvanced ? 'contained' : 'outlined'} onClick={() => setShowAdvanced(!showAdvanced)}>
+        <Box sx={toolGroup}>
+          <Button size="small" variant={showAdvanced ? 'contained' : 'outlined'} onClick={() => setShowAdvanced(!showAdvanced)}>
             Advanced Filters
           </Button>
-          <Button variant={showColumnFilters ? 'contained' : 'outlined'} onClick={() => setShowColumnFilters(!showColumnFilters)}>
+          <Button size="small" variant={showColumnFilters ? 'contained' : 'outlined'} onClick={() => setShowColumnFilters(!showColumnFilters)}>
             Column Filters
           </Button>
           <Button
+            size="small"
             variant="outlined"
             onClick={() => setVisible(shownColumns.length === columns.length ? new Set() : new Set(columns.map((column) => column.id)))}
           >
             {`Columns (${shownColumns.length})`}
           </Button>
-        </ButtonGroup>
-        <ButtonGroup size="small" sx={{ flexWrap: 'wrap' }}>
-          <Button variant="outlined" onClick={exportRows}>
+        </Box>
+        <Box sx={toolGroup}>
+          <Button size="small" variant="outlined" onClick={exportRows}>
             Export
           </Button>
-          <Button variant="outlined" onClick={clearFilters}>
+          <Button size="small" variant="outlined" onClick={clearFilters}>
             Clear Filters
           </Button>
           {selected.size > 0 ? (
-            <Button variant="outlined" color="error" onClick={() => void deleteSelectedRows()}>
+            <Button size="small" variant="outlined" color="error" onClick={() => void deleteSelectedRows()}>
               {`Delete Selected (${selected.size})`}
             </Button>
           ) : null}
           {filtered.length > 0 && filtered.length < rows.length ? (
-            <Button variant="outlined" color="error" onClick={() => void deleteFiltered()}>
+            <Button size="small" variant="outlined" color="error" onClick={() => void deleteFiltered()}>
               Delete Filtered
             </Button>
           ) : null}
-        </ButtonGroup>
+        </Box>
       </Stack>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
         <Typography variant="body2" role="status">

@@ -71,7 +71,7 @@ export function RowsTable(props: RowsTableProps) {
                     <Checkbox checked={isSelected} onChange={() => props.onToggleRow(id)} slotProps={{ input: { 'aria-label': `Select ${id}` } }} />
                   </TableCell>
                   {columns.map((column) => (
-                    <TableCell key={column.id} sx={{ wordBreak: 'break-word' }}>
+                    <TableCell key={column.id} sx={{ wordBreak: column.id === 'id' ? 'break-all' : 'break-word' }}>
                       {cellText(column, row[column.id])}
                     </TableCell>
                   ))}
