@@ -19,6 +19,8 @@ const SIGN_IN_ROUNDS = 2;
 const START_ROUNDS = 5;
 const OPEN_ROUNDS = 5;
 const CHANGES = 15;
+/** A first download of the whole account can take long on a busy machine. */
+const FIRST_DOWNLOAD_TIMEOUT_MS = 180_000;
 
 export interface LiveAppMeasures {
   firstSignIn: { paintedMs: number; syncWritesMs: number };
@@ -184,7 +186,7 @@ async function measure(): Promise<LiveAppMeasures> {
       writes.push(bare.ms);
       await device?.context.close();
       device = await signInDevice(browser, app, email, TODAY);
-      signIns.push((await firstPainted(device.page)) - (await tokenArrivedAt(device.page)));
+      signIns.push((await firstPainted(device.page, FIRST_DOWNLOAD_TIMEOUT_MS)) - (await tokenArrivedAt(device.page)));
     }
 
     // Warm and empty-cache starts take turns, so both meet the same machine load.
@@ -210,7 +212,7 @@ async function measure(): Promise<LiveAppMeasures> {
     try {
       const many = await seededUser(app, 'live-app-many', { todos: MANY_TODOS, today: TODAY });
       const manyDevice = await signInDevice(browser, app, many.email, TODAY);
-      await firstPainted(manyDevice.page, 120_000);
+      await firstPainted(manyDevice.page, 2 * FIRST_DOWNLOAD_TIMEOUT_MS);
       amongMany = await openProjectRounds(manyDevice.page, many.bigProject);
       await manyDevice.context.close();
     } catch (error) {
