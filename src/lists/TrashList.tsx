@@ -21,12 +21,11 @@ const TRASH_PAGE_SIZE = 50;
 /** The signed-in user's deleted objects and, on the Trash page, "Empty trash". */
 export const TrashList = memo(function TrashList({ openTaskId, pageType }: TrashListProps) {
   const root = useRoot();
-  const ownTrash = useTrashObjects();
   const tasks = useMemo(() => filterByListType(root ?? [], ListFilter.Trash), [root]);
-  const offersEmptying = ownTrash.length > 0 && pageType !== DroppableType.Search && pageType !== DroppableType.Tags;
+  const offersEmptying = pageType !== DroppableType.Search && pageType !== DroppableType.Tags;
   return (
     <Box>
-      {offersEmptying ? <EmptyTrashButton ids={ownTrash.map((row) => row.id)} count={ownTrash.filter((row) => COUNTED_TYPES.has(row.type)).length} /> : null}
+      {offersEmptying ? <EmptyTrash /> : null}
       <KelvraTaskList
         tasks={tasks}
         type="TASK"
@@ -40,6 +39,13 @@ export const TrashList = memo(function TrashList({ openTaskId, pageType }: Trash
     </Box>
   );
 });
+
+/** "Empty trash" with its count, while the user's own trash holds anything. */
+function EmptyTrash() {
+  const ownTrash = useTrashObjects();
+  if (ownTrash.length === 0) return null;
+  return <EmptyTrashButton ids={ownTrash.map((row) => row.id)} count={ownTrash.filter((row) => COUNTED_TYPES.has(row.type)).length} />;
+}
 
 function EmptyTrashButton({ ids, count }: { ids: string[]; count: number }) {
   const { t } = useTranslation();

@@ -52,7 +52,7 @@ export function StatusSelector({ id, status, onChangeComplete, type, sx, iconSty
   const trigger =
     children ??
     (type === 'add' || known === undefined ? (
-      <DottedCircleIcon style={{ color: 'var(--mui-palette-text-secondary, rgba(0,0,0,0.6))', ...iconStyle }} />
+      <DottedCircleIcon style={iconStyle} />
     ) : (
       <CircleIcon width={22} height={22} style={{ color: userStatusColors[known], ...iconStyle }} />
     ));
