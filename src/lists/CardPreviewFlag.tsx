@@ -18,7 +18,7 @@ export function CardPreviewFlag({ task }: { task: TodoObject }) {
       data-overdue={overdue ? 'true' : 'false'}
       sx={{ display: 'flex', alignItems: 'center', gap: '2px', fontSize: 11, flexShrink: 0, ml: 1, color: overdue ? 'error.main' : 'text.secondary' }}
     >
-      <FlagFilledIcon width={18} height={18} />
+      <FlagFilledIcon width={18} height={18} style={{ fill: 'currentColor', stroke: 'none' }} />
       <span>{relativeDayLabel(task.dueAt, t, true)}</span>
     </Box>
   );
