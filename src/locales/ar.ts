@@ -589,4 +589,12 @@ export const translationAr: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'اعرض إدخالات قاعدة البيانات وأدرها مع إمكانات تصفية وبحث متقدمة.',
   'Search database entries...': 'ابحث في إدخالات قاعدة البيانات...',
   'Are you sure you want to delete {{count}} selected items?': 'هل أنت متأكد أنك تريد حذف {{count}} من العناصر المحددة؟',
+  'Share your Kelvra': 'شارك Kelvra الخاص بك',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'ادعُ أصدقاءك وزملاءك وعائلتك للتعاون في قائمة Kelvra هذه.',
+  'Invited': 'المدعوون',
+  'Created': 'تم الإنشاء',
+  'Type their full email, like name@example.com': 'اكتب البريد الإلكتروني كاملًا، مثل name@example.com',
+  '{{email}} is already invited': 'تمت دعوة {{email}} بالفعل',
+  'The invitation could not be sent. Please try again.': 'تعذّر إرسال الدعوة. يُرجى المحاولة مرة أخرى.',
+  'The invitation could not be answered. Please try again.': 'تعذّر الرد على الدعوة. يُرجى المحاولة مرة أخرى.',
 };

@@ -589,4 +589,12 @@ export const translationBs: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Pregledajte i upravljajte unosima baze podataka uz napredno filtriranje i pretraživanje.',
   'Search database entries...': 'Pretražite unose baze podataka...',
   'Are you sure you want to delete {{count}} selected items?': 'Jeste li sigurni da želite izbrisati {{count}} odabranih stavki?',
+  'Share your Kelvra': 'Podijelite svoj Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Pozovite prijatelje, kolege i porodicu da zajedno rade na ovoj Kelvra listi.',
+  'Invited': 'Pozvani',
+  'Created': 'Kreirano',
+  'Type their full email, like name@example.com': 'Upišite punu e-mail adresu, npr. ime@example.com',
+  '{{email}} is already invited': '{{email}} je već pozvan',
+  'The invitation could not be sent. Please try again.': 'Pozivnicu nije bilo moguće poslati. Pokušajte ponovo.',
+  'The invitation could not be answered. Please try again.': 'Na pozivnicu nije bilo moguće odgovoriti. Pokušajte ponovo.',
 };

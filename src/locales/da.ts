@@ -589,4 +589,12 @@ export const translationDa: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Se og administrer databaseposter med avanceret filtrering og søgning.',
   'Search database entries...': 'Søg i databaseposter...',
   'Are you sure you want to delete {{count}} selected items?': 'Er du sikker på, at du vil slette {{count}} valgte elementer?',
+  'Share your Kelvra': 'Del din Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Inviter venner, kolleger og familie til at samarbejde om denne Kelvra-liste.',
+  'Invited': 'Inviteret',
+  'Created': 'Oprettet',
+  'Type their full email, like name@example.com': 'Skriv hele e-mailadressen, f.eks. navn@example.com',
+  '{{email}} is already invited': '{{email}} er allerede inviteret',
+  'The invitation could not be sent. Please try again.': 'Invitationen kunne ikke sendes. Prøv igen.',
+  'The invitation could not be answered. Please try again.': 'Invitationen kunne ikke besvares. Prøv igen.',
 };

@@ -589,4 +589,12 @@ export const translationDe: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Datenbankeinträge mit erweiterten Filter- und Suchfunktionen ansehen und verwalten.',
   'Search database entries...': 'Datenbankeinträge durchsuchen...',
   'Are you sure you want to delete {{count}} selected items?': 'Möchten Sie die {{count}} ausgewählten Einträge wirklich löschen?',
+  'Share your Kelvra': 'Teilen Sie Ihr Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Laden Sie Freunde, Kollegen und Familie ein, an dieser Kelvra-Liste mitzuarbeiten.',
+  'Invited': 'Eingeladen',
+  'Created': 'Erstellt',
+  'Type their full email, like name@example.com': 'Geben Sie die vollständige E-Mail-Adresse ein, z. B. name@example.com',
+  '{{email}} is already invited': '{{email}} ist bereits eingeladen',
+  'The invitation could not be sent. Please try again.': 'Die Einladung konnte nicht gesendet werden. Bitte versuchen Sie es erneut.',
+  'The invitation could not be answered. Please try again.': 'Die Einladung konnte nicht beantwortet werden. Bitte versuchen Sie es erneut.',
 };

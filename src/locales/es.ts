@@ -589,4 +589,12 @@ export const translationEs: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Consulta y gestiona las entradas de la base de datos con filtros y búsqueda avanzados.',
   'Search database entries...': 'Buscar entradas de la base de datos...',
   'Are you sure you want to delete {{count}} selected items?': '¿Seguro que quieres eliminar {{count}} elementos seleccionados?',
+  'Share your Kelvra': 'Comparte tu Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Invita a tus amigos, compañeros y familia a colaborar en esta lista de Kelvra.',
+  'Invited': 'Invitados',
+  'Created': 'Creado',
+  'Type their full email, like name@example.com': 'Escribe su correo completo, como nombre@example.com',
+  '{{email}} is already invited': '{{email}} ya está invitado',
+  'The invitation could not be sent. Please try again.': 'No se pudo enviar la invitación. Inténtalo de nuevo.',
+  'The invitation could not be answered. Please try again.': 'No se pudo responder a la invitación. Inténtalo de nuevo.',
 };

@@ -589,4 +589,12 @@ export const translationFi: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Tarkastele ja hallitse tietokannan merkintöjä edistyneillä suodatus- ja hakutoiminnoilla.',
   'Search database entries...': 'Hae tietokannan merkintöjä...',
   'Are you sure you want to delete {{count}} selected items?': 'Haluatko varmasti poistaa {{count}} valittua kohdetta?',
+  'Share your Kelvra': 'Jaa Kelvrasi',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Kutsu ystäviä, työtovereita ja perhettä tekemään yhdessä tätä Kelvra-listaa.',
+  'Invited': 'Kutsutut',
+  'Created': 'Luotu',
+  'Type their full email, like name@example.com': 'Kirjoita koko sähköpostiosoite, esim. nimi@example.com',
+  '{{email}} is already invited': '{{email}} on jo kutsuttu',
+  'The invitation could not be sent. Please try again.': 'Kutsua ei voitu lähettää. Yritä uudelleen.',
+  'The invitation could not be answered. Please try again.': 'Kutsuun ei voitu vastata. Yritä uudelleen.',
 };

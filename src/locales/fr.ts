@@ -589,4 +589,12 @@ export const translationFr: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Consultez et gérez les entrées de la base de données avec un filtrage et une recherche avancés.',
   'Search database entries...': 'Rechercher dans les entrées de la base de données...',
   'Are you sure you want to delete {{count}} selected items?': 'Voulez-vous vraiment supprimer les {{count}} éléments sélectionnés ?',
+  'Share your Kelvra': 'Partagez votre Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Invitez vos amis, collègues et proches à collaborer sur cette liste Kelvra.',
+  'Invited': 'Invités',
+  'Created': 'Créé',
+  'Type their full email, like name@example.com': 'Saisissez son adresse e-mail complète, par exemple nom@example.com',
+  '{{email}} is already invited': '{{email}} est déjà invité',
+  'The invitation could not be sent. Please try again.': 'L’invitation n’a pas pu être envoyée. Veuillez réessayer.',
+  'The invitation could not be answered. Please try again.': 'Impossible de répondre à l’invitation. Veuillez réessayer.',
 };

@@ -589,4 +589,12 @@ export const translationIt: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Visualizza e gestisci le voci del database con filtri e ricerca avanzati.',
   'Search database entries...': 'Cerca voci del database...',
   'Are you sure you want to delete {{count}} selected items?': 'Vuoi davvero eliminare {{count}} elementi selezionati?',
+  'Share your Kelvra': 'Condividi il tuo Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Invita amici, colleghi e familiari a collaborare a questa lista Kelvra.',
+  'Invited': 'Invitati',
+  'Created': 'Creato',
+  'Type their full email, like name@example.com': 'Scrivi l’indirizzo e-mail completo, ad esempio nome@example.com',
+  '{{email}} is already invited': '{{email}} è già invitato',
+  'The invitation could not be sent. Please try again.': 'Non è stato possibile inviare l’invito. Riprova.',
+  'The invitation could not be answered. Please try again.': 'Non è stato possibile rispondere all’invito. Riprova.',
 };

@@ -588,4 +588,12 @@ export const translationKo: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': '고급 필터와 검색으로 데이터베이스 항목을 보고 관리합니다.',
   'Search database entries...': '데이터베이스 항목 검색...',
   'Are you sure you want to delete {{count}} selected items?': '선택한 항목 {{count}}개를 삭제하시겠습니까?',
+  'Share your Kelvra': 'Kelvra 공유하기',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': '친구, 동료, 가족을 초대해 이 Kelvra 목록을 함께 관리하세요.',
+  'Invited': '초대됨',
+  'Created': '생성됨',
+  'Type their full email, like name@example.com': '전체 이메일 주소를 입력하세요 (예: name@example.com)',
+  '{{email}} is already invited': '{{email}}님은 이미 초대되었습니다',
+  'The invitation could not be sent. Please try again.': '초대를 보내지 못했습니다. 다시 시도해 주세요.',
+  'The invitation could not be answered. Please try again.': '초대에 응답하지 못했습니다. 다시 시도해 주세요.',
 };

@@ -589,4 +589,12 @@ export const translationNl: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Bekijk en beheer databasegegevens met geavanceerde filters en zoekfuncties.',
   'Search database entries...': 'Zoek in databasegegevens...',
   'Are you sure you want to delete {{count}} selected items?': 'Weet je zeker dat je {{count}} geselecteerde items wilt verwijderen?',
+  'Share your Kelvra': 'Deel je Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Nodig je vrienden, collega’s en familie uit om samen aan deze Kelvra-lijst te werken.',
+  'Invited': 'Uitgenodigd',
+  'Created': 'Gemaakt',
+  'Type their full email, like name@example.com': 'Typ het volledige e-mailadres, zoals naam@example.com',
+  '{{email}} is already invited': '{{email}} is al uitgenodigd',
+  'The invitation could not be sent. Please try again.': 'De uitnodiging kon niet worden verstuurd. Probeer het opnieuw.',
+  'The invitation could not be answered. Please try again.': 'De uitnodiging kon niet worden beantwoord. Probeer het opnieuw.',
 };

@@ -593,4 +593,12 @@ export const translationNo: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Se og administrer databaseoppføringer med avansert filtrering og søk.',
   'Search database entries...': 'Søk i databaseoppføringer...',
   'Are you sure you want to delete {{count}} selected items?': 'Er du sikker på at du vil slette {{count}} valgte elementer?',
+  'Share your Kelvra': 'Del din Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Inviter venner, kolleger og familie til å samarbeide om denne Kelvra-listen.',
+  'Invited': 'Invitert',
+  'Created': 'Opprettet',
+  'Type their full email, like name@example.com': 'Skriv hele e-postadressen, f.eks. navn@example.com',
+  '{{email}} is already invited': '{{email}} er allerede invitert',
+  'The invitation could not be sent. Please try again.': 'Invitasjonen kunne ikke sendes. Prøv igjen.',
+  'The invitation could not be answered. Please try again.': 'Invitasjonen kunne ikke besvares. Prøv igjen.',
 };

@@ -589,4 +589,12 @@ export const translationPl: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Przeglądaj wpisy bazy danych i zarządzaj nimi za pomocą zaawansowanego filtrowania i wyszukiwania.',
   'Search database entries...': 'Szukaj wpisów bazy danych...',
   'Are you sure you want to delete {{count}} selected items?': 'Czy na pewno chcesz usunąć zaznaczone elementy ({{count}})?',
+  'Share your Kelvra': 'Udostępnij swoje Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Zaproś przyjaciół, współpracowników i rodzinę do wspólnej pracy nad tą listą Kelvra.',
+  'Invited': 'Zaproszeni',
+  'Created': 'Utworzono',
+  'Type their full email, like name@example.com': 'Wpisz pełny adres e-mail, np. imie@example.com',
+  '{{email}} is already invited': '{{email}} jest już zaproszony',
+  'The invitation could not be sent. Please try again.': 'Nie udało się wysłać zaproszenia. Spróbuj ponownie.',
+  'The invitation could not be answered. Please try again.': 'Nie udało się odpowiedzieć na zaproszenie. Spróbuj ponownie.',
 };

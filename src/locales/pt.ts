@@ -593,4 +593,12 @@ export const translationPt: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Veja e gira as entradas da base de dados com filtros e pesquisa avançados.',
   'Search database entries...': 'Pesquisar entradas da base de dados...',
   'Are you sure you want to delete {{count}} selected items?': 'Tem a certeza de que quer eliminar {{count}} itens selecionados?',
+  'Share your Kelvra': 'Partilhe o seu Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Convide amigos, colegas e família para colaborar nesta lista do Kelvra.',
+  'Invited': 'Convidados',
+  'Created': 'Criado',
+  'Type their full email, like name@example.com': 'Escreva o e-mail completo, como nome@example.com',
+  '{{email}} is already invited': '{{email}} já foi convidado',
+  'The invitation could not be sent. Please try again.': 'Não foi possível enviar o convite. Tente novamente.',
+  'The invitation could not be answered. Please try again.': 'Não foi possível responder ao convite. Tente novamente.',
 };

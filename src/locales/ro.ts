@@ -589,4 +589,12 @@ export const translationRo: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Vezi și gestionează intrările din baza de date cu filtrare și căutare avansate.',
   'Search database entries...': 'Caută intrări în baza de date...',
   'Are you sure you want to delete {{count}} selected items?': 'Sigur vrei să ștergi {{count}} elemente selectate?',
+  'Share your Kelvra': 'Partajează Kelvra ta',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Invită prieteni, colegi și familia să colaboreze la această listă Kelvra.',
+  'Invited': 'Invitați',
+  'Created': 'Creat',
+  'Type their full email, like name@example.com': 'Scrie adresa de e-mail completă, de exemplu nume@example.com',
+  '{{email}} is already invited': '{{email}} este deja invitat',
+  'The invitation could not be sent. Please try again.': 'Invitația nu a putut fi trimisă. Încearcă din nou.',
+  'The invitation could not be answered. Please try again.': 'Nu s-a putut răspunde la invitație. Încearcă din nou.',
 };

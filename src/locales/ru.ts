@@ -589,4 +589,12 @@ export const translationRu: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Просматривайте записи базы данных и управляйте ими с расширенной фильтрацией и поиском.',
   'Search database entries...': 'Поиск записей базы данных...',
   'Are you sure you want to delete {{count}} selected items?': 'Вы уверены, что хотите удалить выбранные элементы ({{count}})?',
+  'Share your Kelvra': 'Поделитесь своим Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Пригласите друзей, коллег и родных работать вместе над этим списком Kelvra.',
+  'Invited': 'Приглашены',
+  'Created': 'Создано',
+  'Type their full email, like name@example.com': 'Введите полный адрес почты, например name@example.com',
+  '{{email}} is already invited': '{{email}} уже приглашён',
+  'The invitation could not be sent. Please try again.': 'Не удалось отправить приглашение. Попробуйте ещё раз.',
+  'The invitation could not be answered. Please try again.': 'Не удалось ответить на приглашение. Попробуйте ещё раз.',
 };

@@ -589,4 +589,12 @@ export const sv: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Visa och hantera databasposter med avancerad filtrering och sökning.',
   'Search database entries...': 'Sök databasposter...',
   'Are you sure you want to delete {{count}} selected items?': 'Är du säker på att du vill radera {{count}} markerade objekt?',
+  'Share your Kelvra': 'Dela din Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Bjud in vänner, kollegor och familj att samarbeta i den här Kelvra-listan.',
+  'Invited': 'Inbjudna',
+  'Created': 'Skapad',
+  'Type their full email, like name@example.com': 'Skriv hela e-postadressen, t.ex. namn@example.com',
+  '{{email}} is already invited': '{{email}} är redan inbjuden',
+  'The invitation could not be sent. Please try again.': 'Inbjudan kunde inte skickas. Försök igen.',
+  'The invitation could not be answered. Please try again.': 'Inbjudan kunde inte besvaras. Försök igen.',
 };

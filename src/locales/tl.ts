@@ -593,4 +593,12 @@ export const translationTl: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Tingnan at pamahalaan ang mga entry ng database gamit ang advanced na pag-filter at paghahanap.',
   'Search database entries...': 'Maghanap ng mga entry ng database...',
   'Are you sure you want to delete {{count}} selected items?': 'Sigurado ka bang gusto mong burahin ang {{count}} napiling item?',
+  'Share your Kelvra': 'Ibahagi ang iyong Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Imbitahan ang iyong mga kaibigan, katrabaho at pamilya na makipagtulungan sa listahang ito ng Kelvra.',
+  'Invited': 'Inimbitahan',
+  'Created': 'Ginawa',
+  'Type their full email, like name@example.com': 'I-type ang buong email nila, gaya ng pangalan@example.com',
+  '{{email}} is already invited': 'Naimbitahan na si {{email}}',
+  'The invitation could not be sent. Please try again.': 'Hindi naipadala ang imbitasyon. Pakisubukang muli.',
+  'The invitation could not be answered. Please try again.': 'Hindi nasagot ang imbitasyon. Pakisubukang muli.',
 };

@@ -589,4 +589,12 @@ export const translationTr: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Veritabanı kayıtlarını gelişmiş filtreleme ve arama olanaklarıyla görüntüleyin ve yönetin.',
   'Search database entries...': 'Veritabanı kayıtlarında ara...',
   'Are you sure you want to delete {{count}} selected items?': 'Seçili {{count}} öğeyi silmek istediğinizden emin misiniz?',
+  'Share your Kelvra': 'Kelvra’nı paylaş',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Arkadaşlarını, iş arkadaşlarını ve aileni bu Kelvra listesinde birlikte çalışmaya davet et.',
+  'Invited': 'Davet edilenler',
+  'Created': 'Oluşturuldu',
+  'Type their full email, like name@example.com': 'Tam e-posta adresini yaz, ör. ad@example.com',
+  '{{email}} is already invited': '{{email}} zaten davet edildi',
+  'The invitation could not be sent. Please try again.': 'Davet gönderilemedi. Lütfen tekrar dene.',
+  'The invitation could not be answered. Please try again.': 'Davete yanıt verilemedi. Lütfen tekrar dene.',
 };

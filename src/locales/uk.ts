@@ -589,4 +589,12 @@ export const translationUk: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Переглядайте записи бази даних і керуйте ними з розширеною фільтрацією та пошуком.',
   'Search database entries...': 'Пошук записів бази даних...',
   'Are you sure you want to delete {{count}} selected items?': 'Ви впевнені, що хочете видалити вибрані елементи ({{count}})?',
+  'Share your Kelvra': 'Поділіться своїм Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Запросіть друзів, колег і родину працювати разом над цим списком Kelvra.',
+  'Invited': 'Запрошені',
+  'Created': 'Створено',
+  'Type their full email, like name@example.com': 'Введіть повну адресу пошти, наприклад name@example.com',
+  '{{email}} is already invited': '{{email}} уже запрошено',
+  'The invitation could not be sent. Please try again.': 'Не вдалося надіслати запрошення. Спробуйте ще раз.',
+  'The invitation could not be answered. Please try again.': 'Не вдалося відповісти на запрошення. Спробуйте ще раз.',
 };

@@ -589,4 +589,12 @@ export const translationVi: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Xem và quản lý các mục cơ sở dữ liệu với bộ lọc và tìm kiếm nâng cao.',
   'Search database entries...': 'Tìm các mục cơ sở dữ liệu...',
   'Are you sure you want to delete {{count}} selected items?': 'Bạn có chắc muốn xóa {{count}} mục đã chọn?',
+  'Share your Kelvra': 'Chia sẻ Kelvra của bạn',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': 'Mời bạn bè, đồng nghiệp và gia đình cùng cộng tác trên danh sách Kelvra này.',
+  'Invited': 'Đã mời',
+  'Created': 'Đã tạo',
+  'Type their full email, like name@example.com': 'Nhập đầy đủ địa chỉ email, ví dụ ten@example.com',
+  '{{email}} is already invited': '{{email}} đã được mời',
+  'The invitation could not be sent. Please try again.': 'Không gửi được lời mời. Vui lòng thử lại.',
+  'The invitation could not be answered. Please try again.': 'Không trả lời được lời mời. Vui lòng thử lại.',
 };

@@ -593,4 +593,12 @@ export const translationZh: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': '通过高级筛选和搜索查看并管理数据库条目。',
   'Search database entries...': '搜索数据库条目...',
   'Are you sure you want to delete {{count}} selected items?': '确定要删除所选的 {{count}} 项吗？',
+  'Share your Kelvra': '分享你的 Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.': '邀请朋友、同事和家人一起协作这个 Kelvra 清单。',
+  'Invited': '已邀请',
+  'Created': '已创建',
+  'Type their full email, like name@example.com': '请输入完整的电子邮件地址，例如 name@example.com',
+  '{{email}} is already invited': '{{email}} 已被邀请',
+  'The invitation could not be sent. Please try again.': '邀请发送失败，请重试。',
+  'The invitation could not be answered. Please try again.': '无法回复邀请，请重试。',
 };
