@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, useTheme } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import type { TodoObject } from '../../data/model/todoObject';
@@ -82,6 +83,10 @@ export function AreaHeader({ area }: { area: TodoObject | undefined }) {
   const tagsShown = showTags || tagFocused || (area?.tags?.length ?? 0) > 0;
   return (
     <Box component="header" sx={{ mb: '2.5em' }}>
+      {/* The title is edited in place; the page's heading names it for screen readers and page outlines. */}
+      <Box component="h1" sx={visuallyHidden}>
+        {title}
+      </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mx: '10px', minHeight: 36 }}>
         <MenuIcon type="area" style={{ width: 36, height: 36, color: theme.palette.primary.main, flexShrink: 0 }} />
         <ProjectTitleField

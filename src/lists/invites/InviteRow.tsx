@@ -3,6 +3,7 @@ import { Avatar, Box, Button, Typography, alpha, useTheme } from '@mui/material'
 import type { Invite } from 'dexie-cloud-addon';
 import { useTranslation } from 'react-i18next';
 import { contrastTextColor, stringToColor } from '../../data/model/utilities';
+import { blendColorOverBackground } from '../../shell/services';
 import { CheckIcon } from '../../ui/icons/CheckIcon';
 import { CrossIcon } from '../../ui/icons/CrossIcon';
 
@@ -21,6 +22,7 @@ export function InviteRow({ invite, divided, onAnswer }: InviteRowProps) {
   const inviter = invite.invitedBy;
   const who = inviter?.name || inviter?.email || '';
   const color = stringToColor(inviter?.email ?? who);
+  const background = blendColorOverBackground(alpha(color, 0.8), alpha(theme.palette.background.default, 1));
   const answer = async (choice: 'accept' | 'reject') => {
     setBusy(true);
     try {
@@ -41,8 +43,9 @@ export function InviteRow({ invite, divided, onAnswer }: InviteRowProps) {
         sx={{
           width: 48,
           height: 48,
-          bgcolor: alpha(color, 0.8),
-          color: alpha(contrastTextColor(color), 0.8),
+          bgcolor: background,
+          // Full strength on the blended colour: the text must stay readable on any tint.
+          color: contrastTextColor(background),
           boxShadow: `0 0 0 2px ${theme.palette.background.default}`,
         }}
       >
@@ -53,7 +56,14 @@ export function InviteRow({ invite, divided, onAnswer }: InviteRowProps) {
         <Typography sx={{ color: 'text.secondary' }}>{`Invite from ${who}`}</Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button variant="contained" color="success" disabled={busy} startIcon={<CheckIcon />} onClick={() => void answer('accept')}>
+        <Button
+          variant="contained"
+          color="success"
+          disabled={busy}
+          startIcon={<CheckIcon />}
+          onClick={() => void answer('accept')}
+          sx={{ color: 'success.contrastText', bgcolor: 'success.dark' }}
+        >
           Accept
         </Button>
         <Button

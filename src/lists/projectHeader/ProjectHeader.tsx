@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, ButtonBase, IconButton, useTheme } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { ObjectStatus, ObjectType } from '../../data/model/enums';
@@ -77,6 +78,10 @@ export function ProjectHeader({ project, quickAddShown }: ProjectHeaderProps) {
 
   return (
     <Box component="header" sx={{ mb: '2.5em' }}>
+      {/* The title is edited in place; the page's heading names it for screen readers and page outlines. */}
+      <Box component="h1" sx={visuallyHidden}>
+        {project.title?.trim() || t(isList ? 'New List' : 'New Project')}
+      </Box>
       {deleted ? <ProjectTrashBanner type={project.type} onUndelete={actions.restore} /> : null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mx: '10px', minHeight: 36, opacity: deleted ? 0.2 : 1 }}>
         <ButtonBase

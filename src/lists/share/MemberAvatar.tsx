@@ -24,7 +24,8 @@ export function MemberAvatar({ member, sx }: MemberAvatarProps) {
             height: 24,
             fontSize: '0.7rem',
             bgcolor: background,
-            color: alpha(contrastTextColor(color), 0.8),
+            // Full strength on the blended colour: the text must stay readable on any tint.
+            color: contrastTextColor(background),
             opacity: member.accepted ? 1 : 0.15,
           },
           ...(Array.isArray(sx) ? sx : [sx]),
