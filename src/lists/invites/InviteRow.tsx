@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Avatar, Box, Button, Typography, alpha, useTheme } from '@mui/material';
 import type { Invite } from 'dexie-cloud-addon';
 import { useTranslation } from 'react-i18next';
-import { contrastTextColor, stringToColor } from '../../data/model/utilities';
+import { stringToColor } from '../../data/model/utilities';
 import { blendColorOverBackground } from '../../shell/services';
+import { readableTextOn } from '../share/readableTextOn';
 import { CheckIcon } from '../../ui/icons/CheckIcon';
 import { CrossIcon } from '../../ui/icons/CrossIcon';
 
@@ -45,7 +46,7 @@ export function InviteRow({ invite, divided, onAnswer }: InviteRowProps) {
           height: 48,
           bgcolor: background,
           // Full strength on the blended colour: the text must stay readable on any tint.
-          color: contrastTextColor(background),
+          color: readableTextOn(background),
           boxShadow: `0 0 0 2px ${theme.palette.background.default}`,
         }}
       >
@@ -62,7 +63,7 @@ export function InviteRow({ invite, divided, onAnswer }: InviteRowProps) {
           disabled={busy}
           startIcon={<CheckIcon />}
           onClick={() => void answer('accept')}
-          sx={{ color: 'success.contrastText', bgcolor: 'success.dark' }}
+          sx={{ color: '#FFFFFF', bgcolor: '#10703E', '&:hover': { bgcolor: '#0B5A31' } }}
         >
           Accept
         </Button>

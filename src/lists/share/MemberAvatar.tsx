@@ -1,7 +1,8 @@
 import { Avatar, Tooltip, alpha, useTheme, type SxProps, type Theme } from '@mui/material';
-import { contrastTextColor, stringToColor } from '../../data/model/utilities';
+import { stringToColor } from '../../data/model/utilities';
 import type { ProjectMember } from '../../data/sync/projectSharing';
 import { blendColorOverBackground } from '../../shell/services';
+import { readableTextOn } from './readableTextOn';
 
 export interface MemberAvatarProps {
   member: ProjectMember;
@@ -25,7 +26,7 @@ export function MemberAvatar({ member, sx }: MemberAvatarProps) {
             fontSize: '0.7rem',
             bgcolor: background,
             // Full strength on the blended colour: the text must stay readable on any tint.
-            color: contrastTextColor(background),
+            color: readableTextOn(background),
             opacity: member.accepted ? 1 : 0.15,
           },
           ...(Array.isArray(sx) ? sx : [sx]),
