@@ -5,7 +5,7 @@ import { useLiveQueryValue } from '../live/liveQueryHook';
 import { logger } from '../../ui/logger';
 import { isValidEmail } from '../../ui/isValidEmail';
 import type { TodoObject } from '../model/todoObject';
-import { shareObject } from './sharing';
+import { removeMembers, shareObject } from './sharing';
 
 /** A member row of the sync client's `members` table, as the share dialog shows it. */
 export interface ProjectMember {
@@ -71,11 +71,15 @@ export async function removeProjectMember(project: Pick<TodoObject, 'realmId'>, 
   const who = normal(member.email || member.userId);
   if (!realmId || !who) return 0;
   try {
-    return await db.members
+    // Deleting by the [email+realmId] index is what the sync client sends as a member's removal.
+    if (member.email) return await removeMembers(project, [{ email: member.email }]);
+    const keys = await db.members
       .where('realmId')
       .equals(realmId)
-      .filter((row) => normal(row.email) === who || (!row.email && normal(row.userId) === who))
-      .delete();
+      .filter((row) => !row.email && normal(row.userId) === who)
+      .primaryKeys();
+    await db.members.bulkDelete(keys);
+    return keys.length;
   } catch (error) {
     void logErrorToStorage(error);
     handleIndexedDbError(error);

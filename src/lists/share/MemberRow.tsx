@@ -21,7 +21,8 @@ export function MemberRow({ member, project, currentUser, deleteAction }: Member
   const { t } = useTranslation();
   const small = useIsSmallScreen();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const email = currentUser.email ?? '';
+  // The user id is the signed-in address; the e-mail field may be missing from the login.
+  const email = currentUser.email || currentUser.userId || '';
   const address = member.userId || member.email || '';
   const isYou = Boolean(email) && (member.userId === email || member.email === email);
   const state = memberState(member, email, project.createdAt);

@@ -1,4 +1,7 @@
 import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+
+dayjs.extend(localizedFormat);
 import type { ProjectMember } from '../../data/sync/projectSharing';
 
 export interface MemberState {
