@@ -597,4 +597,6 @@ export const translationAr: Catalogue = {
   '{{email}} is already invited': 'تمت دعوة {{email}} بالفعل',
   'The invitation could not be sent. Please try again.': 'تعذّر إرسال الدعوة. يُرجى المحاولة مرة أخرى.',
   'The invitation could not be answered. Please try again.': 'تعذّر الرد على الدعوة. يُرجى المحاولة مرة أخرى.',
+  'Request failed with status ': 'فشل الطلب بالحالة ',
+  'Network error occurred. Please try again.': 'حدث خطأ في الشبكة. يُرجى المحاولة مرة أخرى.',
 };

@@ -597,4 +597,6 @@ export const translationBs: Catalogue = {
   '{{email}} is already invited': '{{email}} je već pozvan',
   'The invitation could not be sent. Please try again.': 'Pozivnicu nije bilo moguće poslati. Pokušajte ponovo.',
   'The invitation could not be answered. Please try again.': 'Na pozivnicu nije bilo moguće odgovoriti. Pokušajte ponovo.',
+  'Request failed with status ': 'Zahtjev nije uspio, status ',
+  'Network error occurred. Please try again.': 'Došlo je do greške na mreži. Pokušajte ponovo.',
 };

@@ -605,6 +605,8 @@ export const catalogueKeys = [
   '{{email}} is already invited',
   'The invitation could not be sent. Please try again.',
   'The invitation could not be answered. Please try again.',
+  'Request failed with status ',
+  'Network error occurred. Please try again.',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

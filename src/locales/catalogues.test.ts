@@ -84,6 +84,8 @@ describe('key list', () => {
       '{{email}} is already invited',
       'The invitation could not be sent. Please try again.',
       'The invitation could not be answered. Please try again.',
+      'Request failed with status ',
+      'Network error occurred. Please try again.',
     ]);
   });
 

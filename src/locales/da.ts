@@ -597,4 +597,6 @@ export const translationDa: Catalogue = {
   '{{email}} is already invited': '{{email}} er allerede inviteret',
   'The invitation could not be sent. Please try again.': 'Invitationen kunne ikke sendes. Prøv igen.',
   'The invitation could not be answered. Please try again.': 'Invitationen kunne ikke besvares. Prøv igen.',
+  'Request failed with status ': 'Forespørgslen mislykkedes med status ',
+  'Network error occurred. Please try again.': 'Der opstod en netværksfejl. Prøv igen.',
 };

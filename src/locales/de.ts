@@ -597,4 +597,6 @@ export const translationDe: Catalogue = {
   '{{email}} is already invited': '{{email}} ist bereits eingeladen',
   'The invitation could not be sent. Please try again.': 'Die Einladung konnte nicht gesendet werden. Bitte versuchen Sie es erneut.',
   'The invitation could not be answered. Please try again.': 'Die Einladung konnte nicht beantwortet werden. Bitte versuchen Sie es erneut.',
+  'Request failed with status ': 'Anfrage fehlgeschlagen mit Status ',
+  'Network error occurred. Please try again.': 'Netzwerkfehler. Bitte versuchen Sie es erneut.',
 };

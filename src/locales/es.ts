@@ -597,4 +597,6 @@ export const translationEs: Catalogue = {
   '{{email}} is already invited': '{{email}} ya está invitado',
   'The invitation could not be sent. Please try again.': 'No se pudo enviar la invitación. Inténtalo de nuevo.',
   'The invitation could not be answered. Please try again.': 'No se pudo responder a la invitación. Inténtalo de nuevo.',
+  'Request failed with status ': 'La solicitud falló con el estado ',
+  'Network error occurred. Please try again.': 'Se produjo un error de red. Inténtalo de nuevo.',
 };

@@ -597,4 +597,6 @@ export const translationFi: Catalogue = {
   '{{email}} is already invited': '{{email}} on jo kutsuttu',
   'The invitation could not be sent. Please try again.': 'Kutsua ei voitu lähettää. Yritä uudelleen.',
   'The invitation could not be answered. Please try again.': 'Kutsuun ei voitu vastata. Yritä uudelleen.',
+  'Request failed with status ': 'Pyyntö epäonnistui, tila ',
+  'Network error occurred. Please try again.': 'Tapahtui verkkovirhe. Yritä uudelleen.',
 };

@@ -597,4 +597,6 @@ export const translationFr: Catalogue = {
   '{{email}} is already invited': '{{email}} est déjà invité',
   'The invitation could not be sent. Please try again.': 'L’invitation n’a pas pu être envoyée. Veuillez réessayer.',
   'The invitation could not be answered. Please try again.': 'Impossible de répondre à l’invitation. Veuillez réessayer.',
+  'Request failed with status ': 'La requête a échoué avec le statut ',
+  'Network error occurred. Please try again.': 'Une erreur réseau est survenue. Veuillez réessayer.',
 };

@@ -597,4 +597,6 @@ export const translationIt: Catalogue = {
   '{{email}} is already invited': '{{email}} è già invitato',
   'The invitation could not be sent. Please try again.': 'Non è stato possibile inviare l’invito. Riprova.',
   'The invitation could not be answered. Please try again.': 'Non è stato possibile rispondere all’invito. Riprova.',
+  'Request failed with status ': 'Richiesta non riuscita con stato ',
+  'Network error occurred. Please try again.': 'Si è verificato un errore di rete. Riprova.',
 };

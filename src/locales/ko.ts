@@ -596,4 +596,6 @@ export const translationKo: Catalogue = {
   '{{email}} is already invited': '{{email}}님은 이미 초대되었습니다',
   'The invitation could not be sent. Please try again.': '초대를 보내지 못했습니다. 다시 시도해 주세요.',
   'The invitation could not be answered. Please try again.': '초대에 응답하지 못했습니다. 다시 시도해 주세요.',
+  'Request failed with status ': '요청이 실패했습니다. 상태 ',
+  'Network error occurred. Please try again.': '네트워크 오류가 발생했습니다. 다시 시도해 주세요.',
 };

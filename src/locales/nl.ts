@@ -597,4 +597,6 @@ export const translationNl: Catalogue = {
   '{{email}} is already invited': '{{email}} is al uitgenodigd',
   'The invitation could not be sent. Please try again.': 'De uitnodiging kon niet worden verstuurd. Probeer het opnieuw.',
   'The invitation could not be answered. Please try again.': 'De uitnodiging kon niet worden beantwoord. Probeer het opnieuw.',
+  'Request failed with status ': 'Verzoek mislukt met status ',
+  'Network error occurred. Please try again.': 'Er is een netwerkfout opgetreden. Probeer het opnieuw.',
 };

@@ -601,4 +601,6 @@ export const translationNo: Catalogue = {
   '{{email}} is already invited': '{{email}} er allerede invitert',
   'The invitation could not be sent. Please try again.': 'Invitasjonen kunne ikke sendes. Prøv igjen.',
   'The invitation could not be answered. Please try again.': 'Invitasjonen kunne ikke besvares. Prøv igjen.',
+  'Request failed with status ': 'Forespørselen mislyktes med status ',
+  'Network error occurred. Please try again.': 'Det oppstod en nettverksfeil. Prøv igjen.',
 };

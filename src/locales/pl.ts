@@ -597,4 +597,6 @@ export const translationPl: Catalogue = {
   '{{email}} is already invited': '{{email}} jest już zaproszony',
   'The invitation could not be sent. Please try again.': 'Nie udało się wysłać zaproszenia. Spróbuj ponownie.',
   'The invitation could not be answered. Please try again.': 'Nie udało się odpowiedzieć na zaproszenie. Spróbuj ponownie.',
+  'Request failed with status ': 'Żądanie nie powiodło się, status ',
+  'Network error occurred. Please try again.': 'Wystąpił błąd sieci. Spróbuj ponownie.',
 };

@@ -601,4 +601,6 @@ export const translationPt: Catalogue = {
   '{{email}} is already invited': '{{email}} já foi convidado',
   'The invitation could not be sent. Please try again.': 'Não foi possível enviar o convite. Tente novamente.',
   'The invitation could not be answered. Please try again.': 'Não foi possível responder ao convite. Tente novamente.',
+  'Request failed with status ': 'O pedido falhou com o estado ',
+  'Network error occurred. Please try again.': 'Ocorreu um erro de rede. Tente novamente.',
 };

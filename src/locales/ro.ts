@@ -597,4 +597,6 @@ export const translationRo: Catalogue = {
   '{{email}} is already invited': '{{email}} este deja invitat',
   'The invitation could not be sent. Please try again.': 'Invitația nu a putut fi trimisă. Încearcă din nou.',
   'The invitation could not be answered. Please try again.': 'Nu s-a putut răspunde la invitație. Încearcă din nou.',
+  'Request failed with status ': 'Cererea a eșuat cu starea ',
+  'Network error occurred. Please try again.': 'A apărut o eroare de rețea. Încearcă din nou.',
 };

@@ -597,4 +597,6 @@ export const translationRu: Catalogue = {
   '{{email}} is already invited': '{{email}} уже приглашён',
   'The invitation could not be sent. Please try again.': 'Не удалось отправить приглашение. Попробуйте ещё раз.',
   'The invitation could not be answered. Please try again.': 'Не удалось ответить на приглашение. Попробуйте ещё раз.',
+  'Request failed with status ': 'Запрос завершился с ошибкой, статус ',
+  'Network error occurred. Please try again.': 'Произошла ошибка сети. Попробуйте ещё раз.',
 };

@@ -597,4 +597,6 @@ export const sv: Catalogue = {
   '{{email}} is already invited': '{{email}} är redan inbjuden',
   'The invitation could not be sent. Please try again.': 'Inbjudan kunde inte skickas. Försök igen.',
   'The invitation could not be answered. Please try again.': 'Inbjudan kunde inte besvaras. Försök igen.',
+  'Request failed with status ': 'Begäran misslyckades med status ',
+  'Network error occurred. Please try again.': 'Ett nätverksfel uppstod. Försök igen.',
 };

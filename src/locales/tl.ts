@@ -601,4 +601,6 @@ export const translationTl: Catalogue = {
   '{{email}} is already invited': 'Naimbitahan na si {{email}}',
   'The invitation could not be sent. Please try again.': 'Hindi naipadala ang imbitasyon. Pakisubukang muli.',
   'The invitation could not be answered. Please try again.': 'Hindi nasagot ang imbitasyon. Pakisubukang muli.',
+  'Request failed with status ': 'Nabigo ang kahilingan na may status na ',
+  'Network error occurred. Please try again.': 'Nagkaroon ng error sa network. Pakisubukang muli.',
 };

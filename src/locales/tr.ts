@@ -597,4 +597,6 @@ export const translationTr: Catalogue = {
   '{{email}} is already invited': '{{email}} zaten davet edildi',
   'The invitation could not be sent. Please try again.': 'Davet gönderilemedi. Lütfen tekrar dene.',
   'The invitation could not be answered. Please try again.': 'Davete yanıt verilemedi. Lütfen tekrar dene.',
+  'Request failed with status ': 'İstek şu durumla başarısız oldu: ',
+  'Network error occurred. Please try again.': 'Bir ağ hatası oluştu. Lütfen tekrar dene.',
 };

@@ -597,4 +597,6 @@ export const translationUk: Catalogue = {
   '{{email}} is already invited': '{{email}} уже запрошено',
   'The invitation could not be sent. Please try again.': 'Не вдалося надіслати запрошення. Спробуйте ще раз.',
   'The invitation could not be answered. Please try again.': 'Не вдалося відповісти на запрошення. Спробуйте ще раз.',
+  'Request failed with status ': 'Запит завершився помилкою, статус ',
+  'Network error occurred. Please try again.': 'Сталася помилка мережі. Спробуйте ще раз.',
 };

@@ -597,4 +597,6 @@ export const translationVi: Catalogue = {
   '{{email}} is already invited': '{{email}} đã được mời',
   'The invitation could not be sent. Please try again.': 'Không gửi được lời mời. Vui lòng thử lại.',
   'The invitation could not be answered. Please try again.': 'Không trả lời được lời mời. Vui lòng thử lại.',
+  'Request failed with status ': 'Yêu cầu thất bại với mã trạng thái ',
+  'Network error occurred. Please try again.': 'Đã xảy ra lỗi mạng. Vui lòng thử lại.',
 };

@@ -601,4 +601,6 @@ export const translationZh: Catalogue = {
   '{{email}} is already invited': '{{email}} 已被邀请',
   'The invitation could not be sent. Please try again.': '邀请发送失败，请重试。',
   'The invitation could not be answered. Please try again.': '无法回复邀请，请重试。',
+  'Request failed with status ': '请求失败，状态码 ',
+  'Network error occurred. Please try again.': '发生网络错误，请重试。',
 };
