@@ -15,6 +15,8 @@ test('quick add: shown from the menu, suggestions after typing, Enter adds at th
   const project = `Kitchen${stamp}`;
   const generateWord = `Dinnerparty${stamp}`;
   const refusedWord = `Refused${stamp}`;
+  // The newest script answers first: the project's name is in every request, so it goes in first.
+  await scriptModel({ match: project, content: JSON.stringify({ suggestions: ['Buy milk', 'Mix the dough'] }) });
   await scriptModel({
     match: generateWord,
     delayMs: 1500,
@@ -23,7 +25,6 @@ test('quick add: shown from the menu, suggestions after typing, Enter adds at th
     }),
   });
   await scriptModel({ match: refusedWord, status: 429 });
-  await scriptModel({ match: project, content: JSON.stringify({ suggestions: ['Buy milk', 'Mix the dough'] }) });
   await signInAsNewUser(page, uniqueAddress('quick-add'));
   const header = new ProjectHeader(page);
   const title = page.getByRole('textbox', { name: 'New Project' });
@@ -51,6 +52,11 @@ test('quick add: shown from the menu, suggestions after typing, Enter adds at th
   await page.getByRole('option', { name: 'Add "mi"' }).click();
   const list = new ListPage(page);
   await expect(list.cards.first()).toContainText('mi');
+  await field.fill('Sweep the floor');
+  await field.press('Enter');
+  await expect(list.cards.first()).toContainText('Sweep the floor');
+  await expect(page.getByRole('combobox', { name: 'Add...' })).toBeFocused();
+  await expect(page.getByRole('combobox', { name: 'Add...' })).toHaveValue('');
 
   // AI mode: a lone "/" switches it on; the prompt shows while the answer is pending.
   await field.click();
