@@ -6,12 +6,16 @@ import compress from '@fastify/compress';
 import type { ConnectionLimits, ServerConfig } from './config';
 import { registerAffiliateApi } from './api/affiliateRoutes';
 import { registerProductApiFor } from './api/productApi';
+import { loadServiceSecrets } from './auth/serviceSecrets';
+import { openStorage, type Storage } from './store/openStorage';
 import { registerSyncService } from './sync/syncModule';
 import { contentSecurityPolicy } from './web/contentSecurityPolicy';
 import { registerWebApp } from './web/webApp';
 
 export interface BuildAppOptions {
   logger?: FastifyServerOptions['logger'];
+  /** Storage opened by the caller (kept open on close); by default the configured engine is opened and closed with the app. */
+  storage?: Storage;
 }
 
 /**
@@ -51,7 +55,13 @@ export async function buildApp(
 
   app.get('/healthz', async () => ({ ok: true }));
 
-  const sync = await registerSyncService(app, config);
+  const storage = options.storage ?? (await openStorage(config));
+  if (!options.storage) app.addHook('onClose', () => storage.close());
+  const secrets = loadServiceSecrets({
+    dataDir: config.dataDir,
+    tokenSigningKey: config.sync.tokenSigningKey ?? storage.storedSigningKey,
+  });
+  const sync = await registerSyncService(app, config, { store: storage.store, notices: storage.notices, secrets });
   await registerAffiliateApi(app, { dataDir: config.dataDir });
   await registerProductApiFor(app, config, sync.verifyAccessToken);
 

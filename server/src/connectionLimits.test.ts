@@ -5,7 +5,7 @@ import type { ConnectionLimits } from './config';
 import { signIn, type InjectedApp } from './sync/testing/injectedApp';
 import { connectSocket } from './sync/testing/rawSocket';
 import { startTestService, type TestService } from './sync/testing/testService';
-import { SYNC_DATABASE_FILE } from './sync/syncModule';
+import { SYNC_DATABASE_FILE } from './store/openStorage';
 
 const LIMITS: ConnectionLimits = {
   requestTimeoutMs: 1500,

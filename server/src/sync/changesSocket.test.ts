@@ -6,7 +6,7 @@ import { signIn, type InjectedApp, type SignedIn } from './testing/injectedApp';
 import { RawClient, netRows, tx } from './testing/rawSync';
 import { startTestService, type TestService } from './testing/testService';
 import { waitFor } from './testing/waitFor';
-import { SYNC_DATABASE_FILE } from './syncModule';
+import { SYNC_DATABASE_FILE } from '../store/openStorage';
 import { TSON } from './tson';
 import { PUBLIC_REALM, realmSetHash } from './userRealms';
 import path from 'node:path';

@@ -8,7 +8,7 @@ import { signIn, type InjectedApp } from './testing/injectedApp';
 import { connectSocket, type RawSocket } from './testing/rawSocket';
 import { RawClient, tx } from './testing/rawSync';
 import { startTestService, type TestService } from './testing/testService';
-import { SYNC_DATABASE_FILE } from './syncModule';
+import { SYNC_DATABASE_FILE } from '../store/openStorage';
 
 const UPDATE_BYTES = 20_000;
 const RATE_WINDOW_MS = 1500;

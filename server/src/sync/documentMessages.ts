@@ -1,6 +1,7 @@
 import type { YClientMessage, YDocumentOpen } from 'dexie-cloud-common';
 import type { SyncStore } from '../store/syncStore';
 import type { ChangeHub, ChangeSubscriber } from './changeHub';
+import { notifyWith, writeNotice } from './changeNotices';
 import type { DocumentCompactor } from './documentCompactor';
 import type { DocumentQuota } from './documentQuota';
 import {
@@ -70,9 +71,7 @@ export class DocumentMessages {
       case 'doc-close': {
         const rowKey = documentRowKey(message.k, subscriber.userId);
         if (!rowKey) return;
-        const id = documentId({ table: message.table, prop: message.prop, rowKey });
-        subscriber.openDocuments.delete(id);
-        subscriber.presence.delete(id);
+        this.deps.hub.leftDocument(subscriber, documentId({ table: message.table, prop: message.prop, rowKey }));
         return;
       }
       case 'aware': {
@@ -126,6 +125,7 @@ export class DocumentMessages {
         pending.map((update) => ({ table, prop, rowKey, k: TSON.stringify(k), update: update.u, rev, client, createdAt })),
       );
       await tx.setRevision(rev);
+      notifyWith(tx, writeNotice({ rev, docRealms: [access.doc.realm] }));
       return access.doc;
     });
 
@@ -140,7 +140,6 @@ export class DocumentMessages {
       return;
     }
     subscriber.sendY({ type: 'u-ack', table, prop, i });
-    this.deps.hub.documentsChanged(new Set([outcome.realm]));
     this.deps.compactor.consider([outcome]);
   }
 

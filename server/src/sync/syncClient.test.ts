@@ -3,7 +3,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openDevice, waitFor, type Device, type DeviceOptions } from './testing/syncClientHarness';
 import { startTestService, type TestService } from './testing/testService';
-import { SYNC_DATABASE_FILE } from './syncModule';
+import { SYNC_DATABASE_FILE } from '../store/openStorage';
 
 let service: TestService;
 let devices: Device[] = [];

@@ -9,7 +9,7 @@ import { connectSocket, type RawSocket } from './testing/rawSocket';
 import { RawClient, tx, txOf } from './testing/rawSync';
 import { startTestService, type TestService } from './testing/testService';
 import { waitFor } from './testing/waitFor';
-import { SYNC_DATABASE_FILE } from './syncModule';
+import { SYNC_DATABASE_FILE } from '../store/openStorage';
 import { TSON } from './tson';
 
 const ADA = 'ada@example.com';

@@ -2,7 +2,7 @@
 // run in the bench process; importing it runs nothing.
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { SYNC_DATABASE_FILE } from '../syncModule';
+import { SYNC_DATABASE_FILE } from '../../store/openStorage';
 import { syncOverHttp } from './httpClient';
 import { tx } from './rawSync';
 import type { TestService } from './testService';

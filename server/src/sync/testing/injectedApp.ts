@@ -7,7 +7,7 @@ import { decodeJwt } from 'jose';
 import { buildApp } from '../../app';
 import { readConfig, type ServerConfig } from '../../config';
 import { readOutbox } from './outbox';
-import { SYNC_DATABASE_FILE } from '../syncModule';
+import { SYNC_DATABASE_FILE } from '../../store/openStorage';
 
 /** The whole server mounted in-process without a port, on a fresh data folder. */
 export interface InjectedApp {

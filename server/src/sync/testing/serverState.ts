@@ -1,7 +1,7 @@
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { ChangeEntry } from '../../store/syncStore';
-import { SYNC_DATABASE_FILE } from '../syncModule';
+import { SYNC_DATABASE_FILE } from '../../store/openStorage';
 import { TSON } from '../tson';
 import { canonical, DEVICE_TABLES } from './syncClientHarness';
 
