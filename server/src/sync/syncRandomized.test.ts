@@ -4,6 +4,7 @@ import { DeviceLink } from './testing/deviceLink';
 import { changeLog, isMemberOn, serverSnapshot, storedRows } from './testing/serverState';
 import { announceOnline, canonical, openDevice, snapshot, waitFor, type Device, type Row } from './testing/syncClientHarness';
 import { startTestService, type TestService } from './testing/testService';
+import type { SyncStore } from '../store/syncStore';
 
 const STEPS = Number(process.env.SYNC_STEPS) || 80;
 /** One seed repeats a run; otherwise each run tries fresh ones. */
@@ -61,9 +62,9 @@ afterAll(async () => {
  * the one the service took last. A batch applied twice shows up as an older
  * value winning over a newer one.
  */
-function lostFieldWrites(dataDir: string, writes: readonly FieldWrite[]): string[] {
+async function lostFieldWrites(store: SyncStore, realms: readonly string[], writes: readonly FieldWrite[]): Promise<string[]> {
   const firstTaken = new Map<string, number>();
-  changeLog(dataDir).forEach((entry, index) => {
+  (await changeLog(store, realms)).forEach((entry, index) => {
     if (!entry.data || (entry.table !== 'items' && entry.table !== 'settings')) return;
     for (const field of TRACKED_FIELDS) {
       if (!Object.hasOwn(entry.data, field)) continue;
@@ -78,7 +79,7 @@ function lostFieldWrites(dataDir: string, writes: readonly FieldWrite[]): string
     const slot = `${write.table}\u0000${write.key}\u0000${write.field}`;
     if ((latest.get(slot)?.at ?? -1) < at) latest.set(slot, { value: write.value, at });
   }
-  const rows = { items: storedRows(dataDir, 'items'), settings: storedRows(dataDir, 'settings') };
+  const rows = { items: await storedRows(store, 'items', realms), settings: await storedRows(store, 'settings', realms) };
   const lost: string[] = [];
   for (const [slot, { value }] of latest) {
     const [table, key, field] = slot.split('\u0000') as ['items' | 'settings', string, string];
@@ -95,7 +96,9 @@ async function runSeed(seed: number): Promise<void> {
   /** Ada's realm, shared with Bob, who is removed and invited back during the run. */
   const shared = `rlm~rand-${seed}`;
   /** The realms whose rows a user's devices must hold, as the service sees it now. */
-  const realmsOf = (email: string) => (email === ada || isMemberOn(service.dataDir, email, shared) ? [email, shared] : [email]);
+  const realmsOf = async (email: string) =>
+    email === ada || (await isMemberOn(service.store, email, shared)) ? [email, shared] : [email];
+  const everyRealm = [ada, bob, shared];
 
   const port = Number(new URL(service.url).port);
   const links = await Promise.all([0, 1, 2].map(() => DeviceLink.open(port)));
@@ -114,7 +117,7 @@ async function runSeed(seed: number): Promise<void> {
     const lines: string[] = [];
     for (const device of devices) {
       const view = await snapshot(device);
-      const server = serverSnapshot(service.dataDir, device.email, realmsOf(device.email));
+      const server = await serverSnapshot(service.store, device.email, await realmsOf(device.email));
       const state = device.db.cloud.syncState.value;
       const pending = await device.db.table('$items_mutations').count();
       lines.push(
@@ -248,10 +251,11 @@ async function runSeed(seed: number): Promise<void> {
 
     for (const link of links) link.restore();
     announceOnline();
-    const views = () => devices.map((device) => JSON.stringify(serverSnapshot(service.dataDir, device.email, realmsOf(device.email))));
+    const views = () =>
+      Promise.all(devices.map(async (device) => JSON.stringify(await serverSnapshot(service.store, device.email, await realmsOf(device.email)))));
     await waitFor(
       async () => {
-        const expected = views();
+        const expected = await views();
         const actual = await Promise.all(devices.map(async (device) => JSON.stringify(await snapshot(device))));
         if (actual.some((view, i) => view !== expected[i])) {
           announceOnline();
@@ -266,11 +270,11 @@ async function runSeed(seed: number): Promise<void> {
     // Nothing acknowledged is missing: every write the service had to take reached
     // its log, except updates of rows another device had deleted first.
     const ours = (key: string) => key.startsWith(`s${seed}-`) || key.endsWith(`:${ada}`) || key.endsWith(`:${bob}`);
-    const log = changeLog(service.dataDir).filter((entry) => ours(entry.key));
+    const log = (await changeLog(service.store, everyRealm)).filter((entry) => ours(entry.key));
     const markers = new Set(log.flatMap((entry) => [entry.data?.w, ...Object.keys(entry.data ?? {})]));
     const deleted = new Set(log.filter((entry) => entry.op === 'del').map((entry) => entry.key));
     const final = new Set(
-      [...serverSnapshot(service.dataDir, ada, [ada, shared]).items, ...serverSnapshot(service.dataDir, bob).items].map(
+      [...(await serverSnapshot(service.store, ada, [ada, shared])).items, ...(await serverSnapshot(service.store, bob)).items].map(
         (text) => (JSON.parse(text) as { id: string }).id,
       ),
     );
@@ -280,7 +284,7 @@ async function runSeed(seed: number): Promise<void> {
       if (write.kind === 'delete') expect(final.has(write.key), `deleted ${write.key}`).toBe(false);
     }
     // And nothing the service took was undone by an older write arriving again.
-    expect(lostFieldWrites(service.dataDir, fieldWrites)).toEqual([]);
+    expect(await lostFieldWrites(service.store, everyRealm, fieldWrites)).toEqual([]);
     expect(writes.length).toBeGreaterThan(STEPS / 2);
     expect(membershipChanges).toBeGreaterThan(0);
     expect(links.reduce((sum, link) => sum + link.lostAnswers, 0)).toBeGreaterThan(0);
@@ -288,7 +292,7 @@ async function runSeed(seed: number): Promise<void> {
     console.error(`Randomized sync test failed with seed ${seed}; repeat it with SYNC_SEED=${seed}`);
     console.error(await describeDivergence());
     const keys = new Set(writes.map((write) => write.key));
-    const history = changeLog(service.dataDir).filter((entry) => keys.has(entry.key));
+    const history = (await changeLog(service.store, everyRealm)).filter((entry) => keys.has(entry.key));
     console.error(history.map((entry) => `${entry.rev}.${entry.seq} ${entry.op} ${entry.table} ${entry.key} ${entry.realm} ${JSON.stringify(entry.data)}`).join('\n'));
     throw error;
   } finally {

@@ -17,6 +17,18 @@ export interface TestLocation {
   remove(): Promise<void>;
 }
 
+let engineOfSuite: EngineName = 'sqlite';
+
+/** Makes the test helpers that start a service use this engine (for running a whole suite on it again). */
+export function useEngineForSuite(engine: EngineName): void {
+  engineOfSuite = engine;
+}
+
+/** The engine test services start on unless told otherwise. */
+export function engineForSuite(): EngineName {
+  return engineOfSuite;
+}
+
 /** The engines the storage tests run on: SQLite always, PostgreSQL when a test server is there. */
 export function testEngines(): EngineName[] {
   return testPostgresUrl() ? ['sqlite', 'postgres'] : ['sqlite'];
