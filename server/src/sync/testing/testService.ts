@@ -7,6 +7,7 @@ import { buildApp } from '../../app';
 import { readConfig, type ServerConfig } from '../../config';
 import { openStorage, SYNC_DATABASE_FILE, type Storage } from '../../store/openStorage';
 import type { InjectedApp } from './injectedApp';
+import type { NoticeBus } from '../../store/noticeBus';
 import type { SyncStore } from '../../store/syncStore';
 import { engineForSuite, freshLocation, type EngineName, type TestLocation } from '../../store/testing/storageEngines';
 
@@ -23,6 +24,8 @@ export interface TestService {
   location: TestLocation;
   /** The store the service runs on, for looking at what it holds. */
   store: SyncStore;
+  /** Its change-notice bus. */
+  notices: NoticeBus;
   /** Stops listening (open sockets are closed); `start` brings it back on the same port and data. */
   stop(): Promise<void>;
   start(): Promise<void>;
@@ -68,6 +71,7 @@ export async function startTestService(
     outboxDir: path.join(dataDir, 'outbox'),
     location,
     store: undefined as unknown as SyncStore,
+    notices: undefined as unknown as NoticeBus,
     async start() {
       const config = configure(
         readConfig(
@@ -88,6 +92,7 @@ export async function startTestService(
       service.config = config;
       service.app = app;
       service.store = storage.store;
+      service.notices = storage.notices;
       service.url = `http://127.0.0.1:${port}`;
       service.databaseUrl = `${service.url}/db`;
     },
