@@ -247,7 +247,9 @@ export class PostgresStore implements SyncStore {
 
       getRows: async (table, keys) => {
         const found = new Map<string, StoredRow>();
-        for (const part of chunks(keys)) {
+        // No stored name holds a NUL (text cannot); asking for one would fail the whole unit.
+        if (table.includes('\u0000')) return found;
+        for (const part of chunks(keys.filter((key) => !key.includes('\u0000')))) {
           const rows = await q<RowColumns>(`SELECT ${ROW_COLUMNS} FROM rows WHERE tbl = $1 AND key = ANY($2::text[])`, [table, part]);
           for (const row of rows) found.set(row.key, toRow(row));
         }

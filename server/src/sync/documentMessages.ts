@@ -13,6 +13,7 @@ import {
   openableDocument,
   readableDocument,
 } from './documents';
+import { hasNul } from './oddNames';
 import { writerOf } from './pullChanges';
 import { TSON } from './tson';
 
@@ -36,7 +37,7 @@ function parseRevision(value: unknown): number | undefined {
 }
 
 const isName = (value: unknown): value is string =>
-  typeof value === 'string' && value.length > 0 && value.length <= MAX_NAME_LENGTH;
+  typeof value === 'string' && value.length > 0 && value.length <= MAX_NAME_LENGTH && !hasNul(value);
 
 /**
  * The document side of a change socket: updates a device makes (stored,
