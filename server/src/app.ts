@@ -61,7 +61,12 @@ export async function buildApp(
     dataDir: config.dataDir,
     tokenSigningKey: config.sync.tokenSigningKey ?? storage.storedSigningKey,
   });
-  const sync = await registerSyncService(app, config, { store: storage.store, notices: storage.notices, secrets });
+  const sync = await registerSyncService(app, config, {
+    store: storage.store,
+    notices: storage.notices,
+    secrets,
+    rateWindows: storage.rateWindows,
+  });
   await registerAffiliateApi(app, { dataDir: config.dataDir });
   await registerProductApiFor(app, config, sync.verifyAccessToken);
 

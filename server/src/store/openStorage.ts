@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { NoticeBus } from './noticeBus';
+import type { SharedRateWindows } from './rateWindows';
 import { openSqliteStore } from './sqliteStore';
 import type { SyncStore } from './syncStore';
 
@@ -24,6 +25,8 @@ export interface Storage {
    * serving it shares; undefined where the data folder keeps it.
    */
   storedSigningKey: string | undefined;
+  /** Rate-limit windows every process shares; undefined where one process has the store to itself. */
+  rateWindows: SharedRateWindows | undefined;
   close(): Promise<void>;
 }
 
@@ -37,5 +40,12 @@ export async function openStorage(settings: StorageSettings): Promise<Storage> {
     return openPostgresStorage(settings.databaseUrl, { keepSigningKey: !settings.sync.tokenSigningKey });
   }
   const store = openSqliteStore(path.join(settings.dataDir, SYNC_DATABASE_FILE));
-  return { engine: 'sqlite', store, notices: store.notices, storedSigningKey: undefined, close: () => store.close() };
+  return {
+    engine: 'sqlite',
+    store,
+    notices: store.notices,
+    storedSigningKey: undefined,
+    rateWindows: undefined,
+    close: () => store.close(),
+  };
 }

@@ -88,6 +88,16 @@ export const PG_MIGRATIONS: readonly PostgresMigration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    description: 'rate-limit windows shared by every process',
+    async up(client) {
+      await client.query(`
+        CREATE TABLE rate_windows (key text PRIMARY KEY, started_at bigint NOT NULL, spent bigint NOT NULL);
+        CREATE INDEX rate_windows_by_start ON rate_windows (started_at);
+      `);
+    },
+  },
 ];
 
 const SCHEMA_TABLE = `CREATE TABLE IF NOT EXISTS schema_migrations (

@@ -3,6 +3,7 @@ import pg from 'pg';
 import type { Storage } from './openStorage';
 import { migratePostgres, underMigrationLock } from './postgresMigrations';
 import { PostgresNoticeBus, type ListenerLog } from './postgresNotices';
+import { PostgresRateWindows } from './postgresRateWindows';
 import { PostgresStore } from './postgresStore';
 
 /** int8 columns (revisions, times in ms, counts) as numbers: they stay far below 2^53. */
@@ -60,6 +61,7 @@ export async function openPostgresStorage(url: string, options: PostgresStorageO
       store,
       notices,
       storedSigningKey,
+      rateWindows: new PostgresRateWindows(pool),
       close: () =>
         (closing ??= (async () => {
           await store.close();

@@ -96,6 +96,17 @@ describe.skipIf(!serverUrl)('The PostgreSQL store, shared by several processes',
     await expect(openPostgresStorage(url)).rejects.toThrow(/schema version 999/);
   });
 
+  it('spends shared rate-limit windows atomically, refuses without spending, and starts a window anew once it is over', async () => {
+    const { url } = await database();
+    const [a, b] = [await open(url), await open(url)];
+    const windows = [a.rateWindows, b.rateWindows];
+    const spends = await Promise.all(Array.from({ length: 10 }, (_, i) => windows[i % 2]?.spend('k', 1, 6, 1_000, 100)));
+    expect(spends.filter((spend) => spend?.allowed)).toHaveLength(6);
+    expect(await a.rateWindows?.spend('k', 1, 6, 1_000, 500)).toEqual({ allowed: false, spent: 6, startedAt: 100 });
+    expect(await b.rateWindows?.spend('k', 5, 6, 1_000, 1_100)).toEqual({ allowed: true, spent: 5, startedAt: 1_100 });
+    expect(await b.rateWindows?.spend('k', 2, 6, 1_000, 1_200)).toEqual({ allowed: false, spent: 5, startedAt: 1_100 });
+  });
+
   it('refuses a notice larger than the bus carries', async () => {
     const { url } = await database();
     const storage = await open(url);

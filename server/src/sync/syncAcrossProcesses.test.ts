@@ -120,6 +120,19 @@ describe.skipIf(!testPostgresUrl())('two server processes on one PostgreSQL data
     await eventually(() => eveTwo.db.cloud.webSocketStatus.value !== 'connected', "the deleted account's socket on process 2 to close");
   });
 
+  it('holds the sign-in code limit of an address for both processes together', async () => {
+    const ask = (service: TestService) =>
+      fetch(`${service.databaseUrl}/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'limited@example.com', grant_type: 'otp', scopes: ['ACCESS_DB'] }),
+      });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push((await ask(i % 2 === 0 ? one : two)).status);
+    // Five codes per address, wherever they are asked for.
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+
   it('numbers the revisions of many writers on both processes without gaps, and every device ends with the same rows', async () => {
     const email = 'many@example.com';
     const tokens = [await signInOverHttp(one.databaseUrl, email, one.outboxDir), await signInOverHttp(two.databaseUrl, email, two.outboxDir)];

@@ -10,6 +10,7 @@ import type { ServerConfig } from '../config';
 import { createMailer } from '../mail/mailer';
 import type { NoticeBus } from '../store/noticeBus';
 import type { SyncStore } from '../store/syncStore';
+import type { SharedRateWindows } from '../store/rateWindows';
 import { createOriginCheck } from './allowedOrigins';
 import { ChangeHub } from './changeHub';
 import { registerChangesSocket } from './changesSocket';
@@ -55,9 +56,9 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
 export async function registerSyncService(
   app: FastifyInstance,
   config: ServerConfig,
-  storage: { store: SyncStore; notices: NoticeBus; secrets: ServiceSecrets },
+  storage: { store: SyncStore; notices: NoticeBus; secrets: ServiceSecrets; rateWindows?: SharedRateWindows },
 ): Promise<{ verifyAccessToken: TokenCheck }> {
-  const { store, notices, secrets } = storage;
+  const { store, notices, secrets, rateWindows } = storage;
   const tokens = createAccessTokens(secrets, config.syncUrl);
   const verify = sessionCheckedVerifier(tokens, store);
   const limits = new RequestLimits(config.sync.limits);
@@ -74,6 +75,7 @@ export async function registerSyncService(
     codeHashKey: secrets.codeHashKey,
     publicUrl: config.publicUrl,
     log: app.log,
+    rateWindows,
   });
   app.addHook('onClose', async () => {
     hub.close();
