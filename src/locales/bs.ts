@@ -581,4 +581,12 @@ export const translationBs: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Vaš račun nije moguće izbrisati. Provjerite vezu i pokušajte ponovo.',
   'Back to the settings menu': 'Nazad na meni postavki',
   'Unknown page type': 'Nepoznata vrsta stranice',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Jeste li sigurni da želite izbrisati sve svoje podatke? Bit će izbrisani na svim vašim uređajima.',
+  'Log': 'Zapisnik',
+  'Empty log': 'Isprazni zapisnik',
+  'Are you sure you want to empty the log?': 'Jeste li sigurni da želite isprazniti zapisnik?',
+  'Database Manager': 'Upravitelj baze podataka',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Pregledajte i upravljajte unosima baze podataka uz napredno filtriranje i pretraživanje.',
+  'Search database entries...': 'Pretražite unose baze podataka...',
+  'Are you sure you want to delete {{count}} selected items?': 'Jeste li sigurni da želite izbrisati {{count}} odabranih stavki?',
 };

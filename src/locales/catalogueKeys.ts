@@ -589,6 +589,14 @@ export const catalogueKeys = [
   'Your account could not be deleted. Check your connection and try again.',
   'Back to the settings menu',
   'Unknown page type',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.',
+  'Log',
+  'Empty log',
+  'Are you sure you want to empty the log?',
+  'Database Manager',
+  'View and manage database entries with advanced filtering and search capabilities.',
+  'Search database entries...',
+  'Are you sure you want to delete {{count}} selected items?',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

@@ -581,4 +581,12 @@ export const translationDa: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Din konto kunne ikke slettes. Tjek din forbindelse, og prøv igen.',
   'Back to the settings menu': 'Tilbage til indstillingsmenuen',
   'Unknown page type': 'Ukendt sidetype',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Er du sikker på, at du vil slette alle dine data? De bliver slettet på alle dine enheder.',
+  'Log': 'Log',
+  'Empty log': 'Tøm log',
+  'Are you sure you want to empty the log?': 'Er du sikker på, at du vil tømme loggen?',
+  'Database Manager': 'Databasehåndtering',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Se og administrer databaseposter med avanceret filtrering og søgning.',
+  'Search database entries...': 'Søg i databaseposter...',
+  'Are you sure you want to delete {{count}} selected items?': 'Er du sikker på, at du vil slette {{count}} valgte elementer?',
 };

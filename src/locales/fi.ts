@@ -581,4 +581,12 @@ export const translationFi: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Tiliäsi ei voitu poistaa. Tarkista yhteys ja yritä uudelleen.',
   'Back to the settings menu': 'Takaisin asetusvalikkoon',
   'Unknown page type': 'Tuntematon sivutyyppi',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Haluatko varmasti poistaa kaikki tietosi? Ne poistetaan kaikilta laitteiltasi.',
+  'Log': 'Loki',
+  'Empty log': 'Tyhjennä loki',
+  'Are you sure you want to empty the log?': 'Haluatko varmasti tyhjentää lokin?',
+  'Database Manager': 'Tietokannan hallinta',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Tarkastele ja hallitse tietokannan merkintöjä edistyneillä suodatus- ja hakutoiminnoilla.',
+  'Search database entries...': 'Hae tietokannan merkintöjä...',
+  'Are you sure you want to delete {{count}} selected items?': 'Haluatko varmasti poistaa {{count}} valittua kohdetta?',
 };
