@@ -445,12 +445,22 @@ export class ChangeHub {
         const notice = await this.store.read(async (tx) => {
           const current = await tx.revision();
           if (current < since || (current === since && !forced)) return undefined;
+          // What is sent is read with the realms of the same snapshot: a revocation whose
+          // notice is still on its way must not let this one through.
+          const now = await loadUserRealms(tx, { userId: subscriber.userId, email: realms.email });
+          if (realmSetHash(now) !== subscriber.realmSetHash) return { current, changes: [], realmsNow: now };
           const changes =
             current > since
               ? await visibleChangesSince(tx, realms, realms, undefined, since, writerOf(subscriber.userId, subscriber.clientId))
               : [];
-          return { current, changes };
+          return { current, changes, realmsNow: undefined };
         });
+        if (notice?.realmsNow) {
+          if (forced) subscriber.greetPending = true;
+          this.changeAccess(new Map([[subscriber.userId, notice.realmsNow]]));
+          this.pumpChanges(subscriber);
+          return;
+        }
         if (!notice || (notice.changes.length === 0 && !forced)) return;
         subscriber.awaitingReady = true;
         subscriber.send({
@@ -471,13 +481,20 @@ export class ChangeHub {
       .run(async () => {
         if (subscriber.closed || subscriber.expired || subscriber.yCursor === undefined) return;
         const since = subscriber.yCursor;
-        const readable = subscriber.realms.readable;
+        const realms = subscriber.realms;
         const found = await this.store.read(async (tx) => {
           const current = await tx.revision();
           if (current <= since) return undefined;
-          const messages = await documentChangesSince(tx, readable, since, writerOf(subscriber.userId, subscriber.clientId));
-          return { current, messages };
+          const now = await loadUserRealms(tx, { userId: subscriber.userId, email: realms.email });
+          if (realmSetHash(now) !== subscriber.realmSetHash) return { current, messages: [], realmsNow: now };
+          const messages = await documentChangesSince(tx, realms.readable, since, writerOf(subscriber.userId, subscriber.clientId));
+          return { current, messages, realmsNow: undefined };
         });
+        if (found?.realmsNow) {
+          this.changeAccess(new Map([[subscriber.userId, found.realmsNow]]));
+          this.pumpDocuments(subscriber);
+          return;
+        }
         if (!found) return;
         found.messages.forEach((message, i) => {
           // The last update carries the revision: the client then has every document
