@@ -18,16 +18,18 @@ export interface PostgresStorageOptions {
   maxConnections?: number;
   /** Keep a token signing key in the database for every process to share (when none is configured). */
   keepSigningKey?: boolean;
+  /** How long a writer waits for the revision counter's lock before giving up (the request then answers 503). */
+  lockTimeoutMs?: number;
   log?: ListenerLog;
 }
 
-function clientConfig(url: string): pg.ClientConfig {
+function clientConfig(url: string, lockTimeoutMs = 10_000): pg.ClientConfig {
   return {
     connectionString: url,
     types,
     keepAlive: true,
     // A writer that waits this long for the counter lock gives up; a hung process cannot hold it.
-    options: '-c lock_timeout=10000 -c idle_in_transaction_session_timeout=30000',
+    options: `-c lock_timeout=${Math.round(lockTimeoutMs)} -c idle_in_transaction_session_timeout=30000`,
   };
 }
 
@@ -46,7 +48,7 @@ async function sharedSigningKey(pool: pg.Pool): Promise<string> {
 const quietLog: ListenerLog = { warn: (details, message) => console.warn(message, details) };
 
 export async function openPostgresStorage(url: string, options: PostgresStorageOptions = {}): Promise<Storage> {
-  const config = clientConfig(url);
+  const config = clientConfig(url, options.lockTimeoutMs);
   const pool = new pg.Pool({ ...config, max: options.maxConnections ?? 10 });
   // An idle pooled connection that breaks must not take the process down.
   pool.on('error', () => undefined);

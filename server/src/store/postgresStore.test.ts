@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Storage } from './openStorage';
 import { PG_MIGRATIONS } from './postgresMigrations';
 import { openPostgresStorage } from './postgresStorage';
+import { isStoreBusy } from './storeErrors';
 import { createTestDatabase, testPostgresUrl, type TestDatabase } from './testing/postgresTestDatabase';
 
 const serverUrl = testPostgresUrl();
@@ -105,6 +106,25 @@ describe.skipIf(!serverUrl)('The PostgreSQL store, shared by several processes',
     expect(await a.rateWindows?.spend('k', 1, 6, 1_000, 500)).toEqual({ allowed: false, spent: 6, startedAt: 100 });
     expect(await b.rateWindows?.spend('k', 5, 6, 1_000, 1_100)).toEqual({ allowed: true, spent: 5, startedAt: 1_100 });
     expect(await b.rateWindows?.spend('k', 2, 6, 1_000, 1_200)).toEqual({ allowed: false, spent: 5, startedAt: 1_100 });
+  });
+
+  it('gives up on a counter lock held too long with an error that says to try again', async () => {
+    const { url } = await database();
+    const storage = await open(url, { lockTimeoutMs: 200 });
+    const holder = new pg.Client({ connectionString: url });
+    await holder.connect();
+    try {
+      await holder.query('BEGIN');
+      await holder.query('SELECT revision FROM sync_state FOR UPDATE');
+      const failed = await storage.store.transaction((tx) => tx.setRevision(1)).catch((error: unknown) => error);
+      expect(isStoreBusy(failed)).toBe(true);
+      // Reads do not wait for the lock.
+      expect(await storage.store.read((snapshot) => snapshot.revision())).toBe(0);
+    } finally {
+      await holder.query('ROLLBACK');
+      await holder.end();
+    }
+    await storage.store.transaction((tx) => tx.setRevision(1));
   });
 
   it('refuses a notice larger than the bus carries', async () => {

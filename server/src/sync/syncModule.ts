@@ -11,6 +11,7 @@ import { createMailer } from '../mail/mailer';
 import type { NoticeBus } from '../store/noticeBus';
 import type { SyncStore } from '../store/syncStore';
 import type { SharedRateWindows } from '../store/rateWindows';
+import { isStoreBusy } from '../store/storeErrors';
 import { createOriginCheck } from './allowedOrigins';
 import { ChangeHub } from './changeHub';
 import { registerChangesSocket } from './changesSocket';
@@ -147,6 +148,13 @@ export async function registerSyncService(
         { parseAs: 'string', bodyLimit: config.sync.maxBodyBytes },
         (_request, body, done) => done(null, body),
       );
+
+      // A store that is busy or away for a moment: the client tries again.
+      scope.setErrorHandler(async (error, request, reply) => {
+        if (!isStoreBusy(error)) return reply.send(error);
+        request.log.warn({ err: error }, 'The store is busy; the request may be retried');
+        return reply.code(503).header('retry-after', '2').send({ message: 'The service is busy; please try again in a moment' });
+      });
 
       registerTokenRoutes(scope, signIn, anonymousLimit);
 
