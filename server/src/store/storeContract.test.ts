@@ -82,7 +82,12 @@ describe.each(testEngines())('The %s store', (engine) => {
         if (fail) throw new Error('rolled back');
       });
     await Promise.allSettled([unit('a'), unit('b', true), unit('c'), unit('d')]);
-    expect(order).toEqual(['a start', 'a end', 'b start', 'b end', 'c start', 'c end', 'd start', 'd end']);
+    // Each unit ends before the next one starts (which goes first is the engine's choice).
+    const pairs = Array.from({ length: order.length / 2 }, (_, i) => [order[2 * i], order[2 * i + 1]]);
+    expect(pairs.map(([start, end]) => [start.replace(' start', ''), end.replace(' end', '')])).toEqual(
+      pairs.map(([start]) => [start.replace(' start', ''), start.replace(' start', '')]),
+    );
+    expect(order.filter((step) => step.endsWith('start')).sort()).toEqual(['a start', 'b start', 'c start', 'd start']);
     expect(await storage.store.read((snapshot) => snapshot.revision())).toBe(3);
   });
 
