@@ -69,10 +69,10 @@ export async function buildApp(
     secrets,
     rateWindows: storage.rateWindows,
   });
-  await registerAffiliateApi(app, { dataDir: config.dataDir });
+  await registerAffiliateApi(app, { dataDir: config.dataDir, requests: storage.productRecords?.affiliates });
   await registerOAuthSignIn(app, config, sync.signIn);
   const inboundMail = registerInboundMail(app, config, sync.data);
-  await registerProductApiFor(app, config, sync.verifyAccessToken, inboundMail.recordAddress);
+  await registerProductApiFor(app, config, sync.verifyAccessToken, inboundMail.recordAddress, storage.productRecords?.bugReports);
 
   await registerWebApp(app, config);
   return app;

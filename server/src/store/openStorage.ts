@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { NoticeBus } from './noticeBus';
+import type { ProductRecords } from './productRecords';
 import type { SharedRateWindows } from './rateWindows';
 import { openSqliteStore } from './sqliteStore';
 import type { SyncStore } from './syncStore';
@@ -27,6 +28,8 @@ export interface Storage {
   storedSigningKey: string | undefined;
   /** Rate-limit windows every process shares; undefined where one process has the store to itself. */
   rateWindows: SharedRateWindows | undefined;
+  /** The product API's records on this engine; undefined where the API keeps its own files. */
+  productRecords: ProductRecords | undefined;
   close(): Promise<void>;
 }
 
@@ -46,6 +49,7 @@ export async function openStorage(settings: StorageSettings): Promise<Storage> {
     notices: store.notices,
     storedSigningKey: undefined,
     rateWindows: undefined,
+    productRecords: undefined,
     close: () => store.close(),
   };
 }

@@ -98,6 +98,24 @@ export const PG_MIGRATIONS: readonly PostgresMigration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    description: "the product API's affiliate applications and bug reports",
+    async up(client) {
+      await client.query(`
+        CREATE TABLE affiliate_request (
+          id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY, received_at bigint NOT NULL, full_name text NOT NULL,
+          email text NOT NULL, affiliate_code text NOT NULL, website text NOT NULL, motivation text NOT NULL
+        );
+        CREATE TABLE bug_report (
+          id text PRIMARY KEY, created_at bigint NOT NULL, user_id text NOT NULL, email text NOT NULL,
+          type text NOT NULL CHECK (type IN ('Bug', 'Feature')), title text NOT NULL, description text NOT NULL,
+          lang text, cloud_version text, info text, cloud_sync_state text, mailed_at bigint, mail_error text
+        );
+        CREATE INDEX bug_report_created ON bug_report (created_at);
+      `);
+    },
+  },
 ];
 
 const SCHEMA_TABLE = `CREATE TABLE IF NOT EXISTS schema_migrations (

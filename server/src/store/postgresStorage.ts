@@ -3,6 +3,7 @@ import pg from 'pg';
 import type { Storage } from './openStorage';
 import { migratePostgres, underMigrationLock } from './postgresMigrations';
 import { PostgresNoticeBus, type ListenerLog } from './postgresNotices';
+import { postgresProductRecords } from './postgresProductRecords';
 import { PostgresRateWindows } from './postgresRateWindows';
 import { PostgresStore } from './postgresStore';
 
@@ -64,6 +65,7 @@ export async function openPostgresStorage(url: string, options: PostgresStorageO
       notices,
       storedSigningKey,
       rateWindows: new PostgresRateWindows(pool),
+      productRecords: postgresProductRecords(pool),
       close: () =>
         (closing ??= (async () => {
           await store.close();

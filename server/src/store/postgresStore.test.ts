@@ -127,6 +127,25 @@ describe.skipIf(!serverUrl)('The PostgreSQL store, shared by several processes',
     await storage.store.transaction((tx) => tx.setRevision(1));
   });
 
+  it("keeps the product API's affiliate applications and bug reports for every process", async () => {
+    const { url } = await database();
+    const [a, b] = [await open(url), await open(url)];
+    const application = { fullName: 'Ada L', email: 'ada@example.com', affiliateCode: 'ADA', website: 'https://ada.example', motivation: 'Because' };
+    expect(await a.productRecords?.affiliates.add(application, 5)).toBe(1);
+    expect(await b.productRecords?.affiliates.all()).toEqual([{ id: 1, receivedAt: 5, ...application }]);
+    const report = { id: 'r1', createdAt: 7, userId: 'ada@example.com', email: 'ada@example.com', type: 'Bug' as const, title: 't', description: 'd', info: { n: 1 } };
+    await a.productRecords?.bugReports.add(report);
+    await b.productRecords?.bugReports.markMailed('r1', undefined, 9);
+    expect(await a.productRecords?.bugReports.get('r1')).toEqual({
+      ...report,
+      lang: undefined,
+      cloudVersion: undefined,
+      cloudSyncState: undefined,
+      mailedAt: 9,
+      mailError: null,
+    });
+  });
+
   it('refuses a notice larger than the bus carries', async () => {
     const { url } = await database();
     const storage = await open(url);
