@@ -44,8 +44,12 @@ export default async function setup() {
     process.env.KELVRA_TEST_PG_URL = process.env.DATABASE_URL;
     return undefined;
   }
+  if (process.env.KELVRA_TEST_PG_SKIP) {
+    console.warn('PostgreSQL tests skipped: KELVRA_TEST_PG_SKIP is set.');
+    return undefined;
+  }
   const bin = postgresBin();
-  if (!bin || process.env.KELVRA_TEST_PG_SKIP) {
+  if (!bin) {
     console.warn('PostgreSQL tests skipped: no PostgreSQL found (set KELVRA_TEST_PG_URL, or install postgresql).');
     return undefined;
   }
