@@ -35,7 +35,7 @@ export interface ShareDialogProps {
   currentUser: { userId?: string; email?: string };
   /** Invites one address; resolves with what became of it and rejects when it could not be stored. */
   onShareProject: (address: string) => Promise<InviteOutcome>;
-  /** Absent for someone who may not manage the project's members. */
+  /** Absent for someone who may not manage the project's members: only the owner invites and removes. */
   onDeleteSharedUser?: (member: ProjectMember) => void;
   onShare: () => void;
 }
@@ -61,6 +61,7 @@ export function ShareDialog({ open, onClose, project, members, allMembers, curre
   const othersInvited = members.some((member) => member.userId !== currentUser.userId);
   const address = typed.trim();
   const typedInvalid = address !== '' && !isValidEmail(address);
+  const canManage = onDeleteSharedUser !== undefined;
 
   const invite = async (text: string) => {
     const candidate = text.trim();
@@ -158,6 +159,7 @@ export function ShareDialog({ open, onClose, project, members, allMembers, curre
             id="share-autocomplete"
             freeSolo
             fullWidth
+            disabled={!canManage}
             options={options}
             inputValue={typed}
             onInputChange={(_event, value) => {
@@ -181,7 +183,7 @@ export function ShareDialog({ open, onClose, project, members, allMembers, curre
               />
             )}
           />
-          <Button variant="contained" disabled={!address || typedInvalid || busy} onClick={() => void invite(typed)} sx={{ minHeight: 40 }}>
+          <Button variant="contained" disabled={!canManage || !address || typedInvalid || busy} onClick={() => void invite(typed)} sx={{ minHeight: 40 }}>
             {t('Invite')}
           </Button>
         </Box>
