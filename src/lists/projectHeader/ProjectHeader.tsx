@@ -15,6 +15,7 @@ import { DeleteProjectDialog } from './DeleteProjectDialog';
 import { ProjectDateRowsSlot } from './ProjectDateRowsSlot';
 import { ProjectHeaderExtras } from './ProjectHeaderExtras';
 import { ProjectHeaderMenu } from './ProjectHeaderMenu';
+import { ProjectNotesSlot } from './ProjectNotesSlot';
 import { ProjectTitleField } from './ProjectTitleField';
 import { ProjectTrashBanner } from './ProjectTrashBanner';
 import { kindWord } from './projectWords';
@@ -157,6 +158,7 @@ export function ProjectHeader({ project, quickAddShown }: ProjectHeaderProps) {
           setShowTags(false);
         }}
       />
+      <ProjectNotesSlot projectId={project.id} />
       <CompleteProjectDialog
         open={actions.dialog === 'complete'}
         onClose={closeDialog}
