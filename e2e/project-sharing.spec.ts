@@ -48,7 +48,8 @@ test('inviting by address, accepting and rejecting on /invites, and removing acc
   await field.press('Enter');
   await expect(dialog).toContainText(`${bob.email} is already invited`);
   await field.fill(cy.email);
-  await invite.click();
+  await expect(header.inviteSomeoneNew).toContainText('Type their full email');
+  await header.inviteSomeoneNew.getByRole('button', { name: 'Done' }).click();
   await expect(members).toContainText(cy.email);
   await expectNoSeriousA11yViolations(ada.page, { include: '[role="dialog"]' });
   for (const [label, size] of [['wide', WIDE], ['phone', PHONE]] as const) {

@@ -39,6 +39,11 @@ export class ProjectHeader {
     return this.page.getByRole('alert').filter({ hasText: 'is in the trash' });
   }
 
+  /** The share dialog's "Invite someone new" row at the top of the address suggestions, and its Done button. */
+  get inviteSomeoneNew() {
+    return this.page.locator('li', { hasText: 'Invite someone new' });
+  }
+
   get quickAddField() {
     return this.page.locator('#free-solo-dialog-demo');
   }

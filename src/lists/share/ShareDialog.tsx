@@ -1,6 +1,7 @@
 import { useMemo, useState, type KeyboardEvent } from 'react';
 import {
   Autocomplete,
+  createFilterOptions,
   Box,
   Button,
   Dialog,
@@ -39,6 +40,9 @@ export interface ShareDialogProps {
   onDeleteSharedUser?: (member: ProjectMember) => void;
   onShare: () => void;
 }
+
+const INSTRUCTION = '\u0000instruction';
+const defaultFilter = createFilterOptions<string>();
 
 type Problem = 'invalid' | 'already-member' | 'failed' | undefined;
 
@@ -160,14 +164,53 @@ export function ShareDialog({ open, onClose, project, members, allMembers, curre
             freeSolo
             fullWidth
             disabled={!canManage}
-            options={options}
+            options={[INSTRUCTION, ...options]}
+            filterOptions={(all, state) => [INSTRUCTION, ...defaultFilter(all.filter((option) => option !== INSTRUCTION), state)]}
+            renderOption={(props, option, _state, ownerState) => {
+              const { key, ...rest } = props as typeof props & { key: string };
+              if (option !== INSTRUCTION) {
+                return (
+                  <li key={key} {...rest}>
+                    {option}
+                  </li>
+                );
+              }
+              const followed = ownerState.options.length > 1;
+              return (
+                <Box
+                  component="li"
+                  key="instruction"
+                  role="presentation"
+                  sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, borderBottom: followed ? 1 : 0, borderColor: 'divider' }}
+                >
+                  <Box sx={{ flex: 1 }}>
+                    <Typography sx={{ fontWeight: 700 }}>{t('Invite someone new')}</Typography>
+                    <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+                      {t('Type their full email')}
+                    </Typography>
+                  </Box>
+                  <Button
+                    size="small"
+                    variant="contained"
+                    disabled={!address || typedInvalid || busy}
+                    onMouseDown={(event) => event.preventDefault()}
+                    onClick={(event) => {
+                      event.stopPropagation();
+                      void invite(typed);
+                    }}
+                  >
+                    {t('Done')}
+                  </Button>
+                </Box>
+              );
+            }}
             inputValue={typed}
             onInputChange={(_event, value) => {
               setTyped(value);
               setProblem(undefined);
             }}
             onChange={(_event, value) => {
-              if (typeof value === 'string') setTyped(value);
+              if (typeof value === 'string' && value !== INSTRUCTION) setTyped(value);
             }}
             slotProps={{ listbox: { sx: { maxHeight: 190 } } }}
             renderInput={(params) => (
