@@ -76,6 +76,16 @@ describe('key list', () => {
       'View and manage database entries with advanced filtering and search capabilities.',
       'Search database entries...',
       'Are you sure you want to delete {{count}} selected items?',
+      'Share your Kelvra',
+      'Invite your friends, colleagues and family to collaborate on this Kelvra list.',
+      'Invited',
+      'Created',
+      'Type their full email, like name@example.com',
+      '{{email}} is already invited',
+      'The invitation could not be sent. Please try again.',
+      'The invitation could not be answered. Please try again.',
+      'Request failed with status ',
+      'Network error occurred. Please try again.',
     ]);
   });
 
