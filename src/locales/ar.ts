@@ -581,4 +581,12 @@ export const translationAr: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'تعذر حذف حسابك. تحقق من اتصالك وحاول مرة أخرى.',
   'Back to the settings menu': 'العودة إلى قائمة الإعدادات',
   'Unknown page type': 'نوع صفحة غير معروف',
+  'headlines': 'عناوين',
+  'No results found': 'لم يتم العثور على نتائج',
+  'Try with a different search term': 'جرّب كلمة بحث مختلفة',
+  'Clear search': 'مسح البحث',
+  'The trash could not be emptied': 'تعذّر إفراغ سلة المهملات',
+  'Checklist': 'قائمة التحقق',
+  'Headline menu': 'قائمة العنوان',
+  'The headline could not be converted': 'تعذّر تحويل العنوان',
 };

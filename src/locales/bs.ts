@@ -581,4 +581,12 @@ export const translationBs: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Vaš račun nije moguće izbrisati. Provjerite vezu i pokušajte ponovo.',
   'Back to the settings menu': 'Nazad na meni postavki',
   'Unknown page type': 'Nepoznata vrsta stranice',
+  'headlines': 'naslova',
+  'No results found': 'Nema rezultata',
+  'Try with a different search term': 'Pokušajte s drugim pojmom za pretragu',
+  'Clear search': 'Obriši pretragu',
+  'The trash could not be emptied': 'Smeće nije moguće isprazniti',
+  'Checklist': 'Kontrolna lista',
+  'Headline menu': 'Meni naslova',
+  'The headline could not be converted': 'Naslov nije moguće pretvoriti',
 };

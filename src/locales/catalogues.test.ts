@@ -68,6 +68,14 @@ describe('key list', () => {
       'Your account could not be deleted. Check your connection and try again.',
       'Back to the settings menu',
       'Unknown page type',
+      'headlines',
+      'No results found',
+      'Try with a different search term',
+      'Clear search',
+      'The trash could not be emptied',
+      'Checklist',
+      'Headline menu',
+      'The headline could not be converted',
     ]);
   });
 

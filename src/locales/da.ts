@@ -581,4 +581,12 @@ export const translationDa: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Din konto kunne ikke slettes. Tjek din forbindelse, og prøv igen.',
   'Back to the settings menu': 'Tilbage til indstillingsmenuen',
   'Unknown page type': 'Ukendt sidetype',
+  'headlines': 'overskrifter',
+  'No results found': 'Ingen resultater fundet',
+  'Try with a different search term': 'Prøv med et andet søgeord',
+  'Clear search': 'Ryd søgning',
+  'The trash could not be emptied': 'Papirkurven kunne ikke tømmes',
+  'Checklist': 'Tjekliste',
+  'Headline menu': 'Overskriftsmenu',
+  'The headline could not be converted': 'Overskriften kunne ikke konverteres',
 };

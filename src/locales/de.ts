@@ -581,4 +581,12 @@ export const translationDe: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Ihr Konto konnte nicht gelöscht werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   'Back to the settings menu': 'Zurück zum Einstellungsmenü',
   'Unknown page type': 'Unbekannter Seitentyp',
+  'headlines': 'Überschriften',
+  'No results found': 'Keine Ergebnisse gefunden',
+  'Try with a different search term': 'Versuchen Sie es mit einem anderen Suchbegriff',
+  'Clear search': 'Suche löschen',
+  'The trash could not be emptied': 'Der Papierkorb konnte nicht geleert werden',
+  'Checklist': 'Checkliste',
+  'Headline menu': 'Überschriftenmenü',
+  'The headline could not be converted': 'Die Überschrift konnte nicht umgewandelt werden',
 };

@@ -581,4 +581,12 @@ export const translationEs: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'No se pudo eliminar tu cuenta. Comprueba tu conexión e inténtalo de nuevo.',
   'Back to the settings menu': 'Volver al menú de configuración',
   'Unknown page type': 'Tipo de página desconocido',
+  'headlines': 'encabezados',
+  'No results found': 'No se encontraron resultados',
+  'Try with a different search term': 'Prueba con otro término de búsqueda',
+  'Clear search': 'Borrar búsqueda',
+  'The trash could not be emptied': 'No se pudo vaciar la papelera',
+  'Checklist': 'Lista de comprobación',
+  'Headline menu': 'Menú del encabezado',
+  'The headline could not be converted': 'No se pudo convertir el encabezado',
 };

@@ -581,4 +581,12 @@ export const translationFi: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Tiliäsi ei voitu poistaa. Tarkista yhteys ja yritä uudelleen.',
   'Back to the settings menu': 'Takaisin asetusvalikkoon',
   'Unknown page type': 'Tuntematon sivutyyppi',
+  'headlines': 'otsikkoa',
+  'No results found': 'Tuloksia ei löytynyt',
+  'Try with a different search term': 'Kokeile toista hakusanaa',
+  'Clear search': 'Tyhjennä haku',
+  'The trash could not be emptied': 'Roskakoria ei voitu tyhjentää',
+  'Checklist': 'Tarkistuslista',
+  'Headline menu': 'Otsikon valikko',
+  'The headline could not be converted': 'Otsikkoa ei voitu muuntaa',
 };

@@ -581,4 +581,12 @@ export const translationFr: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Votre compte n\'a pas pu être supprimé. Vérifiez votre connexion et réessayez.',
   'Back to the settings menu': 'Retour au menu des paramètres',
   'Unknown page type': 'Type de page inconnu',
+  'headlines': 'titres',
+  'No results found': 'Aucun résultat trouvé',
+  'Try with a different search term': 'Essayez un autre terme de recherche',
+  'Clear search': 'Effacer la recherche',
+  'The trash could not be emptied': 'Impossible de vider la corbeille',
+  'Checklist': 'Liste de contrôle',
+  'Headline menu': 'Menu du titre',
+  'The headline could not be converted': 'Impossible de convertir le titre',
 };

@@ -581,4 +581,12 @@ export const translationIt: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Non è stato possibile eliminare il tuo account. Controlla la connessione e riprova.',
   'Back to the settings menu': 'Torna al menu delle impostazioni',
   'Unknown page type': 'Tipo di pagina sconosciuto',
+  'headlines': 'intestazioni',
+  'No results found': 'Nessun risultato trovato',
+  'Try with a different search term': 'Prova con un altro termine di ricerca',
+  'Clear search': 'Cancella ricerca',
+  'The trash could not be emptied': 'Impossibile svuotare il cestino',
+  'Checklist': 'Lista di controllo',
+  'Headline menu': 'Menu dell’intestazione',
+  'The headline could not be converted': 'Impossibile convertire l’intestazione',
 };

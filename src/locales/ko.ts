@@ -580,4 +580,12 @@ export const translationKo: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': '계정을 삭제할 수 없습니다. 연결을 확인한 후 다시 시도하세요.',
   'Back to the settings menu': '설정 메뉴로 돌아가기',
   'Unknown page type': '알 수 없는 페이지 유형',
+  'headlines': '개의 제목',
+  'No results found': '검색 결과가 없습니다',
+  'Try with a different search term': '다른 검색어로 시도해 보세요',
+  'Clear search': '검색 지우기',
+  'The trash could not be emptied': '휴지통을 비울 수 없습니다',
+  'Checklist': '체크리스트',
+  'Headline menu': '제목 메뉴',
+  'The headline could not be converted': '제목을 변환할 수 없습니다',
 };

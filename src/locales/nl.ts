@@ -581,4 +581,12 @@ export const translationNl: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Je account kon niet worden verwijderd. Controleer je verbinding en probeer het opnieuw.',
   'Back to the settings menu': 'Terug naar het instellingenmenu',
   'Unknown page type': 'Onbekend paginatype',
+  'headlines': 'koppen',
+  'No results found': 'Geen resultaten gevonden',
+  'Try with a different search term': 'Probeer een andere zoekterm',
+  'Clear search': 'Zoekopdracht wissen',
+  'The trash could not be emptied': 'De prullenbak kon niet worden geleegd',
+  'Checklist': 'Checklist',
+  'Headline menu': 'Kopmenu',
+  'The headline could not be converted': 'De kop kon niet worden omgezet',
 };

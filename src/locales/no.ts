@@ -585,4 +585,12 @@ export const translationNo: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Kontoen din kunne ikke slettes. Sjekk tilkoblingen og prøv igjen.',
   'Back to the settings menu': 'Tilbake til innstillingsmenyen',
   'Unknown page type': 'Ukjent sidetype',
+  'headlines': 'overskrifter',
+  'No results found': 'Ingen resultater funnet',
+  'Try with a different search term': 'Prøv et annet søkeord',
+  'Clear search': 'Tøm søket',
+  'The trash could not be emptied': 'Papirkurven kunne ikke tømmes',
+  'Checklist': 'Sjekkliste',
+  'Headline menu': 'Overskriftsmeny',
+  'The headline could not be converted': 'Overskriften kunne ikke konverteres',
 };

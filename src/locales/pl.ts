@@ -581,4 +581,12 @@ export const translationPl: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Nie udało się usunąć Twojego konta. Sprawdź połączenie i spróbuj ponownie.',
   'Back to the settings menu': 'Wróć do menu ustawień',
   'Unknown page type': 'Nieznany typ strony',
+  'headlines': 'nagłówki',
+  'No results found': 'Nie znaleziono wyników',
+  'Try with a different search term': 'Spróbuj innego wyszukiwanego hasła',
+  'Clear search': 'Wyczyść wyszukiwanie',
+  'The trash could not be emptied': 'Nie udało się opróżnić kosza',
+  'Checklist': 'Lista kontrolna',
+  'Headline menu': 'Menu nagłówka',
+  'The headline could not be converted': 'Nie udało się przekształcić nagłówka',
 };

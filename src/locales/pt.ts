@@ -585,4 +585,12 @@ export const translationPt: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Não foi possível excluir sua conta. Verifique sua conexão e tente novamente.',
   'Back to the settings menu': 'Voltar ao menu de configurações',
   'Unknown page type': 'Tipo de página desconhecido',
+  'headlines': 'títulos',
+  'No results found': 'Nenhum resultado encontrado',
+  'Try with a different search term': 'Tente outro termo de pesquisa',
+  'Clear search': 'Limpar pesquisa',
+  'The trash could not be emptied': 'Não foi possível esvaziar o lixo',
+  'Checklist': 'Lista de verificação',
+  'Headline menu': 'Menu do título',
+  'The headline could not be converted': 'Não foi possível converter o título',
 };

@@ -581,4 +581,12 @@ export const translationRo: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Contul tău nu a putut fi șters. Verifică-ți conexiunea și încearcă din nou.',
   'Back to the settings menu': 'Înapoi la meniul de setări',
   'Unknown page type': 'Tip de pagină necunoscut',
+  'headlines': 'titluri',
+  'No results found': 'Nu s-au găsit rezultate',
+  'Try with a different search term': 'Încercați alt termen de căutare',
+  'Clear search': 'Șterge căutarea',
+  'The trash could not be emptied': 'Coșul de gunoi nu a putut fi golit',
+  'Checklist': 'Listă de verificare',
+  'Headline menu': 'Meniul titlului',
+  'The headline could not be converted': 'Titlul nu a putut fi convertit',
 };

@@ -581,4 +581,12 @@ export const translationRu: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Не удалось удалить ваш аккаунт. Проверьте подключение и попробуйте ещё раз.',
   'Back to the settings menu': 'Назад в меню настроек',
   'Unknown page type': 'Неизвестный тип страницы',
+  'headlines': 'заголовков',
+  'No results found': 'Ничего не найдено',
+  'Try with a different search term': 'Попробуйте другой поисковый запрос',
+  'Clear search': 'Очистить поиск',
+  'The trash could not be emptied': 'Не удалось очистить корзину',
+  'Checklist': 'Чек-лист',
+  'Headline menu': 'Меню заголовка',
+  'The headline could not be converted': 'Не удалось преобразовать заголовок',
 };

@@ -581,4 +581,12 @@ export const sv: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Ditt konto kunde inte raderas. Kontrollera anslutningen och försök igen.',
   'Back to the settings menu': 'Tillbaka till inställningsmenyn',
   'Unknown page type': 'Okänd sidtyp',
+  'headlines': 'rubriker',
+  'No results found': 'Inga resultat hittades',
+  'Try with a different search term': 'Försök med ett annat sökord',
+  'Clear search': 'Rensa sökning',
+  'The trash could not be emptied': 'Papperskorgen kunde inte tömmas',
+  'Checklist': 'Checklista',
+  'Headline menu': 'Rubrikmeny',
+  'The headline could not be converted': 'Rubriken kunde inte konverteras',
 };

@@ -585,4 +585,12 @@ export const translationTl: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Hindi ma-delete ang iyong account. Suriin ang iyong koneksyon at subukang muli.',
   'Back to the settings menu': 'Bumalik sa menu ng mga setting',
   'Unknown page type': 'Hindi kilalang uri ng pahina',
+  'headlines': 'mga heading',
+  'No results found': 'Walang nakitang resulta',
+  'Try with a different search term': 'Subukan ang ibang salitang hahanapin',
+  'Clear search': 'I-clear ang paghahanap',
+  'The trash could not be emptied': 'Hindi maalis ang laman ng basurahan',
+  'Checklist': 'Checklist',
+  'Headline menu': 'Menu ng heading',
+  'The headline could not be converted': 'Hindi ma-convert ang heading',
 };

@@ -581,4 +581,12 @@ export const translationTr: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Hesabınız silinemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   'Back to the settings menu': 'Ayarlar menüsüne dön',
   'Unknown page type': 'Bilinmeyen sayfa türü',
+  'headlines': 'başlık',
+  'No results found': 'Sonuç bulunamadı',
+  'Try with a different search term': 'Farklı bir arama terimi deneyin',
+  'Clear search': 'Aramayı temizle',
+  'The trash could not be emptied': 'Çöp kutusu boşaltılamadı',
+  'Checklist': 'Kontrol listesi',
+  'Headline menu': 'Başlık menüsü',
+  'The headline could not be converted': 'Başlık dönüştürülemedi',
 };

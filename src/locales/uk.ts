@@ -581,4 +581,12 @@ export const translationUk: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Не вдалося видалити ваш обліковий запис. Перевірте з’єднання та спробуйте ще раз.',
   'Back to the settings menu': 'Назад до меню налаштувань',
   'Unknown page type': 'Невідомий тип сторінки',
+  'headlines': 'заголовків',
+  'No results found': 'Нічого не знайдено',
+  'Try with a different search term': 'Спробуйте інший пошуковий запит',
+  'Clear search': 'Очистити пошук',
+  'The trash could not be emptied': 'Не вдалося очистити кошик',
+  'Checklist': 'Чек-лист',
+  'Headline menu': 'Меню заголовка',
+  'The headline could not be converted': 'Не вдалося перетворити заголовок',
 };

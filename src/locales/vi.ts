@@ -581,4 +581,12 @@ export const translationVi: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Không thể xóa tài khoản của bạn. Hãy kiểm tra kết nối và thử lại.',
   'Back to the settings menu': 'Quay lại menu cài đặt',
   'Unknown page type': 'Loại trang không xác định',
+  'headlines': 'tiêu đề',
+  'No results found': 'Không tìm thấy kết quả',
+  'Try with a different search term': 'Hãy thử với từ khóa tìm kiếm khác',
+  'Clear search': 'Xóa tìm kiếm',
+  'The trash could not be emptied': 'Không thể dọn sạch thùng rác',
+  'Checklist': 'Danh sách kiểm tra',
+  'Headline menu': 'Menu tiêu đề',
+  'The headline could not be converted': 'Không thể chuyển đổi tiêu đề',
 };

@@ -585,4 +585,12 @@ export const translationZh: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': '无法删除你的账户。请检查网络连接后重试。',
   'Back to the settings menu': '返回设置菜单',
   'Unknown page type': '未知页面类型',
+  'headlines': '个标题',
+  'No results found': '未找到结果',
+  'Try with a different search term': '请尝试其他搜索词',
+  'Clear search': '清除搜索',
+  'The trash could not be emptied': '无法清空废纸篓',
+  'Checklist': '清单',
+  'Headline menu': '标题菜单',
+  'The headline could not be converted': '无法转换标题',
 };
