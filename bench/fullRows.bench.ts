@@ -9,7 +9,7 @@ const EMPTY_TRASH_RATIO = 3;
 const round1 = (value: number) => Math.round(value * 10) / 10;
 
 export const fullRowsMount: Benchmark = {
-  name: `A project of 1,000 full rows (start and deadline chips, note, tags, status): mount to paint (ms) vs 1,000 plain rows; target ratio <= ${MOUNT_RATIO}`,
+  name: `Today with 1,000 full rows (deadline flag, note, tags, status chip): mount to paint (ms) vs 1,000 plain rows; target ratio <= ${MOUNT_RATIO}`,
   async run(context) {
     const m = await measure(context);
     return {
@@ -24,7 +24,7 @@ export const fullRowsMount: Benchmark = {
 };
 
 export const fullRowsLiveReads: Benchmark = {
-  name: 'A project of 1,000 full rows: database reads of its live queries while mounting vs 10 rows; target ratio <= 1',
+  name: 'Today with 1,000 full rows: database reads of its live queries while mounting vs 10 rows; target ratio <= 1',
   async run(context) {
     const m = await measure(context);
     return {

@@ -4,29 +4,41 @@ import { Provider } from 'react-redux';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { ThemeProvider, createTheme } from '@mui/material';
 import { DragDropContext } from '@hello-pangea/dnd';
-import { DroppableType, ObjectStatus, ObjectType, UserStatus } from '../../src/data/model/enums';
+import { DroppableType, ObjectStatus, ObjectType, StartAtSubType, StartAtType, UserStatus } from '../../src/data/model/enums';
 import { createObject, type TodoObject } from '../../src/data/model/todoObject';
 import { databaseReady, db } from '../../src/data/database/database';
 import { emptyTrash } from '../../src/data/database/trash';
 import { createAppStore } from '../../src/data/store/createAppStore';
-import { initialize, initializeMenu } from '../../src/data/store/kelvraSlice';
+import { initialize } from '../../src/data/store/kelvraSlice';
 import { KelvraMain } from '../../src/lists/KelvraMain';
 import { median } from '../median';
 
 const ROUNDS = 5;
 const DAY = 24 * 60 * 60 * 1000;
 
-/** To-dos of one project: plain (a title) or full (start and deadline chips, note, tags, workflow status). */
-function projectObjects(todos: number, full: boolean): TodoObject[] {
-  const project = createObject({ id: 'p', type: ObjectType.Project, parentPath: 'root', title: 'Project', status: ObjectStatus.Unfinished });
-  const later = String(Date.now() + 5 * DAY);
+const PROJECTS = 10;
+
+/**
+ * Today's to-dos in ten projects (Today shows every row at once): plain (a
+ * title) or full (a deadline, a note, tags, a workflow status and, shown on
+ * Today, the start icon of This Evening for every other row).
+ */
+function todayObjects(todos: number, full: boolean): TodoObject[] {
+  const now = String(Date.now());
+  const projects = Array.from({ length: PROJECTS }, (_, p) =>
+    createObject({ id: `p${p}`, type: ObjectType.Project, parentPath: 'root', title: `Project ${p}`, index: p, status: ObjectStatus.Unfinished }),
+  );
   const tasks = Array.from({ length: todos }, (_, i) => ({
-    ...createObject({ id: `t${i}`, type: ObjectType.Task, parentPath: 'root/p', title: `To-do ${i}`, index: i, status: ObjectStatus.Unfinished }),
+    ...createObject({ id: `t${i}`, type: ObjectType.Task, parentPath: `root/p${i % PROJECTS}`, title: `To-do ${i}`, index: i, status: ObjectStatus.Unfinished }),
+    startAt: now,
+    startAtType: StartAtType.Default,
+    startAtSubType: StartAtSubType.Default,
+    startAtIndex: i,
     ...(full
-      ? { startAt: later, startAtType: 1, startAtSubType: 1, dueAt: later, docHtml: '<p>Note</p>', tags: ['Home'], inheritedTags: ['Home'], userStatus: UserStatus.InProgress }
+      ? { dueAt: String(Date.now() + 3 * DAY), docHtml: '<p>Note</p>', tags: ['Home'], inheritedTags: ['Home'], userStatus: UserStatus.InProgress }
       : { inheritedTags: [] }),
   })) as TodoObject[];
-  return [project, ...tasks];
+  return [...projects, ...tasks];
 }
 
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -40,14 +52,13 @@ IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parame
   return openTransaction.apply(this, args);
 } as IDBDatabase['transaction'];
 
-async function mountProject(objects: TodoObject[]) {
+async function mountToday(objects: TodoObject[], rows: number) {
   const host = document.createElement('div');
   document.body.append(host);
   const store = createAppStore();
-  store.dispatch(initializeMenu([objects[0]]));
   const router = createMemoryRouter(
-    [{ path: '/project/p', element: <KelvraMain pageType={DroppableType.Project} rootTaskType={DroppableType.ProjectRoot} id="p" parentPath="root/p" /> }],
-    { initialEntries: ['/project/p'] },
+    [{ path: '/today', element: <KelvraMain pageType={DroppableType.Today} rootTaskType={DroppableType.TodayRoot} id="#anyday" parentPath="root/#anyday" /> }],
+    { initialEntries: ['/today'] },
   );
   const root = createRoot(host);
   root.render(
@@ -60,7 +71,6 @@ async function mountProject(objects: TodoObject[]) {
     </Provider>,
   );
   await nextPaint();
-  const rows = objects.length - 1;
   const start = performance.now();
   store.dispatch(initialize(objects));
   while (host.querySelectorAll('.task-card-preview').length < rows) await nextPaint();
@@ -79,7 +89,7 @@ async function mountProject(objects: TodoObject[]) {
 async function liveReadsOf(todos: number): Promise<number> {
   await databaseReady;
   transactions = 0;
-  const mounted = await mountProject(projectObjects(todos, true));
+  const mounted = await mountToday(todayObjects(todos, true), todos);
   // Live queries answer within a few frames of subscribing.
   for (let i = 0; i < 10; i++) await nextPaint();
   await new Promise((resolve) => setTimeout(resolve, 300));
@@ -98,13 +108,13 @@ export interface FullRowMeasures {
 export async function fullRowMeasures(): Promise<FullRowMeasures> {
   await databaseReady;
   // One round first, so that module and style set-up costs fall on neither side.
-  (await mountProject(projectObjects(100, true))).unmount();
-  (await mountProject(projectObjects(100, false))).unmount();
+  (await mountToday(todayObjects(100, true), 100)).unmount();
+  (await mountToday(todayObjects(100, false), 100)).unmount();
   const full: number[] = [];
   const plain: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (const [list, isFull] of [[plain, false], [full, true]] as const) {
-      const mounted = await mountProject(projectObjects(1000, isFull));
+      const mounted = await mountToday(todayObjects(1000, isFull), 1000);
       list.push(mounted.mountMs);
       mounted.unmount();
     }
