@@ -31,6 +31,8 @@ test('the single-key shortcuts n, p, l, a and h create their objects and open th
   await expect(list.openTaskBackdrop).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/inbox$/);
+  // The title field keeps the keys until the closed card has gone.
+  await expect(list.openTitle).toHaveCount(0);
 
   await page.keyboard.press('p');
   await expect(page).toHaveURL(/\/project\/[^/?]+\?editProjectName=true$/);

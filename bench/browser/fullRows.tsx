@@ -154,3 +154,4 @@ export async function emptyTrashMeasures(): Promise<EmptyTrashMeasures> {
   }
   return { emptyTrashMs: median(empties), bulkDeleteMs: median(deletes) };
 }
+
