@@ -35,7 +35,7 @@ export const ProjectPage = memo(function ProjectPage({ id, parentPath, rootTaskT
       <title>{title}</title>
       <ProjectHeader project={project} quickAddShown={quickAdd} />
       {quickAdd ? <ProjectQuickAddSlot project={project} /> : null}
-      <Box className="task-container" sx={{ opacity: project?.isDeleted ? 0.2 : 1 }}>
+      <Box className="task-container project-lists" sx={{ opacity: project?.isDeleted ? 0.2 : 1 }}>
       <KelvraTaskList
         tasks={tasks}
         type="TASK"
