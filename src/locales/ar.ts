@@ -581,4 +581,12 @@ export const translationAr: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'تعذر حذف حسابك. تحقق من اتصالك وحاول مرة أخرى.',
   'Back to the settings menu': 'العودة إلى قائمة الإعدادات',
   'Unknown page type': 'نوع صفحة غير معروف',
+  'Handle tags': 'إدارة الوسوم',
+  'Create list': 'إنشاء قائمة',
+  'Flag': 'علامة',
+  'Request failed with status ': 'فشل الطلب بالحالة ',
+  'Network error occurred. Please try again.': 'حدث خطأ في الشبكة. يُرجى المحاولة مرة أخرى.',
+  'Remove tag {{tag}}': 'إزالة الوسم {{tag}}',
+  'Checklist': 'قائمة التحقق',
+  'Checklist item': 'عنصر قائمة التحقق',
 };

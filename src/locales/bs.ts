@@ -581,4 +581,12 @@ export const translationBs: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Vaš račun nije moguće izbrisati. Provjerite vezu i pokušajte ponovo.',
   'Back to the settings menu': 'Nazad na meni postavki',
   'Unknown page type': 'Nepoznata vrsta stranice',
+  'Handle tags': 'Upravljaj oznakama',
+  'Create list': 'Napravi listu',
+  'Flag': 'Zastavica',
+  'Request failed with status ': 'Zahtjev nije uspio sa statusom ',
+  'Network error occurred. Please try again.': 'Došlo je do mrežne greške. Pokušajte ponovo.',
+  'Remove tag {{tag}}': 'Ukloni oznaku {{tag}}',
+  'Checklist': 'Kontrolna lista',
+  'Checklist item': 'Stavka kontrolne liste',
 };

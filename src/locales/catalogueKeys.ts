@@ -589,6 +589,14 @@ export const catalogueKeys = [
   'Your account could not be deleted. Check your connection and try again.',
   'Back to the settings menu',
   'Unknown page type',
+  'Handle tags',
+  'Create list',
+  'Flag',
+  'Request failed with status ',
+  'Network error occurred. Please try again.',
+  'Remove tag {{tag}}',
+  'Checklist',
+  'Checklist item',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

@@ -581,4 +581,12 @@ export const translationDa: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Din konto kunne ikke slettes. Tjek din forbindelse, og prøv igen.',
   'Back to the settings menu': 'Tilbage til indstillingsmenuen',
   'Unknown page type': 'Ukendt sidetype',
+  'Handle tags': 'Håndter tags',
+  'Create list': 'Opret liste',
+  'Flag': 'Flag',
+  'Request failed with status ': 'Anmodningen mislykkedes med status ',
+  'Network error occurred. Please try again.': 'Der opstod en netværksfejl. Prøv igen.',
+  'Remove tag {{tag}}': 'Fjern tagget {{tag}}',
+  'Checklist': 'Tjekliste',
+  'Checklist item': 'Punkt på tjeklisten',
 };

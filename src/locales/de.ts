@@ -581,4 +581,12 @@ export const translationDe: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Ihr Konto konnte nicht gelöscht werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   'Back to the settings menu': 'Zurück zum Einstellungsmenü',
   'Unknown page type': 'Unbekannter Seitentyp',
+  'Handle tags': 'Tags verwalten',
+  'Create list': 'Liste erstellen',
+  'Flag': 'Markieren',
+  'Request failed with status ': 'Anfrage fehlgeschlagen mit Status ',
+  'Network error occurred. Please try again.': 'Ein Netzwerkfehler ist aufgetreten. Bitte versuchen Sie es erneut.',
+  'Remove tag {{tag}}': 'Tag {{tag}} entfernen',
+  'Checklist': 'Checkliste',
+  'Checklist item': 'Checklistenpunkt',
 };

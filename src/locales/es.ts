@@ -581,4 +581,12 @@ export const translationEs: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'No se pudo eliminar tu cuenta. Comprueba tu conexión e inténtalo de nuevo.',
   'Back to the settings menu': 'Volver al menú de configuración',
   'Unknown page type': 'Tipo de página desconocido',
+  'Handle tags': 'Gestionar etiquetas',
+  'Create list': 'Crear lista',
+  'Flag': 'Marcar',
+  'Request failed with status ': 'La solicitud falló con el estado ',
+  'Network error occurred. Please try again.': 'Se produjo un error de red. Inténtalo de nuevo.',
+  'Remove tag {{tag}}': 'Quitar la etiqueta {{tag}}',
+  'Checklist': 'Lista de comprobación',
+  'Checklist item': 'Elemento de la lista de comprobación',
 };

@@ -581,4 +581,12 @@ export const translationFi: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Tiliäsi ei voitu poistaa. Tarkista yhteys ja yritä uudelleen.',
   'Back to the settings menu': 'Takaisin asetusvalikkoon',
   'Unknown page type': 'Tuntematon sivutyyppi',
+  'Handle tags': 'Hallitse tunnisteita',
+  'Create list': 'Luo lista',
+  'Flag': 'Liputa',
+  'Request failed with status ': 'Pyyntö epäonnistui tilakoodilla ',
+  'Network error occurred. Please try again.': 'Tapahtui verkkovirhe. Yritä uudelleen.',
+  'Remove tag {{tag}}': 'Poista tunniste {{tag}}',
+  'Checklist': 'Tarkistuslista',
+  'Checklist item': 'Tarkistuslistan kohta',
 };

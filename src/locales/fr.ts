@@ -581,4 +581,12 @@ export const translationFr: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Votre compte n\'a pas pu être supprimé. Vérifiez votre connexion et réessayez.',
   'Back to the settings menu': 'Retour au menu des paramètres',
   'Unknown page type': 'Type de page inconnu',
+  'Handle tags': 'Gérer les étiquettes',
+  'Create list': 'Créer une liste',
+  'Flag': 'Signaler',
+  'Request failed with status ': 'La requête a échoué avec le statut ',
+  'Network error occurred. Please try again.': 'Une erreur réseau est survenue. Veuillez réessayer.',
+  'Remove tag {{tag}}': 'Retirer l’étiquette {{tag}}',
+  'Checklist': 'Liste de contrôle',
+  'Checklist item': 'Élément de la liste de contrôle',
 };

@@ -581,4 +581,12 @@ export const translationIt: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Non è stato possibile eliminare il tuo account. Controlla la connessione e riprova.',
   'Back to the settings menu': 'Torna al menu delle impostazioni',
   'Unknown page type': 'Tipo di pagina sconosciuto',
+  'Handle tags': 'Gestisci tag',
+  'Create list': 'Crea elenco',
+  'Flag': 'Contrassegna',
+  'Request failed with status ': 'Richiesta non riuscita con stato ',
+  'Network error occurred. Please try again.': 'Si è verificato un errore di rete. Riprova.',
+  'Remove tag {{tag}}': 'Rimuovi il tag {{tag}}',
+  'Checklist': 'Checklist',
+  'Checklist item': 'Voce della checklist',
 };

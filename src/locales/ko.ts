@@ -580,4 +580,12 @@ export const translationKo: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': '계정을 삭제할 수 없습니다. 연결을 확인한 후 다시 시도하세요.',
   'Back to the settings menu': '설정 메뉴로 돌아가기',
   'Unknown page type': '알 수 없는 페이지 유형',
+  'Handle tags': '태그 관리',
+  'Create list': '목록 만들기',
+  'Flag': '플래그',
+  'Request failed with status ': '요청이 실패했습니다. 상태 ',
+  'Network error occurred. Please try again.': '네트워크 오류가 발생했습니다. 다시 시도해 주세요.',
+  'Remove tag {{tag}}': '{{tag}} 태그 제거',
+  'Checklist': '체크리스트',
+  'Checklist item': '체크리스트 항목',
 };

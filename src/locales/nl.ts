@@ -581,4 +581,12 @@ export const translationNl: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Je account kon niet worden verwijderd. Controleer je verbinding en probeer het opnieuw.',
   'Back to the settings menu': 'Terug naar het instellingenmenu',
   'Unknown page type': 'Onbekend paginatype',
+  'Handle tags': 'Tags beheren',
+  'Create list': 'Lijst maken',
+  'Flag': 'Markeren',
+  'Request failed with status ': 'Verzoek mislukt met status ',
+  'Network error occurred. Please try again.': 'Er is een netwerkfout opgetreden. Probeer het opnieuw.',
+  'Remove tag {{tag}}': 'Tag {{tag}} verwijderen',
+  'Checklist': 'Checklist',
+  'Checklist item': 'Checklistitem',
 };

@@ -585,4 +585,12 @@ export const translationNo: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Kontoen din kunne ikke slettes. Sjekk tilkoblingen og prøv igjen.',
   'Back to the settings menu': 'Tilbake til innstillingsmenyen',
   'Unknown page type': 'Ukjent sidetype',
+  'Handle tags': 'Behandle tagger',
+  'Create list': 'Opprett liste',
+  'Flag': 'Flagg',
+  'Request failed with status ': 'Forespørselen mislyktes med status ',
+  'Network error occurred. Please try again.': 'Det oppstod en nettverksfeil. Prøv igjen.',
+  'Remove tag {{tag}}': 'Fjern taggen {{tag}}',
+  'Checklist': 'Sjekkliste',
+  'Checklist item': 'Punkt i sjekklisten',
 };

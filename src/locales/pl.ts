@@ -581,4 +581,12 @@ export const translationPl: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Nie udało się usunąć Twojego konta. Sprawdź połączenie i spróbuj ponownie.',
   'Back to the settings menu': 'Wróć do menu ustawień',
   'Unknown page type': 'Nieznany typ strony',
+  'Handle tags': 'Zarządzaj tagami',
+  'Create list': 'Utwórz listę',
+  'Flag': 'Oznacz',
+  'Request failed with status ': 'Żądanie nie powiodło się ze stanem ',
+  'Network error occurred. Please try again.': 'Wystąpił błąd sieci. Spróbuj ponownie.',
+  'Remove tag {{tag}}': 'Usuń tag {{tag}}',
+  'Checklist': 'Lista kontrolna',
+  'Checklist item': 'Pozycja listy kontrolnej',
 };

@@ -585,4 +585,12 @@ export const translationPt: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Não foi possível excluir sua conta. Verifique sua conexão e tente novamente.',
   'Back to the settings menu': 'Voltar ao menu de configurações',
   'Unknown page type': 'Tipo de página desconhecido',
+  'Handle tags': 'Gerir etiquetas',
+  'Create list': 'Criar lista',
+  'Flag': 'Assinalar',
+  'Request failed with status ': 'O pedido falhou com o estado ',
+  'Network error occurred. Please try again.': 'Ocorreu um erro de rede. Tente novamente.',
+  'Remove tag {{tag}}': 'Remover a etiqueta {{tag}}',
+  'Checklist': 'Lista de verificação',
+  'Checklist item': 'Item da lista de verificação',
 };

@@ -581,4 +581,12 @@ export const translationRo: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Contul tău nu a putut fi șters. Verifică-ți conexiunea și încearcă din nou.',
   'Back to the settings menu': 'Înapoi la meniul de setări',
   'Unknown page type': 'Tip de pagină necunoscut',
+  'Handle tags': 'Gestionează etichetele',
+  'Create list': 'Creează o listă',
+  'Flag': 'Marchează',
+  'Request failed with status ': 'Cererea a eșuat cu starea ',
+  'Network error occurred. Please try again.': 'A apărut o eroare de rețea. Încearcă din nou.',
+  'Remove tag {{tag}}': 'Elimină eticheta {{tag}}',
+  'Checklist': 'Listă de verificare',
+  'Checklist item': 'Element din lista de verificare',
 };

@@ -581,4 +581,12 @@ export const translationRu: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Не удалось удалить ваш аккаунт. Проверьте подключение и попробуйте ещё раз.',
   'Back to the settings menu': 'Назад в меню настроек',
   'Unknown page type': 'Неизвестный тип страницы',
+  'Handle tags': 'Управление тегами',
+  'Create list': 'Создать список',
+  'Flag': 'Флажок',
+  'Request failed with status ': 'Запрос завершился с ошибкой, статус ',
+  'Network error occurred. Please try again.': 'Произошла сетевая ошибка. Попробуйте ещё раз.',
+  'Remove tag {{tag}}': 'Удалить тег {{tag}}',
+  'Checklist': 'Чек-лист',
+  'Checklist item': 'Пункт чек-листа',
 };

@@ -581,4 +581,12 @@ export const sv: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Ditt konto kunde inte raderas. Kontrollera anslutningen och försök igen.',
   'Back to the settings menu': 'Tillbaka till inställningsmenyn',
   'Unknown page type': 'Okänd sidtyp',
+  'Handle tags': 'Hantera taggar',
+  'Create list': 'Skapa lista',
+  'Flag': 'Flagga',
+  'Request failed with status ': 'Begäran misslyckades med status ',
+  'Network error occurred. Please try again.': 'Ett nätverksfel uppstod. Försök igen.',
+  'Remove tag {{tag}}': 'Ta bort taggen {{tag}}',
+  'Checklist': 'Checklista',
+  'Checklist item': 'Punkt i checklistan',
 };

@@ -585,4 +585,12 @@ export const translationTl: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Hindi ma-delete ang iyong account. Suriin ang iyong koneksyon at subukang muli.',
   'Back to the settings menu': 'Bumalik sa menu ng mga setting',
   'Unknown page type': 'Hindi kilalang uri ng pahina',
+  'Handle tags': 'Pamahalaan ang mga tag',
+  'Create list': 'Gumawa ng listahan',
+  'Flag': 'I-flag',
+  'Request failed with status ': 'Nabigo ang kahilingan na may status na ',
+  'Network error occurred. Please try again.': 'Nagkaroon ng error sa network. Pakisubukang muli.',
+  'Remove tag {{tag}}': 'Alisin ang tag na {{tag}}',
+  'Checklist': 'Checklist',
+  'Checklist item': 'Item ng checklist',
 };

@@ -581,4 +581,12 @@ export const translationTr: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Hesabınız silinemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   'Back to the settings menu': 'Ayarlar menüsüne dön',
   'Unknown page type': 'Bilinmeyen sayfa türü',
+  'Handle tags': 'Etiketleri yönet',
+  'Create list': 'Liste oluştur',
+  'Flag': 'İşaretle',
+  'Request failed with status ': 'İstek şu durumla başarısız oldu: ',
+  'Network error occurred. Please try again.': 'Bir ağ hatası oluştu. Lütfen tekrar deneyin.',
+  'Remove tag {{tag}}': '{{tag}} etiketini kaldır',
+  'Checklist': 'Kontrol listesi',
+  'Checklist item': 'Kontrol listesi öğesi',
 };

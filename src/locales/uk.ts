@@ -581,4 +581,12 @@ export const translationUk: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Не вдалося видалити ваш обліковий запис. Перевірте з’єднання та спробуйте ще раз.',
   'Back to the settings menu': 'Назад до меню налаштувань',
   'Unknown page type': 'Невідомий тип сторінки',
+  'Handle tags': 'Керувати тегами',
+  'Create list': 'Створити список',
+  'Flag': 'Позначити',
+  'Request failed with status ': 'Запит не вдався зі статусом ',
+  'Network error occurred. Please try again.': 'Сталася помилка мережі. Спробуйте ще раз.',
+  'Remove tag {{tag}}': 'Видалити тег {{tag}}',
+  'Checklist': 'Чек-лист',
+  'Checklist item': 'Пункт чек-листа',
 };

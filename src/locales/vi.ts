@@ -581,4 +581,12 @@ export const translationVi: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Không thể xóa tài khoản của bạn. Hãy kiểm tra kết nối và thử lại.',
   'Back to the settings menu': 'Quay lại menu cài đặt',
   'Unknown page type': 'Loại trang không xác định',
+  'Handle tags': 'Quản lý thẻ',
+  'Create list': 'Tạo danh sách',
+  'Flag': 'Gắn cờ',
+  'Request failed with status ': 'Yêu cầu thất bại với mã trạng thái ',
+  'Network error occurred. Please try again.': 'Đã xảy ra lỗi mạng. Vui lòng thử lại.',
+  'Remove tag {{tag}}': 'Xóa thẻ {{tag}}',
+  'Checklist': 'Danh sách kiểm tra',
+  'Checklist item': 'Mục danh sách kiểm tra',
 };

@@ -585,4 +585,12 @@ export const translationZh: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': '无法删除你的账户。请检查网络连接后重试。',
   'Back to the settings menu': '返回设置菜单',
   'Unknown page type': '未知页面类型',
+  'Handle tags': '管理标签',
+  'Create list': '创建清单',
+  'Flag': '标记',
+  'Request failed with status ': '请求失败，状态码 ',
+  'Network error occurred. Please try again.': '发生网络错误，请重试。',
+  'Remove tag {{tag}}': '移除标签 {{tag}}',
+  'Checklist': '清单',
+  'Checklist item': '清单项',
 };
