@@ -10,6 +10,12 @@ import { openLocalOnly, seedProject } from './support/localOnly';
 
 const PROJECT = 'notes-project';
 
+/** How many edits of a to-do's notes document the database holds. */
+async function storedNoteUpdates(page: Page, id: string): Promise<number> {
+  const rows = await readRows(page, LOCAL_ONLY_DATABASE, '$kelvra.doc_updates');
+  return rows.filter((row) => row.k === id).length;
+}
+
 async function openNotes(page: Page): Promise<{ list: ListPage; notes: NotesEditor }> {
   await openLocalOnly(page, '/today');
   await seedProject(page, PROJECT, 'Notes project', ['Write notes', 'Other to-do']);
@@ -76,9 +82,9 @@ test.describe('pasting into notes', () => {
   test('markdown task lines become task items', async ({ page }) => {
     const { notes } = await openNotes(page);
     await notes.paste('- [ ] buy\n- [x] sold');
-    await expect(notes.content.locator('li[data-type="taskItem"]')).toHaveCount(2);
-    await expect(notes.content.locator('li[data-type="taskItem"][data-checked="false"]')).toContainText('buy');
-    await expect(notes.content.locator('li[data-type="taskItem"][data-checked="true"]')).toContainText('sold');
+    await expect(notes.content.locator('ul[data-type="taskList"] > li')).toHaveCount(2);
+    await expect(notes.taskCheckbox('buy')).not.toBeChecked();
+    await expect(notes.taskCheckbox('sold')).toBeChecked();
   });
 
   test('HTML keeps only what a note may hold', async ({ page }) => {
@@ -114,7 +120,75 @@ test('notes typed are there after a reload', async ({ page }) => {
   const { list, notes } = await openNotes(page);
   await page.keyboard.type('Remember the milk');
   await expect(notes.content).toContainText('Remember the milk');
+  // One stored edit per key: the page may go once all are written.
+  await expect.poll(() => storedNoteUpdates(page, `${PROJECT}-todo-0`)).toBeGreaterThanOrEqual('Remember the milk'.length);
   await page.reload();
   await expect(list.heading('Notes project')).toBeVisible();
   await expect(notes.content).toContainText('Remember the milk');
+});
+
+test.describe('find and replace in notes', () => {
+  async function openWithText(page: Page, text: string) {
+    const opened = await openNotes(page);
+    await opened.notes.paste(text);
+    await expect(opened.notes.content).toContainText(text.split('\n')[0]);
+    return opened;
+  }
+
+  test('Mod-F opens the panel; "a.b" is literal until Regex is on', async ({ page }) => {
+    const { notes } = await openWithText(page, 'a.b axb a.b');
+    await page.keyboard.press('ControlOrMeta+f');
+    await expect(notes.findPanel).toBeVisible();
+    await expect(notes.findField).toBeFocused();
+    await expectNoSeriousA11yViolations(page, { include: '.search-n-replace-panel' });
+    await notes.findField.fill('a.b');
+    await expect(notes.matchCounter).toHaveText('1 of 2');
+    await expect(notes.matches).toHaveCount(2);
+    await notes.findButton('Regex').click();
+    await expect(notes.matchCounter).toHaveText('1 of 3');
+    await notes.findField.press('Enter');
+    await expect(notes.matchCounter).toHaveText('2 of 3');
+    // Escape closes the panel and leaves the to-do open.
+    await notes.findField.press('Escape');
+    await expect(notes.findPanel).toBeHidden();
+    await expect(notes.content).toBeVisible();
+    await expect(notes.matches).toHaveCount(0);
+  });
+
+  test('Replace all with an empty text deletes every match, and one undo brings them back', async ({ page }) => {
+    const { notes } = await openWithText(page, 'one cat, two cats\nconcatenate cat');
+    await page.keyboard.press('ControlOrMeta+Shift+f');
+    await notes.findField.fill('cat');
+    await expect(notes.matchCounter).toHaveText('1 of 4');
+    await notes.findButton('Replace all').click();
+    await expect(notes.content).toContainText('one , two s');
+    await expect(notes.content).toContainText('conenate');
+    await expect(notes.matchCounter).toHaveText('0 of 0');
+    await notes.content.focus();
+    await page.keyboard.press('ControlOrMeta+z');
+    await expect(notes.content).toContainText('one cat, two cats');
+    await expect(notes.content).toContainText('concatenate cat');
+  });
+
+  test('preserve case turns HELLO into WORLD and Hello into World', async ({ page }) => {
+    const { notes } = await openWithText(page, 'HELLO Hello hello');
+    await page.keyboard.press('ControlOrMeta+Shift+f');
+    await notes.findField.fill('hello');
+    await notes.replaceField.fill('world');
+    await notes.findButton('Preserve case').click();
+    await notes.findButton('Replace all').click();
+    await expect(notes.content).toContainText('WORLD World world');
+  });
+
+  test('a catastrophic pattern answers within a second and leaves the page working', async ({ page }) => {
+    const { notes } = await openWithText(page, `${'a'.repeat(40)}b`);
+    await page.keyboard.press('ControlOrMeta+f');
+    await notes.findButton('Regex').click();
+    const started = Date.now();
+    await notes.findField.fill('(a+)+$');
+    await expect(notes.matchCounter).toHaveText('The pattern takes too long', { timeout: 1000 });
+    expect(Date.now() - started).toBeLessThan(1000);
+    await notes.findField.fill('a+b');
+    await expect(notes.matchCounter).toHaveText('1 of 1');
+  });
 });

@@ -28,6 +28,11 @@ export class NotesEditor {
     );
   }
 
+  /** A task item's checkbox, named by its text. */
+  taskCheckbox(text: string): Locator {
+    return this.content.getByRole('checkbox', { name: `Task item checkbox for ${text}` });
+  }
+
   /** The slash menu's popup. */
   get slashMenu(): Locator {
     return this.page.locator('.slash-command-popup').getByRole('listbox');

@@ -1,5 +1,6 @@
 import { Extension } from '@tiptap/core';
-import { Plugin, PluginKey } from '@tiptap/pm/state';
+import { Plugin, PluginKey, type EditorState } from '@tiptap/pm/state';
+import { yUndoPluginKey } from '@tiptap/y-tiptap';
 import type { Theme } from '@mui/material/styles';
 import { replaceMatches } from './searchReplacement';
 import { initialSearchState, nextSearchState, searchPluginKey, type SearchState, type SearchUpdate } from './searchState';
@@ -32,6 +33,11 @@ declare module '@tiptap/core' {
 export const FIND_INPUT_ID = 'search-n-replace-find-input';
 
 const browserFindKey = new PluginKey('searchBrowserFind');
+
+/** A replacement is an undo step of its own, never merged with the typing around it. */
+function separateUndoStep(state: EditorState): void {
+  (yUndoPluginKey.getState(state) as { undoManager?: { stopCapturing(): void } } | undefined)?.undoManager?.stopCapturing();
+}
 
 /** Find and replace in the note: the state plugin, its panel and the commands that drive both. */
 export const SearchExtension = Extension.create<SearchOptions>({
@@ -74,7 +80,11 @@ export const SearchExtension = Extension.create<SearchOptions>({
           const match = search?.matches[search.activeIndex];
           if (!search || !match) return true;
           const tr = replaceMatches(state, search, [match], replacement);
-          if (tr && dispatch) (dispatch as (tr: unknown) => void)(tr.setMeta(searchPluginKey, { query: search.query }));
+          if (tr && dispatch) {
+            separateUndoStep(state);
+            (dispatch as (tr: unknown) => void)(tr.setMeta(searchPluginKey, { query: search.query }));
+            separateUndoStep(state);
+          }
           return true;
         },
       replaceAll:
@@ -83,7 +93,11 @@ export const SearchExtension = Extension.create<SearchOptions>({
           const search = searchPluginKey.getState(state);
           if (!search?.matches.length) return true;
           const tr = replaceMatches(state, search, search.matches, replacement);
-          if (tr && dispatch) (dispatch as (tr: unknown) => void)(tr.setMeta(searchPluginKey, { query: search.query }));
+          if (tr && dispatch) {
+            separateUndoStep(state);
+            (dispatch as (tr: unknown) => void)(tr.setMeta(searchPluginKey, { query: search.query }));
+            separateUndoStep(state);
+          }
           return true;
         },
       setSearchOptions: (options) => update({ ...options }),

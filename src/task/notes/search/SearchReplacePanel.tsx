@@ -114,7 +114,7 @@ export function SearchReplacePanel({ editor, state, setDisableGlobalPaste }: Sea
         aria-label={label('Toggle replace options')}
         aria-expanded={state.showReplace}
         onClick={toggleReplace}
-        sx={{ borderRadius: 1, px: 0, width: 18, alignSelf: 'stretch' }}
+        sx={{ borderRadius: 1, px: 0, width: 24, minWidth: 24, alignSelf: 'stretch' }}
       >
         <Codicon name={state.showReplace ? 'chevron-down' : 'chevron-right'} size={16} />
       </IconButton>

@@ -74,6 +74,8 @@ export function MenuList({ items, command, ref }: MenuListProps) {
       ref={scrollArea}
       elevation={8}
       role="listbox"
+      // Focusable for its scrolling; the keys reach it through the editor, which keeps the focus.
+      tabIndex={0}
       aria-label={t('Type  /  to browse options').replace(/\s+/g, ' ')}
       sx={{ minWidth: 275, maxHeight: { xs: '50vh', sm: '60vh' }, overflowY: 'auto', p: 1 }}
     >
