@@ -11,3 +11,4 @@ export { ProgressIcon } from './empty/ProgressIcon';
 export { SharedAvatars } from './avatars/SharedAvatars';
 export { useContainerProgress } from './empty/useContainerProgress';
 export { blendColorOverBackground } from './theme/blendColorOverBackground';
+export { useCurrentParentPath } from './layout/routeHooks';
