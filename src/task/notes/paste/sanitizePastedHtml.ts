@@ -37,7 +37,10 @@ function configuredPurifier(): ReturnType<typeof DOMPurify> {
  */
 export function sanitizePastedHtml(html: string): string {
   if (!html) return '';
-  return configuredPurifier().sanitize(html, {
+  const instance = configuredPurifier();
+  // Without the DOM features it needs the purifier hands its input back untouched: let nothing in then.
+  if (!instance.isSupported) return '';
+  return instance.sanitize(html, {
     ALLOWED_TAGS: PASTE_ALLOWED_TAGS,
     ALLOWED_ATTR: PASTE_ALLOWED_ATTRIBUTES,
     KEEP_CONTENT: true,
