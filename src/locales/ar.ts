@@ -597,4 +597,13 @@ export const translationAr: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'اعرض إدخالات قاعدة البيانات وأدرها مع إمكانات تصفية وبحث متقدمة.',
   'Search database entries...': 'ابحث في إدخالات قاعدة البيانات...',
   'Are you sure you want to delete {{count}} selected items?': 'هل أنت متأكد أنك تريد حذف {{count}} من العناصر المحددة؟',
+  'Whole word': 'كلمة كاملة',
+  'Regex': 'تعبير نمطي',
+  'Toggle replace options': 'إظهار خيارات الاستبدال أو إخفاؤها',
+  'Preserve case': 'الحفاظ على حالة الأحرف',
+  'Previous match': 'التطابق السابق',
+  'Next match': 'التطابق التالي',
+  'Replace all': 'استبدال الكل',
+  'The pattern is invalid': 'النمط غير صالح',
+  'The pattern takes too long': 'يستغرق النمط وقتًا طويلًا',
 };

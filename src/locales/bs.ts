@@ -597,4 +597,13 @@ export const translationBs: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Pregledajte i upravljajte unosima baze podataka uz napredno filtriranje i pretraživanje.',
   'Search database entries...': 'Pretražite unose baze podataka...',
   'Are you sure you want to delete {{count}} selected items?': 'Jeste li sigurni da želite izbrisati {{count}} odabranih stavki?',
+  'Whole word': 'Cijela riječ',
+  'Regex': 'Regularni izraz',
+  'Toggle replace options': 'Prikaži ili sakrij opcije zamjene',
+  'Preserve case': 'Zadrži velika i mala slova',
+  'Previous match': 'Prethodno podudaranje',
+  'Next match': 'Sljedeće podudaranje',
+  'Replace all': 'Zamijeni sve',
+  'The pattern is invalid': 'Uzorak nije ispravan',
+  'The pattern takes too long': 'Uzorak traje predugo',
 };

@@ -605,6 +605,15 @@ export const catalogueKeys = [
   'View and manage database entries with advanced filtering and search capabilities.',
   'Search database entries...',
   'Are you sure you want to delete {{count}} selected items?',
+  'Whole word',
+  'Regex',
+  'Toggle replace options',
+  'Preserve case',
+  'Previous match',
+  'Next match',
+  'Replace all',
+  'The pattern is invalid',
+  'The pattern takes too long',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

@@ -597,4 +597,13 @@ export const translationDa: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Se og administrer databaseposter med avanceret filtrering og søgning.',
   'Search database entries...': 'Søg i databaseposter...',
   'Are you sure you want to delete {{count}} selected items?': 'Er du sikker på, at du vil slette {{count}} valgte elementer?',
+  'Whole word': 'Helt ord',
+  'Regex': 'Regulært udtryk',
+  'Toggle replace options': 'Vis eller skjul erstatningsindstillinger',
+  'Preserve case': 'Bevar store og små bogstaver',
+  'Previous match': 'Forrige match',
+  'Next match': 'Næste match',
+  'Replace all': 'Erstat alle',
+  'The pattern is invalid': 'Mønsteret er ugyldigt',
+  'The pattern takes too long': 'Mønsteret tager for lang tid',
 };

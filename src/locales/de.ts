@@ -597,4 +597,13 @@ export const translationDe: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Datenbankeinträge mit erweiterten Filter- und Suchfunktionen ansehen und verwalten.',
   'Search database entries...': 'Datenbankeinträge durchsuchen...',
   'Are you sure you want to delete {{count}} selected items?': 'Möchten Sie die {{count}} ausgewählten Einträge wirklich löschen?',
+  'Whole word': 'Ganzes Wort',
+  'Regex': 'Regulärer Ausdruck',
+  'Toggle replace options': 'Ersetzen-Optionen ein- oder ausblenden',
+  'Preserve case': 'Groß-/Kleinschreibung beibehalten',
+  'Previous match': 'Vorheriger Treffer',
+  'Next match': 'Nächster Treffer',
+  'Replace all': 'Alle ersetzen',
+  'The pattern is invalid': 'Das Muster ist ungültig',
+  'The pattern takes too long': 'Das Muster dauert zu lange',
 };

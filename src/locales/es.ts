@@ -597,4 +597,13 @@ export const translationEs: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Consulta y gestiona las entradas de la base de datos con filtros y búsqueda avanzados.',
   'Search database entries...': 'Buscar entradas de la base de datos...',
   'Are you sure you want to delete {{count}} selected items?': '¿Seguro que quieres eliminar {{count}} elementos seleccionados?',
+  'Whole word': 'Palabra completa',
+  'Regex': 'Expresión regular',
+  'Toggle replace options': 'Mostrar u ocultar las opciones de reemplazo',
+  'Preserve case': 'Conservar mayúsculas y minúsculas',
+  'Previous match': 'Coincidencia anterior',
+  'Next match': 'Coincidencia siguiente',
+  'Replace all': 'Reemplazar todo',
+  'The pattern is invalid': 'El patrón no es válido',
+  'The pattern takes too long': 'El patrón tarda demasiado',
 };

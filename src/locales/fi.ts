@@ -597,4 +597,13 @@ export const translationFi: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Tarkastele ja hallitse tietokannan merkintöjä edistyneillä suodatus- ja hakutoiminnoilla.',
   'Search database entries...': 'Hae tietokannan merkintöjä...',
   'Are you sure you want to delete {{count}} selected items?': 'Haluatko varmasti poistaa {{count}} valittua kohdetta?',
+  'Whole word': 'Koko sana',
+  'Regex': 'Säännöllinen lauseke',
+  'Toggle replace options': 'Näytä tai piilota korvausasetukset',
+  'Preserve case': 'Säilytä kirjainkoko',
+  'Previous match': 'Edellinen osuma',
+  'Next match': 'Seuraava osuma',
+  'Replace all': 'Korvaa kaikki',
+  'The pattern is invalid': 'Hakulauseke on virheellinen',
+  'The pattern takes too long': 'Hakulauseke kestää liian kauan',
 };

@@ -597,4 +597,13 @@ export const translationFr: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Consultez et gérez les entrées de la base de données avec un filtrage et une recherche avancés.',
   'Search database entries...': 'Rechercher dans les entrées de la base de données...',
   'Are you sure you want to delete {{count}} selected items?': 'Voulez-vous vraiment supprimer les {{count}} éléments sélectionnés ?',
+  'Whole word': 'Mot entier',
+  'Regex': 'Expression régulière',
+  'Toggle replace options': 'Afficher ou masquer les options de remplacement',
+  'Preserve case': 'Conserver la casse',
+  'Previous match': 'Occurrence précédente',
+  'Next match': 'Occurrence suivante',
+  'Replace all': 'Tout remplacer',
+  'The pattern is invalid': 'Le motif n\'est pas valide',
+  'The pattern takes too long': 'Le motif prend trop de temps',
 };

@@ -597,4 +597,13 @@ export const translationIt: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Visualizza e gestisci le voci del database con filtri e ricerca avanzati.',
   'Search database entries...': 'Cerca voci del database...',
   'Are you sure you want to delete {{count}} selected items?': 'Vuoi davvero eliminare {{count}} elementi selezionati?',
+  'Whole word': 'Parola intera',
+  'Regex': 'Espressione regolare',
+  'Toggle replace options': 'Mostra o nascondi le opzioni di sostituzione',
+  'Preserve case': 'Mantieni maiuscole e minuscole',
+  'Previous match': 'Corrispondenza precedente',
+  'Next match': 'Corrispondenza successiva',
+  'Replace all': 'Sostituisci tutto',
+  'The pattern is invalid': 'Il modello non è valido',
+  'The pattern takes too long': 'Il modello richiede troppo tempo',
 };

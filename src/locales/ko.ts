@@ -596,4 +596,13 @@ export const translationKo: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': '고급 필터와 검색으로 데이터베이스 항목을 보고 관리합니다.',
   'Search database entries...': '데이터베이스 항목 검색...',
   'Are you sure you want to delete {{count}} selected items?': '선택한 항목 {{count}}개를 삭제하시겠습니까?',
+  'Whole word': '단어 단위로',
+  'Regex': '정규식',
+  'Toggle replace options': '바꾸기 옵션 표시/숨기기',
+  'Preserve case': '대/소문자 유지',
+  'Previous match': '이전 항목',
+  'Next match': '다음 항목',
+  'Replace all': '모두 바꾸기',
+  'The pattern is invalid': '패턴이 올바르지 않습니다',
+  'The pattern takes too long': '패턴이 너무 오래 걸립니다',
 };

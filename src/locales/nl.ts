@@ -597,4 +597,13 @@ export const translationNl: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Bekijk en beheer databasegegevens met geavanceerde filters en zoekfuncties.',
   'Search database entries...': 'Zoek in databasegegevens...',
   'Are you sure you want to delete {{count}} selected items?': 'Weet je zeker dat je {{count}} geselecteerde items wilt verwijderen?',
+  'Whole word': 'Heel woord',
+  'Regex': 'Reguliere expressie',
+  'Toggle replace options': 'Vervangopties tonen of verbergen',
+  'Preserve case': 'Hoofdletters behouden',
+  'Previous match': 'Vorige overeenkomst',
+  'Next match': 'Volgende overeenkomst',
+  'Replace all': 'Alles vervangen',
+  'The pattern is invalid': 'Het patroon is ongeldig',
+  'The pattern takes too long': 'Het patroon duurt te lang',
 };

@@ -601,4 +601,13 @@ export const translationNo: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Se og administrer databaseoppføringer med avansert filtrering og søk.',
   'Search database entries...': 'Søk i databaseoppføringer...',
   'Are you sure you want to delete {{count}} selected items?': 'Er du sikker på at du vil slette {{count}} valgte elementer?',
+  'Whole word': 'Helt ord',
+  'Regex': 'Regulært uttrykk',
+  'Toggle replace options': 'Vis eller skjul erstatningsvalg',
+  'Preserve case': 'Bevar store og små bokstaver',
+  'Previous match': 'Forrige treff',
+  'Next match': 'Neste treff',
+  'Replace all': 'Erstatt alle',
+  'The pattern is invalid': 'Mønsteret er ugyldig',
+  'The pattern takes too long': 'Mønsteret tar for lang tid',
 };

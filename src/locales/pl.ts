@@ -597,4 +597,13 @@ export const translationPl: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Przeglądaj wpisy bazy danych i zarządzaj nimi za pomocą zaawansowanego filtrowania i wyszukiwania.',
   'Search database entries...': 'Szukaj wpisów bazy danych...',
   'Are you sure you want to delete {{count}} selected items?': 'Czy na pewno chcesz usunąć zaznaczone elementy ({{count}})?',
+  'Whole word': 'Całe słowo',
+  'Regex': 'Wyrażenie regularne',
+  'Toggle replace options': 'Pokaż lub ukryj opcje zamiany',
+  'Preserve case': 'Zachowaj wielkość liter',
+  'Previous match': 'Poprzednie dopasowanie',
+  'Next match': 'Następne dopasowanie',
+  'Replace all': 'Zamień wszystko',
+  'The pattern is invalid': 'Wzorzec jest nieprawidłowy',
+  'The pattern takes too long': 'Wzorzec działa zbyt długo',
 };

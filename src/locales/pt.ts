@@ -601,4 +601,13 @@ export const translationPt: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Veja e gira as entradas da base de dados com filtros e pesquisa avançados.',
   'Search database entries...': 'Pesquisar entradas da base de dados...',
   'Are you sure you want to delete {{count}} selected items?': 'Tem a certeza de que quer eliminar {{count}} itens selecionados?',
+  'Whole word': 'Palavra inteira',
+  'Regex': 'Expressão regular',
+  'Toggle replace options': 'Mostrar ou ocultar as opções de substituição',
+  'Preserve case': 'Preservar maiúsculas e minúsculas',
+  'Previous match': 'Correspondência anterior',
+  'Next match': 'Próxima correspondência',
+  'Replace all': 'Substituir tudo',
+  'The pattern is invalid': 'O padrão é inválido',
+  'The pattern takes too long': 'O padrão demora demasiado',
 };

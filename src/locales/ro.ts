@@ -597,4 +597,13 @@ export const translationRo: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Vezi și gestionează intrările din baza de date cu filtrare și căutare avansate.',
   'Search database entries...': 'Caută intrări în baza de date...',
   'Are you sure you want to delete {{count}} selected items?': 'Sigur vrei să ștergi {{count}} elemente selectate?',
+  'Whole word': 'Cuvânt întreg',
+  'Regex': 'Expresie regulată',
+  'Toggle replace options': 'Afișează sau ascunde opțiunile de înlocuire',
+  'Preserve case': 'Păstrează majusculele',
+  'Previous match': 'Potrivirea anterioară',
+  'Next match': 'Potrivirea următoare',
+  'Replace all': 'Înlocuiește tot',
+  'The pattern is invalid': 'Modelul nu este valid',
+  'The pattern takes too long': 'Modelul durează prea mult',
 };

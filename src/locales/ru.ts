@@ -597,4 +597,13 @@ export const translationRu: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Просматривайте записи базы данных и управляйте ими с расширенной фильтрацией и поиском.',
   'Search database entries...': 'Поиск записей базы данных...',
   'Are you sure you want to delete {{count}} selected items?': 'Вы уверены, что хотите удалить выбранные элементы ({{count}})?',
+  'Whole word': 'Слово целиком',
+  'Regex': 'Регулярное выражение',
+  'Toggle replace options': 'Показать или скрыть параметры замены',
+  'Preserve case': 'Сохранять регистр',
+  'Previous match': 'Предыдущее совпадение',
+  'Next match': 'Следующее совпадение',
+  'Replace all': 'Заменить все',
+  'The pattern is invalid': 'Шаблон недопустим',
+  'The pattern takes too long': 'Шаблон выполняется слишком долго',
 };

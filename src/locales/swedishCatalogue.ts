@@ -597,4 +597,13 @@ export const sv: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Visa och hantera databasposter med avancerad filtrering och sökning.',
   'Search database entries...': 'Sök databasposter...',
   'Are you sure you want to delete {{count}} selected items?': 'Är du säker på att du vill radera {{count}} markerade objekt?',
+  'Whole word': 'Helt ord',
+  'Regex': 'Reguljärt uttryck',
+  'Toggle replace options': 'Visa eller dölj ersättningsalternativ',
+  'Preserve case': 'Behåll versaler och gemener',
+  'Previous match': 'Föregående träff',
+  'Next match': 'Nästa träff',
+  'Replace all': 'Ersätt alla',
+  'The pattern is invalid': 'Mönstret är ogiltigt',
+  'The pattern takes too long': 'Mönstret tar för lång tid',
 };

@@ -601,4 +601,13 @@ export const translationTl: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Tingnan at pamahalaan ang mga entry ng database gamit ang advanced na pag-filter at paghahanap.',
   'Search database entries...': 'Maghanap ng mga entry ng database...',
   'Are you sure you want to delete {{count}} selected items?': 'Sigurado ka bang gusto mong burahin ang {{count}} napiling item?',
+  'Whole word': 'Buong salita',
+  'Regex': 'Regular expression',
+  'Toggle replace options': 'Ipakita o itago ang mga opsyon sa pagpapalit',
+  'Preserve case': 'Panatilihin ang laki ng titik',
+  'Previous match': 'Nakaraang tugma',
+  'Next match': 'Susunod na tugma',
+  'Replace all': 'Palitan lahat',
+  'The pattern is invalid': 'Hindi wasto ang pattern',
+  'The pattern takes too long': 'Masyadong matagal ang pattern',
 };

@@ -597,4 +597,13 @@ export const translationTr: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Veritabanı kayıtlarını gelişmiş filtreleme ve arama olanaklarıyla görüntüleyin ve yönetin.',
   'Search database entries...': 'Veritabanı kayıtlarında ara...',
   'Are you sure you want to delete {{count}} selected items?': 'Seçili {{count}} öğeyi silmek istediğinizden emin misiniz?',
+  'Whole word': 'Tam sözcük',
+  'Regex': 'Normal ifade',
+  'Toggle replace options': 'Değiştirme seçeneklerini göster veya gizle',
+  'Preserve case': 'Büyük/küçük harfi koru',
+  'Previous match': 'Önceki eşleşme',
+  'Next match': 'Sonraki eşleşme',
+  'Replace all': 'Tümünü değiştir',
+  'The pattern is invalid': 'Desen geçersiz',
+  'The pattern takes too long': 'Desen çok uzun sürüyor',
 };

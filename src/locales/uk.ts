@@ -597,4 +597,13 @@ export const translationUk: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Переглядайте записи бази даних і керуйте ними з розширеною фільтрацією та пошуком.',
   'Search database entries...': 'Пошук записів бази даних...',
   'Are you sure you want to delete {{count}} selected items?': 'Ви впевнені, що хочете видалити вибрані елементи ({{count}})?',
+  'Whole word': 'Ціле слово',
+  'Regex': 'Регулярний вираз',
+  'Toggle replace options': 'Показати або сховати параметри заміни',
+  'Preserve case': 'Зберігати регістр',
+  'Previous match': 'Попередній збіг',
+  'Next match': 'Наступний збіг',
+  'Replace all': 'Замінити все',
+  'The pattern is invalid': 'Шаблон недійсний',
+  'The pattern takes too long': 'Шаблон виконується надто довго',
 };

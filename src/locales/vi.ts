@@ -597,4 +597,13 @@ export const translationVi: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': 'Xem và quản lý các mục cơ sở dữ liệu với bộ lọc và tìm kiếm nâng cao.',
   'Search database entries...': 'Tìm các mục cơ sở dữ liệu...',
   'Are you sure you want to delete {{count}} selected items?': 'Bạn có chắc muốn xóa {{count}} mục đã chọn?',
+  'Whole word': 'Nguyên từ',
+  'Regex': 'Biểu thức chính quy',
+  'Toggle replace options': 'Hiện hoặc ẩn tùy chọn thay thế',
+  'Preserve case': 'Giữ nguyên chữ hoa/thường',
+  'Previous match': 'Kết quả trước',
+  'Next match': 'Kết quả tiếp theo',
+  'Replace all': 'Thay thế tất cả',
+  'The pattern is invalid': 'Mẫu không hợp lệ',
+  'The pattern takes too long': 'Mẫu chạy quá lâu',
 };

@@ -601,4 +601,13 @@ export const translationZh: Catalogue = {
   'View and manage database entries with advanced filtering and search capabilities.': '通过高级筛选和搜索查看并管理数据库条目。',
   'Search database entries...': '搜索数据库条目...',
   'Are you sure you want to delete {{count}} selected items?': '确定要删除所选的 {{count}} 项吗？',
+  'Whole word': '全字匹配',
+  'Regex': '正则表达式',
+  'Toggle replace options': '显示或隐藏替换选项',
+  'Preserve case': '保留大小写',
+  'Previous match': '上一个匹配项',
+  'Next match': '下一个匹配项',
+  'Replace all': '全部替换',
+  'The pattern is invalid': '模式无效',
+  'The pattern takes too long': '模式耗时过长',
 };
