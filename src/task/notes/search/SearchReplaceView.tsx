@@ -8,6 +8,13 @@ import { searchPluginKey, type SearchState } from './searchState';
 import { SearchReplacePanel } from './SearchReplacePanel';
 import type { SearchOptions } from './SearchExtension';
 
+/** What the panel shows of the search state. */
+function panelKey(state: SearchState | undefined): string {
+  if (!state?.openSearch) return 'closed';
+  const { query, activeIndex, matches, matchCase, wholeWord, regex, preserveCase, fuzzy, findInSelection, showReplace, tooMany, failure } = state;
+  return JSON.stringify([query, activeIndex, matches.length, matchCase, wholeWord, regex, preserveCase, fuzzy, findInSelection, showReplace, tooMany, failure]);
+}
+
 /** The find panel's home in the editor: mounts it, feeds the worker its jobs and keeps the current match in sight. */
 export class SearchReplaceView {
   private readonly container: HTMLDivElement;
@@ -15,6 +22,7 @@ export class SearchReplaceView {
   private readonly runner = new RegexRunner();
   private readonly options: SearchOptions;
   private sentJob = 0;
+  private shown = '';
   private destroyed = false;
 
   constructor(
@@ -38,6 +46,10 @@ export class SearchReplaceView {
 
   render(): void {
     const state = this.state();
+    // Typing changes the document, seldom what the panel shows: it is drawn again only when that changes.
+    const shown = panelKey(state);
+    if (shown === this.shown) return;
+    this.shown = shown;
     if (!state?.openSearch) {
       this.root.render(null);
       return;

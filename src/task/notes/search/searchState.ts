@@ -138,7 +138,16 @@ export function nextSearchState(previous: SearchState, tr: Transaction): SearchS
     if (update?.activeIndex === undefined) return state;
     return withMatches(state, tr.doc, state.matches, { tooMany: state.tooMany, invalid: state.failure === 'invalid' });
   }
-  return findInDocument(state, tr.doc);
+  const found = findInDocument(state, tr.doc);
+  // Typing beside the matches moves them without changing them: the old highlights, mapped, stay the view's own.
+  if (tr.docChanged && found.activeIndex === previous.activeIndex && sameMatches(found.matches, state.matches)) {
+    return { ...found, decorations: previous.decorations.map(tr.mapping, tr.doc) };
+  }
+  return found;
+}
+
+function sameMatches(a: readonly SearchMatch[], b: readonly SearchMatch[]): boolean {
+  return a.length === b.length && a.every((match, index) => match.start === b[index].start && match.end === b[index].end);
 }
 
 function searchedRange(state: SearchState, doc: PmNode): SearchRange {
