@@ -14,9 +14,10 @@ import { syncLargePush } from './syncLargePush.bench';
 import { syncPostgresCrossProcessLatency, syncPostgresInitial, syncPostgresThroughput } from './syncPostgres.bench';
 import { liveAppChangePainted, liveAppColdStart, liveAppFirstSignIn, liveAppProjectGrowth, liveAppProjectOpen } from './liveApp.bench';
 import { accentChangeListReads, settingsDialogOpen } from './settingsDialog.bench';
+import { realmMove } from './realmMove.bench';
 import { databaseManagerFilterSort, indexConflictDetection } from './developerTools.bench';
 import { notesTypingRatio, notesTypingTime } from './notesTyping.bench';
 import { listCheckRatio, listCheckTime, listFirstPaint, listSelect } from './listRender.bench';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, syncPostgresInitial, syncPostgresCrossProcessLatency, syncPostgresThroughput, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, liveAppColdStart, liveAppProjectOpen, liveAppProjectGrowth, liveAppChangePainted, liveAppFirstSignIn, importQueueDrain, publicFirstPaint, settingsDialogOpen, accentChangeListReads, listSelect, listCheckRatio, listCheckTime, listFirstPaint, databaseManagerFilterSort, indexConflictDetection, notesTypingRatio, notesTypingTime];
+export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, syncPostgresInitial, syncPostgresCrossProcessLatency, syncPostgresThroughput, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, liveAppColdStart, liveAppProjectOpen, liveAppProjectGrowth, liveAppChangePainted, liveAppFirstSignIn, importQueueDrain, publicFirstPaint, settingsDialogOpen, accentChangeListReads, listSelect, listCheckRatio, listCheckTime, listFirstPaint, databaseManagerFilterSort, indexConflictDetection, realmMove, notesTypingRatio, notesTypingTime];

@@ -18,6 +18,7 @@ export interface TaskCardContainerProps {
   taskOpen: boolean;
   pageType: string;
   showStartAt?: boolean;
+  swipeable?: boolean;
   cardRef?: Ref<HTMLDivElement>;
 }
 
@@ -31,6 +32,7 @@ export const TaskCardContainer = memo(function TaskCardContainer({
   taskOpen,
   pageType,
   showStartAt,
+  swipeable,
   cardRef,
 }: TaskCardContainerProps) {
   const selected = useIsObjectSelected(taskId);
@@ -46,7 +48,7 @@ export const TaskCardContainer = memo(function TaskCardContainer({
       {/* Rows out of view skip style and layout work; the browser keeps their last size. The open card
           is left out: the containment would trap it under the backdrop, out of reach of clicks. */}
       <div style={open ? undefined : { contentVisibility: 'auto', containIntrinsicSize: 'auto 42px' }}>
-        <KelvraTaskCard key={taskId} taskId={taskId} pageType={pageType} showStartAt={showStartAt} ref={cardRef} />
+        <KelvraTaskCard key={taskId} taskId={taskId} pageType={pageType} showStartAt={showStartAt} selected={selected} swipeable={swipeable} ref={cardRef} />
       </div>
     </DraggableItem>
   );

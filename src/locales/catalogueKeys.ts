@@ -614,6 +614,16 @@ export const catalogueKeys = [
   'Replace all',
   'The pattern is invalid',
   'The pattern takes too long',
+  'Share your Kelvra',
+  'Invite your friends, colleagues and family to collaborate on this Kelvra list.',
+  'Invited',
+  'Created',
+  'Type their full email, like name@example.com',
+  '{{email}} is already invited',
+  'The invitation could not be sent. Please try again.',
+  'The invitation could not be answered. Please try again.',
+  'Request failed with status ',
+  'Network error occurred. Please try again.',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

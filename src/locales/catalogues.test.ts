@@ -93,6 +93,16 @@ describe('key list', () => {
       'Replace all',
       'The pattern is invalid',
       'The pattern takes too long',
+      'Share your Kelvra',
+      'Invite your friends, colleagues and family to collaborate on this Kelvra list.',
+      'Invited',
+      'Created',
+      'Type their full email, like name@example.com',
+      '{{email}} is already invited',
+      'The invitation could not be sent. Please try again.',
+      'The invitation could not be answered. Please try again.',
+      'Request failed with status ',
+      'Network error occurred. Please try again.',
     ]);
   });
 

@@ -12,3 +12,5 @@ export { SharedAvatars } from './avatars/SharedAvatars';
 export { useContainerProgress } from './empty/useContainerProgress';
 export { blendColorOverBackground } from './theme/blendColorOverBackground';
 export { useCurrentParentPath } from './layout/routeHooks';
+export { shareAreaText, shareProjectText } from './main/taskLines';
+export { blendColorOverBackground } from './theme/blendColorOverBackground';
