@@ -13,4 +13,3 @@ export { useContainerProgress } from './empty/useContainerProgress';
 export { blendColorOverBackground } from './theme/blendColorOverBackground';
 export { useCurrentParentPath } from './layout/routeHooks';
 export { shareAreaText, shareProjectText } from './main/taskLines';
-export { blendColorOverBackground } from './theme/blendColorOverBackground';
