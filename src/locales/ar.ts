@@ -607,4 +607,13 @@ export const translationAr: Catalogue = {
   'The invitation could not be answered. Please try again.': 'تعذّر الرد على الدعوة. يُرجى المحاولة مرة أخرى.',
   'Request failed with status ': 'فشل الطلب بالحالة ',
   'Network error occurred. Please try again.': 'حدث خطأ في الشبكة. يُرجى المحاولة مرة أخرى.',
+  'Whole word': 'كلمة كاملة',
+  'Regex': 'تعبير نمطي',
+  'Toggle replace options': 'إظهار خيارات الاستبدال أو إخفاؤها',
+  'Preserve case': 'الحفاظ على حالة الأحرف',
+  'Previous match': 'التطابق السابق',
+  'Next match': 'التطابق التالي',
+  'Replace all': 'استبدال الكل',
+  'The pattern is invalid': 'النمط غير صالح',
+  'The pattern takes too long': 'يستغرق النمط وقتًا طويلًا',
 };

@@ -607,4 +607,13 @@ export const translationBs: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Na pozivnicu nije bilo moguće odgovoriti. Pokušajte ponovo.',
   'Request failed with status ': 'Zahtjev nije uspio, status ',
   'Network error occurred. Please try again.': 'Došlo je do greške na mreži. Pokušajte ponovo.',
+  'Whole word': 'Cijela riječ',
+  'Regex': 'Regularni izraz',
+  'Toggle replace options': 'Prikaži ili sakrij opcije zamjene',
+  'Preserve case': 'Zadrži velika i mala slova',
+  'Previous match': 'Prethodno podudaranje',
+  'Next match': 'Sljedeće podudaranje',
+  'Replace all': 'Zamijeni sve',
+  'The pattern is invalid': 'Uzorak nije ispravan',
+  'The pattern takes too long': 'Uzorak traje predugo',
 };

@@ -615,6 +615,15 @@ export const catalogueKeys = [
   'The invitation could not be answered. Please try again.',
   'Request failed with status ',
   'Network error occurred. Please try again.',
+  'Whole word',
+  'Regex',
+  'Toggle replace options',
+  'Preserve case',
+  'Previous match',
+  'Next match',
+  'Replace all',
+  'The pattern is invalid',
+  'The pattern takes too long',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

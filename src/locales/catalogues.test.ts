@@ -94,6 +94,15 @@ describe('key list', () => {
       'The invitation could not be answered. Please try again.',
       'Request failed with status ',
       'Network error occurred. Please try again.',
+      'Whole word',
+      'Regex',
+      'Toggle replace options',
+      'Preserve case',
+      'Previous match',
+      'Next match',
+      'Replace all',
+      'The pattern is invalid',
+      'The pattern takes too long',
     ]);
   });
 

@@ -607,4 +607,13 @@ export const translationDa: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Invitationen kunne ikke besvares. Prøv igen.',
   'Request failed with status ': 'Forespørgslen mislykkedes med status ',
   'Network error occurred. Please try again.': 'Der opstod en netværksfejl. Prøv igen.',
+  'Whole word': 'Helt ord',
+  'Regex': 'Regulært udtryk',
+  'Toggle replace options': 'Vis eller skjul erstatningsindstillinger',
+  'Preserve case': 'Bevar store og små bogstaver',
+  'Previous match': 'Forrige match',
+  'Next match': 'Næste match',
+  'Replace all': 'Erstat alle',
+  'The pattern is invalid': 'Mønsteret er ugyldigt',
+  'The pattern takes too long': 'Mønsteret tager for lang tid',
 };

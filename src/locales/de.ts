@@ -607,4 +607,13 @@ export const translationDe: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Die Einladung konnte nicht beantwortet werden. Bitte versuchen Sie es erneut.',
   'Request failed with status ': 'Anfrage fehlgeschlagen mit Status ',
   'Network error occurred. Please try again.': 'Netzwerkfehler. Bitte versuchen Sie es erneut.',
+  'Whole word': 'Ganzes Wort',
+  'Regex': 'Regulärer Ausdruck',
+  'Toggle replace options': 'Ersetzen-Optionen ein- oder ausblenden',
+  'Preserve case': 'Groß-/Kleinschreibung beibehalten',
+  'Previous match': 'Vorheriger Treffer',
+  'Next match': 'Nächster Treffer',
+  'Replace all': 'Alle ersetzen',
+  'The pattern is invalid': 'Das Muster ist ungültig',
+  'The pattern takes too long': 'Das Muster dauert zu lange',
 };

@@ -607,4 +607,13 @@ export const translationEs: Catalogue = {
   'The invitation could not be answered. Please try again.': 'No se pudo responder a la invitación. Inténtalo de nuevo.',
   'Request failed with status ': 'La solicitud falló con el estado ',
   'Network error occurred. Please try again.': 'Se produjo un error de red. Inténtalo de nuevo.',
+  'Whole word': 'Palabra completa',
+  'Regex': 'Expresión regular',
+  'Toggle replace options': 'Mostrar u ocultar las opciones de reemplazo',
+  'Preserve case': 'Conservar mayúsculas y minúsculas',
+  'Previous match': 'Coincidencia anterior',
+  'Next match': 'Coincidencia siguiente',
+  'Replace all': 'Reemplazar todo',
+  'The pattern is invalid': 'El patrón no es válido',
+  'The pattern takes too long': 'El patrón tarda demasiado',
 };

@@ -607,4 +607,13 @@ export const translationFi: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Kutsuun ei voitu vastata. Yritä uudelleen.',
   'Request failed with status ': 'Pyyntö epäonnistui, tila ',
   'Network error occurred. Please try again.': 'Tapahtui verkkovirhe. Yritä uudelleen.',
+  'Whole word': 'Koko sana',
+  'Regex': 'Säännöllinen lauseke',
+  'Toggle replace options': 'Näytä tai piilota korvausasetukset',
+  'Preserve case': 'Säilytä kirjainkoko',
+  'Previous match': 'Edellinen osuma',
+  'Next match': 'Seuraava osuma',
+  'Replace all': 'Korvaa kaikki',
+  'The pattern is invalid': 'Hakulauseke on virheellinen',
+  'The pattern takes too long': 'Hakulauseke kestää liian kauan',
 };

@@ -607,4 +607,13 @@ export const translationFr: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Impossible de répondre à l’invitation. Veuillez réessayer.',
   'Request failed with status ': 'La requête a échoué avec le statut ',
   'Network error occurred. Please try again.': 'Une erreur réseau est survenue. Veuillez réessayer.',
+  'Whole word': 'Mot entier',
+  'Regex': 'Expression régulière',
+  'Toggle replace options': 'Afficher ou masquer les options de remplacement',
+  'Preserve case': 'Conserver la casse',
+  'Previous match': 'Occurrence précédente',
+  'Next match': 'Occurrence suivante',
+  'Replace all': 'Tout remplacer',
+  'The pattern is invalid': 'Le motif n\'est pas valide',
+  'The pattern takes too long': 'Le motif prend trop de temps',
 };

@@ -607,4 +607,13 @@ export const translationIt: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Non è stato possibile rispondere all’invito. Riprova.',
   'Request failed with status ': 'Richiesta non riuscita con stato ',
   'Network error occurred. Please try again.': 'Si è verificato un errore di rete. Riprova.',
+  'Whole word': 'Parola intera',
+  'Regex': 'Espressione regolare',
+  'Toggle replace options': 'Mostra o nascondi le opzioni di sostituzione',
+  'Preserve case': 'Mantieni maiuscole e minuscole',
+  'Previous match': 'Corrispondenza precedente',
+  'Next match': 'Corrispondenza successiva',
+  'Replace all': 'Sostituisci tutto',
+  'The pattern is invalid': 'Il modello non è valido',
+  'The pattern takes too long': 'Il modello richiede troppo tempo',
 };

@@ -606,4 +606,13 @@ export const translationKo: Catalogue = {
   'The invitation could not be answered. Please try again.': '초대에 응답하지 못했습니다. 다시 시도해 주세요.',
   'Request failed with status ': '요청이 실패했습니다. 상태 ',
   'Network error occurred. Please try again.': '네트워크 오류가 발생했습니다. 다시 시도해 주세요.',
+  'Whole word': '단어 단위로',
+  'Regex': '정규식',
+  'Toggle replace options': '바꾸기 옵션 표시/숨기기',
+  'Preserve case': '대/소문자 유지',
+  'Previous match': '이전 항목',
+  'Next match': '다음 항목',
+  'Replace all': '모두 바꾸기',
+  'The pattern is invalid': '패턴이 올바르지 않습니다',
+  'The pattern takes too long': '패턴이 너무 오래 걸립니다',
 };

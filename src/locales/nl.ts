@@ -607,4 +607,13 @@ export const translationNl: Catalogue = {
   'The invitation could not be answered. Please try again.': 'De uitnodiging kon niet worden beantwoord. Probeer het opnieuw.',
   'Request failed with status ': 'Verzoek mislukt met status ',
   'Network error occurred. Please try again.': 'Er is een netwerkfout opgetreden. Probeer het opnieuw.',
+  'Whole word': 'Heel woord',
+  'Regex': 'Reguliere expressie',
+  'Toggle replace options': 'Vervangopties tonen of verbergen',
+  'Preserve case': 'Hoofdletters behouden',
+  'Previous match': 'Vorige overeenkomst',
+  'Next match': 'Volgende overeenkomst',
+  'Replace all': 'Alles vervangen',
+  'The pattern is invalid': 'Het patroon is ongeldig',
+  'The pattern takes too long': 'Het patroon duurt te lang',
 };

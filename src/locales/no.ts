@@ -611,4 +611,13 @@ export const translationNo: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Invitasjonen kunne ikke besvares. Prøv igjen.',
   'Request failed with status ': 'Forespørselen mislyktes med status ',
   'Network error occurred. Please try again.': 'Det oppstod en nettverksfeil. Prøv igjen.',
+  'Whole word': 'Helt ord',
+  'Regex': 'Regulært uttrykk',
+  'Toggle replace options': 'Vis eller skjul erstatningsvalg',
+  'Preserve case': 'Bevar store og små bokstaver',
+  'Previous match': 'Forrige treff',
+  'Next match': 'Neste treff',
+  'Replace all': 'Erstatt alle',
+  'The pattern is invalid': 'Mønsteret er ugyldig',
+  'The pattern takes too long': 'Mønsteret tar for lang tid',
 };

@@ -607,4 +607,13 @@ export const translationPl: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Nie udało się odpowiedzieć na zaproszenie. Spróbuj ponownie.',
   'Request failed with status ': 'Żądanie nie powiodło się, status ',
   'Network error occurred. Please try again.': 'Wystąpił błąd sieci. Spróbuj ponownie.',
+  'Whole word': 'Całe słowo',
+  'Regex': 'Wyrażenie regularne',
+  'Toggle replace options': 'Pokaż lub ukryj opcje zamiany',
+  'Preserve case': 'Zachowaj wielkość liter',
+  'Previous match': 'Poprzednie dopasowanie',
+  'Next match': 'Następne dopasowanie',
+  'Replace all': 'Zamień wszystko',
+  'The pattern is invalid': 'Wzorzec jest nieprawidłowy',
+  'The pattern takes too long': 'Wzorzec działa zbyt długo',
 };

@@ -611,4 +611,13 @@ export const translationPt: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Não foi possível responder ao convite. Tente novamente.',
   'Request failed with status ': 'O pedido falhou com o estado ',
   'Network error occurred. Please try again.': 'Ocorreu um erro de rede. Tente novamente.',
+  'Whole word': 'Palavra inteira',
+  'Regex': 'Expressão regular',
+  'Toggle replace options': 'Mostrar ou ocultar as opções de substituição',
+  'Preserve case': 'Preservar maiúsculas e minúsculas',
+  'Previous match': 'Correspondência anterior',
+  'Next match': 'Próxima correspondência',
+  'Replace all': 'Substituir tudo',
+  'The pattern is invalid': 'O padrão é inválido',
+  'The pattern takes too long': 'O padrão demora demasiado',
 };

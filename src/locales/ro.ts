@@ -607,4 +607,13 @@ export const translationRo: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Nu s-a putut răspunde la invitație. Încearcă din nou.',
   'Request failed with status ': 'Cererea a eșuat cu starea ',
   'Network error occurred. Please try again.': 'A apărut o eroare de rețea. Încearcă din nou.',
+  'Whole word': 'Cuvânt întreg',
+  'Regex': 'Expresie regulată',
+  'Toggle replace options': 'Afișează sau ascunde opțiunile de înlocuire',
+  'Preserve case': 'Păstrează majusculele',
+  'Previous match': 'Potrivirea anterioară',
+  'Next match': 'Potrivirea următoare',
+  'Replace all': 'Înlocuiește tot',
+  'The pattern is invalid': 'Modelul nu este valid',
+  'The pattern takes too long': 'Modelul durează prea mult',
 };

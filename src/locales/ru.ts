@@ -607,4 +607,13 @@ export const translationRu: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Не удалось ответить на приглашение. Попробуйте ещё раз.',
   'Request failed with status ': 'Запрос завершился с ошибкой, статус ',
   'Network error occurred. Please try again.': 'Произошла ошибка сети. Попробуйте ещё раз.',
+  'Whole word': 'Слово целиком',
+  'Regex': 'Регулярное выражение',
+  'Toggle replace options': 'Показать или скрыть параметры замены',
+  'Preserve case': 'Сохранять регистр',
+  'Previous match': 'Предыдущее совпадение',
+  'Next match': 'Следующее совпадение',
+  'Replace all': 'Заменить все',
+  'The pattern is invalid': 'Шаблон недопустим',
+  'The pattern takes too long': 'Шаблон выполняется слишком долго',
 };

@@ -607,4 +607,13 @@ export const sv: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Inbjudan kunde inte besvaras. Försök igen.',
   'Request failed with status ': 'Begäran misslyckades med status ',
   'Network error occurred. Please try again.': 'Ett nätverksfel uppstod. Försök igen.',
+  'Whole word': 'Helt ord',
+  'Regex': 'Reguljärt uttryck',
+  'Toggle replace options': 'Visa eller dölj ersättningsalternativ',
+  'Preserve case': 'Behåll versaler och gemener',
+  'Previous match': 'Föregående träff',
+  'Next match': 'Nästa träff',
+  'Replace all': 'Ersätt alla',
+  'The pattern is invalid': 'Mönstret är ogiltigt',
+  'The pattern takes too long': 'Mönstret tar för lång tid',
 };

@@ -611,4 +611,13 @@ export const translationTl: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Hindi nasagot ang imbitasyon. Pakisubukang muli.',
   'Request failed with status ': 'Nabigo ang kahilingan na may status na ',
   'Network error occurred. Please try again.': 'Nagkaroon ng error sa network. Pakisubukang muli.',
+  'Whole word': 'Buong salita',
+  'Regex': 'Regular expression',
+  'Toggle replace options': 'Ipakita o itago ang mga opsyon sa pagpapalit',
+  'Preserve case': 'Panatilihin ang laki ng titik',
+  'Previous match': 'Nakaraang tugma',
+  'Next match': 'Susunod na tugma',
+  'Replace all': 'Palitan lahat',
+  'The pattern is invalid': 'Hindi wasto ang pattern',
+  'The pattern takes too long': 'Masyadong matagal ang pattern',
 };

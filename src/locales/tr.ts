@@ -607,4 +607,13 @@ export const translationTr: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Davete yanıt verilemedi. Lütfen tekrar dene.',
   'Request failed with status ': 'İstek şu durumla başarısız oldu: ',
   'Network error occurred. Please try again.': 'Bir ağ hatası oluştu. Lütfen tekrar dene.',
+  'Whole word': 'Tam sözcük',
+  'Regex': 'Normal ifade',
+  'Toggle replace options': 'Değiştirme seçeneklerini göster veya gizle',
+  'Preserve case': 'Büyük/küçük harfi koru',
+  'Previous match': 'Önceki eşleşme',
+  'Next match': 'Sonraki eşleşme',
+  'Replace all': 'Tümünü değiştir',
+  'The pattern is invalid': 'Desen geçersiz',
+  'The pattern takes too long': 'Desen çok uzun sürüyor',
 };

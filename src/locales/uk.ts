@@ -607,4 +607,13 @@ export const translationUk: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Не вдалося відповісти на запрошення. Спробуйте ще раз.',
   'Request failed with status ': 'Запит завершився помилкою, статус ',
   'Network error occurred. Please try again.': 'Сталася помилка мережі. Спробуйте ще раз.',
+  'Whole word': 'Ціле слово',
+  'Regex': 'Регулярний вираз',
+  'Toggle replace options': 'Показати або сховати параметри заміни',
+  'Preserve case': 'Зберігати регістр',
+  'Previous match': 'Попередній збіг',
+  'Next match': 'Наступний збіг',
+  'Replace all': 'Замінити все',
+  'The pattern is invalid': 'Шаблон недійсний',
+  'The pattern takes too long': 'Шаблон виконується надто довго',
 };

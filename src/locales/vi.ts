@@ -607,4 +607,13 @@ export const translationVi: Catalogue = {
   'The invitation could not be answered. Please try again.': 'Không trả lời được lời mời. Vui lòng thử lại.',
   'Request failed with status ': 'Yêu cầu thất bại với mã trạng thái ',
   'Network error occurred. Please try again.': 'Đã xảy ra lỗi mạng. Vui lòng thử lại.',
+  'Whole word': 'Nguyên từ',
+  'Regex': 'Biểu thức chính quy',
+  'Toggle replace options': 'Hiện hoặc ẩn tùy chọn thay thế',
+  'Preserve case': 'Giữ nguyên chữ hoa/thường',
+  'Previous match': 'Kết quả trước',
+  'Next match': 'Kết quả tiếp theo',
+  'Replace all': 'Thay thế tất cả',
+  'The pattern is invalid': 'Mẫu không hợp lệ',
+  'The pattern takes too long': 'Mẫu chạy quá lâu',
 };

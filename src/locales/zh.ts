@@ -611,4 +611,13 @@ export const translationZh: Catalogue = {
   'The invitation could not be answered. Please try again.': '无法回复邀请，请重试。',
   'Request failed with status ': '请求失败，状态码 ',
   'Network error occurred. Please try again.': '发生网络错误，请重试。',
+  'Whole word': '全字匹配',
+  'Regex': '正则表达式',
+  'Toggle replace options': '显示或隐藏替换选项',
+  'Preserve case': '保留大小写',
+  'Previous match': '上一个匹配项',
+  'Next match': '下一个匹配项',
+  'Replace all': '全部替换',
+  'The pattern is invalid': '模式无效',
+  'The pattern takes too long': '模式耗时过长',
 };
