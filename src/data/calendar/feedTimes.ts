@@ -1,0 +1,112 @@
+import ICAL from 'ical.js';
+import type { WallClock } from './calendarTypes';
+import { floatingSeconds, isKnownZoneName, zonedSeconds } from './zoneClock';
+
+type IcalTime = InstanceType<typeof ICAL.Time>;
+type IcalTimezone = InstanceType<typeof ICAL.Timezone>;
+type IcalProperty = InstanceType<typeof ICAL.Property>;
+type IcalComponent = InstanceType<typeof ICAL.Component>;
+
+/** How a feed's time is tied to the clock. */
+export type TimeZoneRef =
+  | { kind: 'utc' }
+  | { kind: 'floating' }
+  | { kind: 'named'; tzid: string }
+  | { kind: 'feed'; tzid: string; zone: IcalTimezone; definition: unknown[] };
+
+/** The zones a feed defines, by TZID. */
+export type FeedZones = Map<string, { zone: IcalTimezone; definition: unknown[] }>;
+
+const UTC_NAMES = new Set(['UTC', 'GMT', 'Z']);
+
+export function feedZones(calendar: IcalComponent): FeedZones {
+  const zones: FeedZones = new Map();
+  for (const component of calendar.getAllSubcomponents('vtimezone')) {
+    const tzid = component.getFirstPropertyValue('tzid');
+    if (typeof tzid !== 'string' || zones.has(tzid)) continue;
+    try {
+      zones.set(tzid, { zone: new ICAL.Timezone({ component, tzid }), definition: component.toJSON() as unknown[] });
+    } catch {
+      // An unreadable definition leaves its zone to the name rules below.
+    }
+  }
+  return zones;
+}
+
+/**
+ * The zone of a time: a feed's own definition first, then a zone name the
+ * device knows, then UTC by name; anything else keeps its wall clock.
+ */
+export function zoneOf(time: IcalTime, property: IcalProperty, zones: FeedZones): TimeZoneRef {
+  if (time.isDate) return { kind: 'floating' };
+  if (time.zone === ICAL.Timezone.utcTimezone) return { kind: 'utc' };
+  const parameter = property.getParameter('tzid');
+  const tzid = Array.isArray(parameter) ? parameter[0] : parameter;
+  if (typeof tzid !== 'string' || tzid === '') return { kind: 'floating' };
+  const defined = zones.get(tzid);
+  if (defined) return { kind: 'feed', tzid, zone: defined.zone, definition: defined.definition };
+  if (UTC_NAMES.has(tzid.toUpperCase())) return { kind: 'utc' };
+  if (isKnownZoneName(tzid)) return { kind: 'named', tzid };
+  return { kind: 'floating' };
+}
+
+export function wallClockOf(time: IcalTime): WallClock {
+  return {
+    year: time.year,
+    month: time.month,
+    day: time.day,
+    hour: time.isDate ? 0 : time.hour,
+    minute: time.isDate ? 0 : time.minute,
+    second: time.isDate ? 0 : time.second,
+  };
+}
+
+/** Unix seconds of a wall-clock time in a zone. */
+export function secondsIn(wall: WallClock, zone: TimeZoneRef): number {
+  switch (zone.kind) {
+    case 'named':
+      return zonedSeconds(wall, zone.tzid);
+    case 'feed':
+      return ICAL.Time.fromData({ ...wall, isDate: false }, zone.zone).toUnixTime();
+    default:
+      return floatingSeconds(wall);
+  }
+}
+
+/** The wall clock of an instant in a zone. */
+export function wallClockAt(seconds: number, zone: TimeZoneRef): WallClock {
+  const utc = ICAL.Time.fromData({ year: 1970, month: 1, day: 1, hour: 0, minute: 0, second: 0, isDate: false }, ICAL.Timezone.utcTimezone);
+  utc.fromUnixTime(seconds);
+  if (zone.kind === 'feed') return wallClockOf(utc.convertToZone(zone.zone));
+  if (zone.kind === 'named') {
+    const parts: Record<string, number> = {};
+    const formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone.tzid,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    for (const part of formatter.formatToParts(seconds * 1000)) if (part.type !== 'literal') parts[part.type] = Number(part.value);
+    return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute, second: parts.second };
+  }
+  return wallClockOf(utc);
+}
+
+/** Rebuilds a stored zone reference. */
+export function storedZone(tzid: string | undefined, definition: unknown[] | undefined, isFloating: boolean): TimeZoneRef {
+  if (isFloating || !tzid) return isFloating ? { kind: 'floating' } : { kind: 'utc' };
+  if (definition) {
+    try {
+      const component = new ICAL.Component(definition);
+      return { kind: 'feed', tzid, zone: new ICAL.Timezone({ component, tzid }), definition };
+    } catch {
+      // Fall through to the name.
+    }
+  }
+  if (UTC_NAMES.has(tzid.toUpperCase())) return { kind: 'utc' };
+  return isKnownZoneName(tzid) ? { kind: 'named', tzid } : { kind: 'utc' };
+}
