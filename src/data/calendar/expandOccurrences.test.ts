@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CalendarEvent } from './calendarTypes';
 import { icsFeed } from './calendarFeedFixtures';
-import { EXPANSION_LIMITS, expandCalendarEvents, expandSingleEvent, expansionWindow, isAllDayEvent } from './expandOccurrences';
+import { isAllDayEvent } from '../model/dates';
+import { EXPANSION_LIMITS, expandCalendarEvents, expandSingleEvent, expansionWindow } from './expandOccurrences';
 import { parseIcsEvents } from './parseIcsEvents';
 
 const at = (iso: string) => Date.parse(iso) / 1000;

@@ -1,5 +1,6 @@
 import ICAL from 'ical.js';
 import { logger } from '../../ui/logger';
+import { isAllDayEvent } from '../model/dates';
 import type { CalendarEvent, CalendarOccurrence } from './calendarTypes';
 import { secondsIn, storedZone, wallClockAt, wallClockOf } from './feedTimes';
 import { addDays, dayOf, daysBetween, floatingSeconds, isDeviceMidnight, midnightOf } from './zoneClock';
@@ -36,12 +37,6 @@ export function expansionWindow(now = Date.now()): ExpansionWindow {
 /** The window's bounds in Unix seconds, on the calendar the event is dated by. */
 function windowBounds(window: ExpansionWindow, utc: boolean): { from: number; to: number } {
   return { from: midnightOf(window.fromDay, utc), to: midnightOf(addDays(window.toDay, 1), utc) - 1 };
-}
-
-/** The event's `allDay` when present; otherwise whether both its start and end fall on 00:00:00 UTC. */
-export function isAllDayEvent(event: Pick<CalendarEvent, 'start' | 'end'> & { allDay?: boolean }): boolean {
-  if (typeof event.allDay === 'boolean') return event.allDay;
-  return event.start % 86400 === 0 && event.end % 86400 === 0;
 }
 
 // Floating times are wall-clock times and are dated by their own calendar, whatever the device's zone.
