@@ -13,6 +13,7 @@ import { TaskContainer } from './TaskContainer';
 import { TotalLater } from './TotalLater';
 import { TotalList } from './TotalList';
 import { useOpenTask } from './useOpenTask';
+import { TodayCalendarEvents } from './calendar/TodayCalendarEvents';
 
 interface MainList {
   drop: string;
@@ -108,6 +109,7 @@ export const FixedListPage = memo(function FixedListPage({ pageType, id, parentP
     <TaskContainer>
       <title>{title}</title>
       <PageHeader title={title} icon={<MenuIcon type={page.icon} style={{ width: 36, height: 36 }} />} pageType={pageType} />
+      {pageType === DroppableType.Today ? <TodayCalendarEvents /> : null}
       {main ? (
         <KelvraTaskList
           tasks={mainTasks}

@@ -68,6 +68,19 @@ describe('key list', () => {
       'Your account could not be deleted. Check your connection and try again.',
       'Back to the settings menu',
       'Unknown page type',
+      'Calendar color',
+      'Checking calendar...',
+      'Export your data to a JSON file that can be used for backup or migration.',
+      'The export failed. Please try again.',
+      'Importing data',
+      'Unsupported file type: {{fileName}}. Allowed file names: main.sqlite or Things Database.aar.',
+      'Failed to upload file. Server responded with status code: ',
+      'Something went wrong with the import. Server responded with status code: ',
+      'Failed to upload file. Please try again. Error: ',
+      'Failed to upload file. Please try again.',
+      'An error occurred while importing the data. Please try again. Error: ',
+      'An error occurred while importing the data. Please try again.',
+      'Error during cancellation: ',
     ]);
   });
 

@@ -42,7 +42,7 @@ export function CalendarSubscriptionRow({ entry, checking, control }: CalendarSu
           id={entry.id}
           color={entry.color}
           theme={theme}
-          label={t('Color')}
+          label={t('Calendar color')}
           onChangeComplete={(hex) => control.recolor(entry.id, hex)}
           sx={{ flexShrink: 0, mt: '-4px' }}
         >
@@ -66,7 +66,7 @@ export function CalendarSubscriptionRow({ entry, checking, control }: CalendarSu
             input: {
               endAdornment: checking ? (
                 <InputAdornment position="end">
-                  <CircularProgress size={20} aria-label={t('Loading...')} />
+                  <CircularProgress size={20} aria-label={t('Checking calendar...')} />
                 </InputAdornment>
               ) : undefined,
             },
