@@ -53,6 +53,16 @@ describe('the main data synchronisation', () => {
   });
   afterEach(() => stop?.());
 
+  it('keeps an object the store took out (a delete) out, until and after the database answers without it', () => {
+    const answers = new Subject<TodoObject[]>();
+    stop = startMainDataSynchronization(store, liveRouteForPath('/project/P'), { answers });
+    answers.next([o('a'), o('b')]);
+    store.dispatch(initialize([o('a')]));
+    expect(ids(store.getState().kelvra.root!)).toEqual(['a']);
+    answers.next([o('a')]);
+    expect(ids(store.getState().kelvra.root!)).toEqual(['a']);
+  });
+
   it('merges every answer with the store and leaves the store alone for a deep-equal one', () => {
     const answers = new Subject<TodoObject[]>();
     const dispatch = vi.spyOn(store, 'dispatch');
