@@ -10,7 +10,7 @@ export function UpcomingPeriodCalendarRows({ period }: { period: CalendarPeriod 
   const rows = useMemo(() => periodCalendarRows(allEvents, period), [allEvents, period]);
   if (rows.length === 0) return null;
   return (
-    <Box sx={{ mt: '20px' }}>
+    <Box sx={{ mt: '20px', px: '10px' }}>
       <UpcomingCalendarList objects={rows} period={period} />
     </Box>
   );

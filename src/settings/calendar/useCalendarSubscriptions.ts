@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLoadCachedCalendars } from '../../data/calendar/calendarHooks';
 import { checkCalendarFeed, type FeedCheck } from '../../data/calendar/calendarFeeds';
 import { deleteCalendarSettings, useStoredSubscriptions, writeSubscriptions } from '../../data/calendar/calendarStorage';
 import { logErrorToStorage } from '../../data/database/errorLog';
@@ -28,6 +29,7 @@ export interface CalendarSubscriptionsControl {
 /** The calendar page's working list of subscriptions: adding, checking, naming, colouring and deleting them. */
 export function useCalendarSubscriptions(): CalendarSubscriptionsControl {
   const stored = useStoredSubscriptions();
+  const reloadCalendars = useLoadCachedCalendars();
   const [entries, setEntriesState] = useState<WorkingSubscription[]>([]);
   const [checking, setChecking] = useState<ReadonlySet<string>>(new Set());
   const latest = useRef(entries);
@@ -59,6 +61,8 @@ export function useCalendarSubscriptions(): CalendarSubscriptionsControl {
       if (list.length === 0) {
         setEntries([]);
         await deleteCalendarSettings();
+        // With the cache gone, Today and Upcoming drop the last feed's events at once.
+        reloadCalendars();
         return;
       }
       const checked = await Promise.all(
