@@ -60,7 +60,8 @@ export function SettingImportThings3() {
       />
       <Things3Instructions />
       <Box
-        {...getRootProps({ 'aria-label': t('Upload Things 3 database') })}
+        {...getRootProps({ role: 'group', 'aria-label': t('Upload Things 3 database') })}
+        id="things3-drop-zone"
         sx={{
           border: '2px dashed',
           borderColor: isDragActive ? 'success.main' : 'divider',
