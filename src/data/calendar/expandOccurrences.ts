@@ -3,7 +3,7 @@ import { logger } from '../../ui/logger';
 import { isAllDayEvent } from '../model/dates';
 import type { CalendarEvent, CalendarOccurrence } from './calendarTypes';
 import { secondsIn, storedZone, wallClockAt, wallClockOf } from './feedTimes';
-import { addDays, dayOf, daysBetween, floatingSeconds, isDeviceMidnight, midnightOf } from './zoneClock';
+import { addDays, dayNumberOf, dayOf, dayText, floatingSeconds, isDeviceMidnight, midnightOf } from './zoneClock';
 
 type Expandable = CalendarEvent & Partial<Pick<CalendarOccurrence, 'calendarId'>>;
 
@@ -50,14 +50,14 @@ export function expandSingleEvent<T extends Expandable>(event: T): (T & Calendar
   let end = event.end;
   if (allDay && start === end) end = start + 86399;
   if (allDay && !event.isFloating && isDeviceMidnight(end)) end -= 1;
-  const firstDay = dayOf(start, utc);
-  const days = Math.max(1, daysBetween(firstDay, dayOf(end, utc)) + 1);
+  const firstDay = dayNumberOf(start, utc);
+  const days = Math.max(1, dayNumberOf(end, utc) - firstDay + 1);
   const rows: (T & CalendarOccurrence)[] = [];
   for (let k = 0; k < days; k++) {
     rows.push({
       ...event,
       calendarId: event.calendarId ?? '',
-      occurrenceDate: addDays(firstDay, k),
+      occurrenceDate: dayText(firstDay + k),
       occurrenceStart: start,
       occurrenceEnd: end,
       isOccurring: days > 1 && k !== 0 && k !== days - 1,
@@ -124,21 +124,21 @@ export function expandRecurringEvent<T extends Expandable>(
     if (end < bounds.from || excluded.has(start) || replaced.has(start)) continue;
 
     let days: number;
-    const firstDay = dayOf(start, utc);
+    const firstDay = dayNumberOf(start, utc);
     if (event.isFloating && allDay) {
       if (length === 0) end = start + 86399;
-      days = daysBetween(firstDay, dayOf(end, utc)) + 1;
+      days = dayNumberOf(end, utc) - firstDay + 1;
     } else {
-      let lastDay = dayOf(end, utc);
+      let lastDay = dayNumberOf(end, utc);
       const onMidnight = utc ? end % 86400 === 0 : isDeviceMidnight(end);
       if (allDay && onMidnight) {
-        lastDay = addDays(lastDay, -1);
+        lastDay -= 1;
         end -= 86400;
       }
-      days = Math.max(1, daysBetween(firstDay, lastDay) + 1);
+      days = Math.max(1, lastDay - firstDay + 1);
     }
     for (let k = 0; k < days; k++) {
-      const occurrenceDate = addDays(firstDay, k);
+      const occurrenceDate = dayText(firstDay + k);
       if (datedDays.has(occurrenceDate)) continue;
       datedDays.add(occurrenceDate);
       rows.push({

@@ -61,8 +61,7 @@ export function wallClockOf(time: IcalTime): WallClock {
   };
 }
 
-/** Unix seconds of a wall-clock time in a zone. */
-export function secondsIn(wall: WallClock, zone: TimeZoneRef): number {
+function convertExactly(wall: WallClock, zone: TimeZoneRef): number {
   switch (zone.kind) {
     case 'named':
       return zonedSeconds(wall, zone.tzid);
@@ -71,6 +70,36 @@ export function secondsIn(wall: WallClock, zone: TimeZoneRef): number {
     default:
       return floatingSeconds(wall);
   }
+}
+
+// Zone offsets change on whole minutes, and a feed's events share few start
+// minutes, so each zone's offset is worked out once per wall-clock minute.
+const feedZoneOffsets = new WeakMap<IcalTimezone, Map<number, number>>();
+const namedZoneOffsets = new Map<string, Map<number, number>>();
+
+function offsetsOf(zone: Extract<TimeZoneRef, { kind: 'named' | 'feed' }>): Map<number, number> {
+  let offsets = zone.kind === 'feed' ? feedZoneOffsets.get(zone.zone) : namedZoneOffsets.get(zone.tzid);
+  if (!offsets) {
+    offsets = new Map();
+    if (zone.kind === 'feed') feedZoneOffsets.set(zone.zone, offsets);
+    else namedZoneOffsets.set(zone.tzid, offsets);
+  }
+  if (offsets.size > 100_000) offsets.clear();
+  return offsets;
+}
+
+/** Unix seconds of a wall-clock time in a zone. */
+export function secondsIn(wall: WallClock, zone: TimeZoneRef): number {
+  const floating = floatingSeconds(wall);
+  if (zone.kind === 'utc' || zone.kind === 'floating') return floating;
+  const minute = floating - wall.second;
+  const offsets = offsetsOf(zone);
+  let offset = offsets.get(minute);
+  if (offset === undefined) {
+    offset = convertExactly({ ...wall, second: 0 }, zone) - minute;
+    offsets.set(minute, offset);
+  }
+  return floating + offset;
 }
 
 /** The wall clock of an instant in a zone. */
@@ -96,17 +125,28 @@ export function wallClockAt(seconds: number, zone: TimeZoneRef): WallClock {
   return wallClockOf(utc);
 }
 
+// A zone computes its changes once per instance, so each definition is read once per page.
+const definedZones = new Map<string, IcalTimezone | null>();
+
+function definedZone(tzid: string, definition: unknown[]): IcalTimezone | null {
+  const key = `${tzid}\n${JSON.stringify(definition)}`;
+  let zone = definedZones.get(key);
+  if (zone === undefined) {
+    try {
+      zone = new ICAL.Timezone({ component: new ICAL.Component(definition), tzid });
+    } catch {
+      zone = null;
+    }
+    definedZones.set(key, zone);
+  }
+  return zone;
+}
+
 /** Rebuilds a stored zone reference. */
 export function storedZone(tzid: string | undefined, definition: unknown[] | undefined, isFloating: boolean): TimeZoneRef {
   if (isFloating || !tzid) return isFloating ? { kind: 'floating' } : { kind: 'utc' };
-  if (definition) {
-    try {
-      const component = new ICAL.Component(definition);
-      return { kind: 'feed', tzid, zone: new ICAL.Timezone({ component, tzid }), definition };
-    } catch {
-      // Fall through to the name.
-    }
-  }
+  const zone = definition ? definedZone(tzid, definition) : null;
+  if (zone && definition) return { kind: 'feed', tzid, zone, definition };
   if (UTC_NAMES.has(tzid.toUpperCase())) return { kind: 'utc' };
   return isKnownZoneName(tzid) ? { kind: 'named', tzid } : { kind: 'utc' };
 }

@@ -95,3 +95,23 @@ export function isDeviceMidnight(seconds: number): boolean {
   const date = new Date(seconds * 1000);
   return date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0;
 }
+
+/** Days since 1970-01-01 of an instant's calendar day, on the UTC calendar or the device's. */
+export function dayNumberOf(seconds: number, utc: boolean): number {
+  if (utc) return Math.floor(seconds / 86400);
+  const date = new Date(seconds * 1000);
+  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000);
+}
+
+const dayTexts = new Map<number, string>();
+
+/** "YYYY-MM-DD" of a day number; the few days a feed spans are formatted once. */
+export function dayText(dayNumber: number): string {
+  let text = dayTexts.get(dayNumber);
+  if (text === undefined) {
+    text = dayOf(dayNumber * 86400, true);
+    if (dayTexts.size > 20_000) dayTexts.clear();
+    dayTexts.set(dayNumber, text);
+  }
+  return text;
+}
