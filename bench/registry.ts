@@ -16,7 +16,8 @@ import { accentChangeListReads, settingsDialogOpen } from './settingsDialog.benc
 import { calendarFeedParse } from './calendarFeed.bench';
 import { upcomingCalendarRows } from './upcomingCalendar.bench';
 import { databaseExportRatio } from './databaseExport.bench';
+import { databaseManagerFilterSort, indexConflictDetection } from './developerTools.bench';
 import { listCheckRatio, listCheckTime, listFirstPaint, listSelect } from './listRender.bench';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, liveAppColdStart, liveAppProjectOpen, liveAppProjectGrowth, liveAppChangePainted, liveAppFirstSignIn, importQueueDrain, publicFirstPaint, settingsDialogOpen, accentChangeListReads, listSelect, listCheckRatio, listCheckTime, listFirstPaint, calendarFeedParse, upcomingCalendarRows, databaseExportRatio];
+export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, liveAppColdStart, liveAppProjectOpen, liveAppProjectGrowth, liveAppChangePainted, liveAppFirstSignIn, importQueueDrain, publicFirstPaint, settingsDialogOpen, accentChangeListReads, listSelect, listCheckRatio, listCheckTime, listFirstPaint, databaseManagerFilterSort, indexConflictDetection, calendarFeedParse, upcomingCalendarRows, databaseExportRatio];

@@ -602,6 +602,14 @@ export const catalogueKeys = [
   'An error occurred while importing the data. Please try again. Error: ',
   'An error occurred while importing the data. Please try again.',
   'Error during cancellation: ',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.',
+  'Log',
+  'Empty log',
+  'Are you sure you want to empty the log?',
+  'Database Manager',
+  'View and manage database entries with advanced filtering and search capabilities.',
+  'Search database entries...',
+  'Are you sure you want to delete {{count}} selected items?',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

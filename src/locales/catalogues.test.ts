@@ -81,6 +81,14 @@ describe('key list', () => {
       'An error occurred while importing the data. Please try again. Error: ',
       'An error occurred while importing the data. Please try again.',
       'Error during cancellation: ',
+      'Are you sure you want to delete all your data? It will be deleted on all your devices.',
+      'Log',
+      'Empty log',
+      'Are you sure you want to empty the log?',
+      'Database Manager',
+      'View and manage database entries with advanced filtering and search capabilities.',
+      'Search database entries...',
+      'Are you sure you want to delete {{count}} selected items?',
     ]);
   });
 

@@ -594,4 +594,12 @@ export const translationDe: Catalogue = {
   'An error occurred while importing the data. Please try again. Error: ': 'Beim Importieren der Daten ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut. Fehler: ',
   'An error occurred while importing the data. Please try again.': 'Beim Importieren der Daten ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut.',
   'Error during cancellation: ': 'Fehler beim Abbrechen: ',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Möchten Sie wirklich alle Ihre Daten löschen? Sie werden auf allen Ihren Geräten gelöscht.',
+  'Log': 'Protokoll',
+  'Empty log': 'Protokoll leeren',
+  'Are you sure you want to empty the log?': 'Möchten Sie das Protokoll wirklich leeren?',
+  'Database Manager': 'Datenbankverwaltung',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Datenbankeinträge mit erweiterten Filter- und Suchfunktionen ansehen und verwalten.',
+  'Search database entries...': 'Datenbankeinträge durchsuchen...',
+  'Are you sure you want to delete {{count}} selected items?': 'Möchten Sie die {{count}} ausgewählten Einträge wirklich löschen?',
 };

@@ -594,4 +594,12 @@ export const translationFi: Catalogue = {
   'An error occurred while importing the data. Please try again. Error: ': 'Tietojen tuonnissa tapahtui virhe. Yritä uudelleen. Virhe: ',
   'An error occurred while importing the data. Please try again.': 'Tietojen tuonnissa tapahtui virhe. Yritä uudelleen.',
   'Error during cancellation: ': 'Virhe peruutuksessa: ',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Haluatko varmasti poistaa kaikki tietosi? Ne poistetaan kaikilta laitteiltasi.',
+  'Log': 'Loki',
+  'Empty log': 'Tyhjennä loki',
+  'Are you sure you want to empty the log?': 'Haluatko varmasti tyhjentää lokin?',
+  'Database Manager': 'Tietokannan hallinta',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Tarkastele ja hallitse tietokannan merkintöjä edistyneillä suodatus- ja hakutoiminnoilla.',
+  'Search database entries...': 'Hae tietokannan merkintöjä...',
+  'Are you sure you want to delete {{count}} selected items?': 'Haluatko varmasti poistaa {{count}} valittua kohdetta?',
 };

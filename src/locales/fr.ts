@@ -594,4 +594,12 @@ export const translationFr: Catalogue = {
   'An error occurred while importing the data. Please try again. Error: ': 'Une erreur s\'est produite lors de l\'importation des données. Veuillez réessayer. Erreur : ',
   'An error occurred while importing the data. Please try again.': 'Une erreur s\'est produite lors de l\'importation des données. Veuillez réessayer.',
   'Error during cancellation: ': 'Erreur lors de l\'annulation : ',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Voulez-vous vraiment supprimer toutes vos données ? Elles seront supprimées sur tous vos appareils.',
+  'Log': 'Journal',
+  'Empty log': 'Vider le journal',
+  'Are you sure you want to empty the log?': 'Voulez-vous vraiment vider le journal ?',
+  'Database Manager': 'Gestionnaire de base de données',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Consultez et gérez les entrées de la base de données avec un filtrage et une recherche avancés.',
+  'Search database entries...': 'Rechercher dans les entrées de la base de données...',
+  'Are you sure you want to delete {{count}} selected items?': 'Voulez-vous vraiment supprimer les {{count}} éléments sélectionnés ?',
 };

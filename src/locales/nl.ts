@@ -594,4 +594,12 @@ export const translationNl: Catalogue = {
   'An error occurred while importing the data. Please try again. Error: ': 'Er is een fout opgetreden bij het importeren van de gegevens. Probeer het opnieuw. Fout: ',
   'An error occurred while importing the data. Please try again.': 'Er is een fout opgetreden bij het importeren van de gegevens. Probeer het opnieuw.',
   'Error during cancellation: ': 'Fout bij annuleren: ',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Weet je zeker dat je al je gegevens wilt verwijderen? Ze worden op al je apparaten verwijderd.',
+  'Log': 'Logboek',
+  'Empty log': 'Logboek legen',
+  'Are you sure you want to empty the log?': 'Weet je zeker dat je het logboek wilt legen?',
+  'Database Manager': 'Databasebeheer',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Bekijk en beheer databasegegevens met geavanceerde filters en zoekfuncties.',
+  'Search database entries...': 'Zoek in databasegegevens...',
+  'Are you sure you want to delete {{count}} selected items?': 'Weet je zeker dat je {{count}} geselecteerde items wilt verwijderen?',
 };

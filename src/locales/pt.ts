@@ -598,4 +598,12 @@ export const translationPt: Catalogue = {
   'An error occurred while importing the data. Please try again. Error: ': 'Ocorreu um erro ao importar os dados. Tente novamente. Erro: ',
   'An error occurred while importing the data. Please try again.': 'Ocorreu um erro ao importar os dados. Tente novamente.',
   'Error during cancellation: ': 'Erro ao cancelar: ',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Tem a certeza de que quer eliminar todos os seus dados? Serão eliminados em todos os seus dispositivos.',
+  'Log': 'Registo',
+  'Empty log': 'Esvaziar registo',
+  'Are you sure you want to empty the log?': 'Tem a certeza de que quer esvaziar o registo?',
+  'Database Manager': 'Gestor de base de dados',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Veja e gira as entradas da base de dados com filtros e pesquisa avançados.',
+  'Search database entries...': 'Pesquisar entradas da base de dados...',
+  'Are you sure you want to delete {{count}} selected items?': 'Tem a certeza de que quer eliminar {{count}} itens selecionados?',
 };

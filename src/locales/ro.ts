@@ -594,4 +594,12 @@ export const translationRo: Catalogue = {
   'An error occurred while importing the data. Please try again. Error: ': 'A apărut o eroare la importul datelor. Încearcă din nou. Eroare: ',
   'An error occurred while importing the data. Please try again.': 'A apărut o eroare la importul datelor. Încearcă din nou.',
   'Error during cancellation: ': 'Eroare la anulare: ',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Sigur vrei să ștergi toate datele tale? Vor fi șterse pe toate dispozitivele tale.',
+  'Log': 'Jurnal',
+  'Empty log': 'Golește jurnalul',
+  'Are you sure you want to empty the log?': 'Sigur vrei să golești jurnalul?',
+  'Database Manager': 'Manager bază de date',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Vezi și gestionează intrările din baza de date cu filtrare și căutare avansate.',
+  'Search database entries...': 'Caută intrări în baza de date...',
+  'Are you sure you want to delete {{count}} selected items?': 'Sigur vrei să ștergi {{count}} elemente selectate?',
 };

@@ -594,4 +594,12 @@ export const translationTr: Catalogue = {
   'An error occurred while importing the data. Please try again. Error: ': 'Veriler içe aktarılırken bir hata oluştu. Lütfen tekrar deneyin. Hata: ',
   'An error occurred while importing the data. Please try again.': 'Veriler içe aktarılırken bir hata oluştu. Lütfen tekrar deneyin.',
   'Error during cancellation: ': 'İptal sırasında hata: ',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Tüm verilerinizi silmek istediğinizden emin misiniz? Tüm cihazlarınızda silinecek.',
+  'Log': 'Günlük',
+  'Empty log': 'Günlüğü boşalt',
+  'Are you sure you want to empty the log?': 'Günlüğü boşaltmak istediğinizden emin misiniz?',
+  'Database Manager': 'Veritabanı Yöneticisi',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Veritabanı kayıtlarını gelişmiş filtreleme ve arama olanaklarıyla görüntüleyin ve yönetin.',
+  'Search database entries...': 'Veritabanı kayıtlarında ara...',
+  'Are you sure you want to delete {{count}} selected items?': 'Seçili {{count}} öğeyi silmek istediğinizden emin misiniz?',
 };
