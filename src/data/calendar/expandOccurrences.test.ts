@@ -4,6 +4,7 @@ import { icsFeed } from './calendarFeedFixtures';
 import { isAllDayEvent } from '../model/dates';
 import { EXPANSION_LIMITS, expandCalendarEvents, expandSingleEvent, expansionWindow } from './expandOccurrences';
 import { parseIcsEvents } from './parseIcsEvents';
+import { ruleShortcut } from './ruleInstances';
 
 const at = (iso: string) => Date.parse(iso) / 1000;
 const previousZone = process.env.TZ;
@@ -147,6 +148,26 @@ describe('occurrences on a device in Europe/Berlin', () => {
     const window = expansionWindow(Date.parse('2024-03-20T12:00:00Z'));
     const cached = JSON.parse(JSON.stringify(events)) as CalendarEvent[];
     expect(expandCalendarEvents(cached, 'cal', window)).toEqual(expandCalendarEvents(events, 'cal', window));
+  });
+
+  it.each([
+    ['a start off the weekdays', 'DTSTART;TZID=Europe/Berlin:20240306T090000', 'RRULE:FREQ=WEEKLY;BYDAY=MO,FR'],
+    ['every other week from Sunday', 'DTSTART;TZID=Europe/Berlin:20240303T180000', 'RRULE:FREQ=WEEKLY;INTERVAL=2;BYDAY=TU,TH,SU;WKST=SU'],
+    ['every third day, counted', 'DTSTART;TZID=Europe/Berlin:20240220T073000', 'RRULE:FREQ=DAILY;INTERVAL=3;COUNT=40'],
+    ['weekly until a day', 'DTSTART;VALUE=DATE:20240301', 'RRULE:FREQ=WEEKLY;UNTIL=20240830'],
+    ['weekly until an instant, floating', 'DTSTART:20240301T100000', 'RRULE:FREQ=WEEKLY;BYDAY=FR,SA;UNTIL=20240705T100000Z'],
+    ['a rule the shortcut leaves to the iterator', 'DTSTART;TZID=Europe/Berlin:20240301T090000', 'RRULE:FREQ=MONTHLY;BYDAY=1MO,-1FR;COUNT=12'],
+  ])('expands %s as the plain iterator does', (_name, start, rule) => {
+    const events = parseIcsEvents(icsFeed([['UID:p', start, 'DURATION:PT1H', rule, 'EXDATE;TZID=Europe/Berlin:20240315T090000']]));
+    const window = expansionWindow(Date.parse('2024-03-10T12:00:00Z'));
+    const quick = expandCalendarEvents(events, 'cal', window);
+    ruleShortcut.enabled = false;
+    try {
+      expect(quick).toEqual(expandCalendarEvents(events, 'cal', window));
+    } finally {
+      ruleShortcut.enabled = true;
+    }
+    expect(quick.length).toBeGreaterThan(3);
   });
 
   it('reads allDay from the field, else from midnight UTC at both ends', () => {

@@ -2,8 +2,9 @@ import ICAL from 'ical.js';
 import { logger } from '../../ui/logger';
 import { isAllDayEvent } from '../model/dates';
 import type { CalendarEvent, CalendarOccurrence } from './calendarTypes';
-import { secondsIn, storedZone, wallClockAt, wallClockOf } from './feedTimes';
-import { addDays, dayNumberOf, dayOf, dayText, floatingSeconds, isDeviceMidnight, midnightOf } from './zoneClock';
+import { secondsIn, storedZone, wallClockAt } from './feedTimes';
+import { ruleInstances } from './ruleInstances';
+import { addDays, dayNumberOf, dayOf, dayText, isDeviceMidnight, midnightOf, wallClockOfSeconds } from './zoneClock';
 
 type Expandable = CalendarEvent & Partial<Pick<CalendarOccurrence, 'calendarId'>>;
 
@@ -110,15 +111,15 @@ export function expandRecurringEvent<T extends Expandable>(
   const rows: (T & CalendarOccurrence)[] = [];
   // Only an event's first row of a day survives de-duplication, so later ones are not made at all.
   const datedDays = new Set<string>();
-  const iterator = recur.iterator(first);
+  const nextInstance = ruleInstances(recur, first);
   for (let steps = 0; ; steps++, budget.steps--) {
     if (steps >= EXPANSION_LIMITS.stepsPerEvent || budget.steps <= 0 || rows.length >= EXPANSION_LIMITS.occurrencesPerEvent) {
       logger.warn(`[expandRecurringEvent]: ${event.uid} produces too many instances; the rest are left out`);
       break;
     }
-    const next = iterator.next();
-    if (!next) break;
-    const start = event.allDay ? floatingSeconds(wallClockOf(next)) : secondsIn(wallClockOf(next), zone);
+    const instant = nextInstance();
+    if (instant === null) break;
+    const start = event.allDay ? instant : secondsIn(wallClockOfSeconds(instant), zone);
     if (start > bounds.to) break;
     let end = start + length;
     if (end < bounds.from || excluded.has(start) || replaced.has(start)) continue;

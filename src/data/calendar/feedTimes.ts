@@ -38,10 +38,14 @@ export function feedZones(calendar: IcalComponent): FeedZones {
  * device knows, then UTC by name; anything else keeps its wall clock.
  */
 export function zoneOf(time: IcalTime, property: IcalProperty, zones: FeedZones): TimeZoneRef {
-  if (time.isDate) return { kind: 'floating' };
-  if (time.zone === ICAL.Timezone.utcTimezone) return { kind: 'utc' };
   const parameter = property.getParameter('tzid');
-  const tzid = Array.isArray(parameter) ? parameter[0] : parameter;
+  return zoneFor(time.isDate, time.zone === ICAL.Timezone.utcTimezone, Array.isArray(parameter) ? parameter[0] : parameter, zones);
+}
+
+/** The same rule, from a time's parts. */
+export function zoneFor(isDate: boolean, isUtc: boolean, tzid: unknown, zones: FeedZones): TimeZoneRef {
+  if (isDate) return { kind: 'floating' };
+  if (isUtc) return { kind: 'utc' };
   if (typeof tzid !== 'string' || tzid === '') return { kind: 'floating' };
   const defined = zones.get(tzid);
   if (defined) return { kind: 'feed', tzid, zone: defined.zone, definition: defined.definition };

@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 import { logger } from '../../ui/logger';
 import type { CalendarEvent, CalendarRule } from './calendarTypes';
-import { feedZones, secondsIn, wallClockAt, wallClockOf, zoneOf, type FeedZones, type TimeZoneRef } from './feedTimes';
+import { feedZones, secondsIn, wallClockAt, wallClockOf, zoneFor, zoneOf, type FeedZones, type TimeZoneRef } from './feedTimes';
 
 type IcalTime = InstanceType<typeof ICAL.Time>;
 type IcalComponent = InstanceType<typeof ICAL.Component>;
@@ -16,17 +16,59 @@ interface ReadTime {
   zone: TimeZoneRef;
 }
 
-function readTime(property: IcalProperty | null, zones: FeedZones): ReadTime | undefined {
+const JCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(Z)?)?$/;
+
+/**
+ * Reads a DATE or DATE-TIME straight from the parsed text (jCal), which
+ * spares the parser's value objects on the thousands of times of a feed;
+ * anything unusual goes the parser's own way.
+ */
+type JcalProperty = [string, Record<string, unknown>, string, ...unknown[]];
+
+/** An event's properties as parsed: the first of each name, and how many attendees it lists. */
+function propertiesOf(component: IcalComponent): { first: Map<string, JcalProperty>; attendees: number } {
+  const first = new Map<string, JcalProperty>();
+  let attendees = 0;
+  for (const property of (component.jCal as [string, JcalProperty[]])[1]) {
+    if (property[0] === 'attendee') attendees++;
+    if (!first.has(property[0])) first.set(property[0], property);
+  }
+  return { first, attendees };
+}
+
+function textOf(property: JcalProperty | undefined): string | null {
+  if (!property) return null;
+  const value = property[3];
+  return typeof value === 'string' ? value : value == null ? null : String(value);
+}
+
+function readTime(jcal: JcalProperty | undefined, component: IcalComponent, zones: FeedZones): ReadTime | undefined {
+  if (!jcal) return undefined;
+  const [, parameters, type, value] = jcal;
+  const match = typeof value === 'string' && (type === 'date' || type === 'date-time') ? JCAL_TIME.exec(value) : null;
+  if (match && (type === 'date') === (match[4] === undefined)) {
+    const isDate = type === 'date';
+    const wall = {
+      year: Number(match[1]),
+      month: Number(match[2]),
+      day: Number(match[3]),
+      hour: isDate ? 0 : Number(match[4]),
+      minute: isDate ? 0 : Number(match[5]),
+      second: isDate ? 0 : Number(match[6]),
+    };
+    const zone = zoneFor(isDate, match[7] === 'Z', parameters.tzid, zones);
+    return { seconds: secondsIn(wall, zone), isDate, zone };
+  }
+  return readDecoratedTime(new ICAL.Property(jcal, component), zones);
+}
+
+function readDecoratedTime(property: IcalProperty | null, zones: FeedZones): ReadTime | undefined {
   const time = property?.getFirstValue() as IcalTime | null | undefined;
   if (!property || !time || typeof time !== 'object' || !('isDate' in time)) return undefined;
   const zone = zoneOf(time, property, zones);
   return { seconds: secondsIn(wallClockOf(time), zone), isDate: time.isDate, zone };
 }
 
-function text(component: IcalComponent, name: string): string | null {
-  const value = component.getFirstPropertyValue(name);
-  return typeof value === 'string' ? value : value === null ? null : String(value);
-}
 
 function weekdayParts(byday: string[] | undefined): Pick<CalendarRule, 'byweekday' | 'bynweekday'> {
   const plain: number[] = [];
@@ -90,43 +132,44 @@ function timesOf(component: IcalComponent, zones: FeedZones, property: string): 
 }
 
 function readEvent(component: IcalComponent, zones: FeedZones): CalendarEvent | undefined {
-  const uid = text(component, 'uid');
-  const start = readTime(component.getFirstProperty('dtstart'), zones);
+  const { first, attendees } = propertiesOf(component);
+  const uid = textOf(first.get('uid'));
+  const start = readTime(first.get('dtstart'), component, zones);
   if (!uid || !start) {
     logger.warn('[parseIcsEvents]: skipping an event without UID or DTSTART', uid ?? '');
     return undefined;
   }
-  const endTime = readTime(component.getFirstProperty('dtend'), zones);
+  const endTime = readTime(first.get('dtend'), component, zones);
   let end: number;
   if (endTime) {
     end = endTime.seconds;
   } else {
-    const duration = component.getFirstPropertyValue('duration');
+    const duration = first.has('duration') ? component.getFirstPropertyValue('duration') : null;
     if (duration instanceof ICAL.Duration) end = start.seconds + duration.toSeconds();
     else end = start.isDate ? start.seconds + 86400 : start.seconds;
   }
   if (start.isDate) end -= 86400;
   const event: CalendarEvent = {
     uid,
-    summary: text(component, 'summary') ?? '',
-    description: text(component, 'description'),
-    location: text(component, 'location'),
+    summary: textOf(first.get('summary')) ?? '',
+    description: textOf(first.get('description')),
+    location: textOf(first.get('location')),
     start: start.seconds,
     end: Math.max(end, start.seconds),
     allDay: start.isDate,
     isFloating: start.zone.kind === 'floating',
-    attendee_count: component.getAllProperties('attendee').length,
+    attendee_count: attendees,
   };
 
-  const recurrenceId = readTime(component.getFirstProperty('recurrence-id'), zones);
+  const recurrenceId = readTime(first.get('recurrence-id'), component, zones);
   if (recurrenceId) {
     event.recurrenceId = recurrenceId.seconds;
-    if (text(component, 'status')?.toUpperCase() === 'CANCELLED') event.cancelled = true;
+    if (textOf(first.get('status'))?.toUpperCase() === 'CANCELLED') event.cancelled = true;
     return event;
   }
-  const rule = component.getFirstPropertyValue('rrule');
-  if (rule) {
+  if (first.has('rrule')) {
     try {
+      const rule = component.getFirstPropertyValue('rrule');
       if (!(rule instanceof ICAL.Recur) || !rule.freq) throw new Error('unreadable rule');
       event.rrule = storedRule(rule, start);
       Object.assign(event, zoneFields(start.zone));

@@ -115,3 +115,16 @@ export function dayText(dayNumber: number): string {
   }
   return text;
 }
+
+/** The wall-clock fields of UTC seconds (a floating time's own clock). */
+export function wallClockOfSeconds(seconds: number): WallClock {
+  const date = new Date(seconds * 1000);
+  return {
+    year: date.getUTCFullYear(),
+    month: date.getUTCMonth() + 1,
+    day: date.getUTCDate(),
+    hour: date.getUTCHours(),
+    minute: date.getUTCMinutes(),
+    second: date.getUTCSeconds(),
+  };
+}
