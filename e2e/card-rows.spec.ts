@@ -6,6 +6,7 @@ import { collectPageErrors } from './support/consoleErrors';
 import { LOCAL_ONLY_DATABASE, readRows, removeRows, seedRows } from './support/localDatabase';
 import { LOCAL_OWNER, openLocalOnly } from './support/localOnly';
 import { objectRow, scheduleRow } from './support/rows';
+import { swipeByTouch } from './support/pointer';
 import { PHONE, WIDE } from './support/screens';
 
 // What a collapsed row shows, and the phone's swipes on it.
@@ -109,20 +110,6 @@ test.describe('row content', () => {
   });
 });
 
-/** A horizontal finger swipe across a row, by touch events as a phone sends them. */
-async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe('swipes on a phone', () => {
   test.use({ viewport: PHONE, hasTouch: true });
 
@@ -130,9 +117,9 @@ test.describe('swipes on a phone', () => {
     const list = await openProject(page, [todo('call', 'Call Ann'), todo('mail', 'Mail Bob', { index: 1 })]);
     const row = list.card('Call Ann');
     const width = (await row.boundingBox())!.width;
-    await swipe(page, row, width * 0.05);
+    await swipeByTouch(page, row, width * 0.05);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await swipe(page, row, width * 0.3);
+    await swipeByTouch(page, row, width * 0.3);
     const picker = page.getByRole('dialog', { name: 'When?' });
     await expect(picker).toBeVisible();
     await page.screenshot({ path: '/tmp/lists2-shots/swipe-when-phone.png' });
@@ -144,13 +131,13 @@ test.describe('swipes on a phone', () => {
   test('left selects the row and shows the pie; again deselects it', async ({ page }) => {
     const list = await openProject(page, [todo('call', 'Call Ann'), todo('mail', 'Mail Bob', { index: 1 })]);
     const row = list.card('Call Ann');
-    await swipe(page, row, -150);
+    await swipeByTouch(page, row, -150);
     await expect(row).toHaveClass(/selected/);
     await expect(row.locator('.card-preview-selection-mark.in-selection')).toBeVisible();
     // The other rows show the empty ring while something is selected.
     await expect(list.card('Mail Bob').locator('.card-preview-selection-mark')).toBeVisible();
     await page.screenshot({ path: '/tmp/lists2-shots/swipe-select-phone.png' });
-    await swipe(page, row, -150);
+    await swipeByTouch(page, row, -150);
     await expect(row).not.toHaveClass(/selected/);
     await expect(page.locator('.card-preview-selection-mark')).toHaveCount(0);
   });
@@ -162,8 +149,8 @@ test.describe('on a desktop window', () => {
   test('rows do not swipe', async ({ page }) => {
     const list = await openProject(page, [todo('call', 'Call Ann')]);
     await expect(page.locator('.swipeable-list-item')).toHaveCount(0);
-    await swipe(page, list.card('Call Ann'), -300);
-    await swipe(page, list.card('Call Ann'), 300);
+    await swipeByTouch(page, list.card('Call Ann'), -300);
+    await swipeByTouch(page, list.card('Call Ann'), 300);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(list.selectedRows()).toHaveCount(0);
   });

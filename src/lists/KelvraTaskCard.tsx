@@ -182,6 +182,7 @@ export const KelvraTaskCard = memo(
             >
               <CardPreview
                 taskId={taskId}
+                task={task}
                 pageType={pageType}
                 showStartAt={showStartAt}
                 selected={selected}

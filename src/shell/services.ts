@@ -11,3 +11,5 @@ export { ProgressIcon } from './empty/ProgressIcon';
 export { SharedAvatars } from './avatars/SharedAvatars';
 export { useContainerProgress } from './empty/useContainerProgress';
 export { useCurrentParentPath } from './layout/routeHooks';
+export { shareAreaText, shareProjectText } from './main/taskLines';
+export { blendColorOverBackground } from './theme/blendColorOverBackground';

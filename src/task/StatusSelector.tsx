@@ -21,6 +21,8 @@ export interface StatusSelectorProps {
 const isKnownStatus = (value: unknown): value is UserStatus =>
   typeof value === 'number' && userStatusOrder.includes(value as UserStatus);
 
+const triggerSx = { borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: 'text.secondary' } as const;
+
 /** A dotted ring: the trigger while there is no status. */
 function DottedCircleIcon({ style }: { style?: React.CSSProperties }) {
   return (
@@ -59,18 +61,18 @@ export function StatusSelector({ id, status, onChangeComplete, type, sx, iconSty
 
   return (
     <>
-      <Tooltip title={tooltip} disableInteractive>
-        <ButtonBase
-          className="status-selector-trigger"
-          aria-label={tooltip || t('Add status')}
-          aria-haspopup="menu"
-          aria-expanded={anchor ? true : undefined}
-          onClick={open}
-          sx={{ borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: 'text.secondary', ...sx }}
-        >
-          {trigger}
-        </ButtonBase>
-      </Tooltip>
+      {/* A native hint: a list of a thousand rows holds no tooltip components. */}
+      <ButtonBase
+        className="status-selector-trigger"
+        title={tooltip || undefined}
+        aria-label={tooltip || t('Add status')}
+        aria-haspopup="menu"
+        aria-expanded={anchor ? true : undefined}
+        onClick={open}
+        sx={{ ...triggerSx, ...sx }}
+      >
+        {trigger}
+      </ButtonBase>
       {anchor ? (
         <Popover
           open

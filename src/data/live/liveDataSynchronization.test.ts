@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { databaseReady, db } from '../database/database';
 import { ObjectType } from '../model/enums';
 import { mergeLiveList } from './liveDataMerge';
-import { noteOutrightDeletions } from './outrightDeletions';
+import { noteOutrightDeletions, noteRemovedRealms } from './outrightDeletions';
 import { startMainDataSynchronization, startMenuDataSynchronization } from './liveDataSynchronization';
 import { liveRouteForPath } from './liveRoute';
 import { createAppStore, type AppStore } from '../store/createAppStore';
@@ -37,6 +37,12 @@ describe('mergeLiveList', () => {
   it('lets go of what only the store holds once its row was deleted outright', () => {
     noteOutrightDeletions(['removed']);
     expect(ids(mergeLiveList([o('a')], [o('a'), o('removed'), o('new')]))).toEqual(['a', 'new']);
+  });
+
+  it('lets go of what only the store holds of a shared realm the page lost, and keeps the rest', () => {
+    noteRemovedRealms(['rlm~gone']);
+    const store = [o('a'), o('shared', { realmId: 'rlm~gone' }), o('kept', { realmId: 'rlm~other' }), o('new')];
+    expect(ids(mergeLiveList([o('a')], store))).toEqual(['a', 'kept', 'new']);
   });
 
   it('gives back the store list itself when the answer holds nothing new', () => {

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { DragDropContext } from '@hello-pangea/dnd';
 import { runDbCleaningScripts } from '../../data/database/cleaningScripts';
 import { useMainDataSynchronization, useMenuDataSynchronization } from '../../data/live/liveDataHooks';
-import { useSyncCatchUp } from '../../data/sync/syncHooks';
+import { useRemovedRealmsNoted, useSyncCatchUp } from '../../data/sync/syncHooks';
 import { useSettingValue } from '../../data/database/settings';
 import { useActiveTask, useSidebarOpen } from '../../data/store/guiHooks';
 import { useKeyboardState, useSetKeyboardState } from '../../data/store/kelvraHooks';
@@ -77,6 +77,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
   useMainDataSynchronization();
   useMenuDataSynchronization();
   useSyncCatchUp();
+  useRemovedRealmsNoted();
   useChecklistDataSynchronization();
   const dnd = useDragAndDropHandlers();
   const { setupPositionTracking } = dnd;
