@@ -44,6 +44,7 @@ import { usePullToSearch, useRouteChangeReset } from './routeHooks';
 import { loadLayoutMain, loadSidebar } from './layoutParts';
 import { FIRST_START_ID } from '../../data/database/settingWrites';
 import { useDelayedEffect } from './useDelayedEffect';
+import { useFetchAndUpdateCalendars } from '../../data/calendar/calendarHooks';
 
 // Their own chunks, fetched by the route table together with the layout.
 const Sidebar = lazy(() => loadSidebar().then((module) => ({ default: module.Sidebar })));
@@ -83,7 +84,8 @@ export function AppLayout({ children }: { children: ReactNode }) {
   const dnd = useDragAndDropHandlers();
   const { setupPositionTracking } = dnd;
   useEffect(() => setupPositionTracking(), [setupPositionTracking]);
-  useAppLifecycle();
+  const refreshCalendars = useFetchAndUpdateCalendars();
+  useAppLifecycle({ refreshCalendars });
   useStatusBarTap();
   useDelayedEffect(runDbCleaningScripts);
   useAppServiceWorker();
