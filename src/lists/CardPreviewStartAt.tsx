@@ -7,7 +7,7 @@ import { DroppableType, StartAtType } from '../data/model/enums';
 import { isThisEvening, relativeDayLabel } from '../data/model/dates';
 import type { TodoObject } from '../data/model/todoObject';
 import { MenuIcon } from '../shell/services';
-import { DateSelectorDialog } from '../task/DateSelectorDialog';
+import { LazyDateSelectorDialog } from '../task/lazyPickers';
 
 export interface CardPreviewStartAtProps {
   task: TodoObject;
@@ -90,7 +90,7 @@ export function CardPreviewStartAt({ task, pageType, showStartAt, onWidthChange 
         {content}
       </Box>
       {/* The picker mounts only while open: a thousand rows hold no dialogs. */}
-      {pickerOpen ? <DateSelectorDialog taskId={task.id} type="start" open onOpen={setPickerOpen} onClose={setPickerOpen} /> : null}
+      {pickerOpen ? <LazyDateSelectorDialog taskId={task.id} type="start" open onOpen={setPickerOpen} onClose={setPickerOpen} /> : null}
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { TodoObject } from '../data/model/todoObject';
 import { useChangeObjectUserStatus } from '../data/store/kelvraHooks';
-import { StatusSelector } from '../task/StatusSelector';
+import { LazyStatusSelector } from '../task/lazyPickers';
 
 /** The workflow status chip beside the checkbox; its clicks stay away from the row. */
 export function CardPreviewStatusChip({ task }: { task: TodoObject }) {
@@ -13,7 +13,7 @@ export function CardPreviewStatusChip({ task }: { task: TodoObject }) {
       onDoubleClick={(event) => event.stopPropagation()}
       sx={{ width: 24, height: 42, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
     >
-      <StatusSelector id={task.id} status={task.userStatus} type="edit" onChangeComplete={(status, id) => changeUserStatus(id, status)} />
+      <LazyStatusSelector id={task.id} status={task.userStatus} type="edit" onChangeComplete={(status, id) => changeUserStatus(id, status)} />
     </Box>
   );
 }

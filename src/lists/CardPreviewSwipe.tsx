@@ -9,7 +9,7 @@ import { deviceEvents } from '../native/deviceEvents';
 import { ProgressIcon } from '../shell/services';
 import { CalendarCheckIcon } from '../ui/icons/CalendarCheckIcon';
 import { logger } from '../ui/logger';
-import { DateSelectorDialog } from '../task/DateSelectorDialog';
+import { LazyDateSelectorDialog } from '../task/lazyPickers';
 
 /** Share of the row's width a swipe must pass to fire. */
 const TRIGGER_SHARE = 0.1;
@@ -106,7 +106,7 @@ export function CardPreviewSwipe({ taskId, selected, children }: CardPreviewSwip
       >
         {children}
       </SwipeableListItem>
-      {pickerOpen ? <DateSelectorDialog taskId={taskId} type="start" open onOpen={closePicker} onClose={closePicker} /> : null}
+      {pickerOpen ? <LazyDateSelectorDialog taskId={taskId} type="start" open onOpen={closePicker} onClose={closePicker} /> : null}
     </>
   );
 }

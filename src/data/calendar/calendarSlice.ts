@@ -4,8 +4,9 @@ import { readCalendarCache, readSubscriptions, writeCalendarCache } from './cale
 import { currentAccessToken, requestCalendarFeed } from './calendarFeeds';
 import type { CalendarOccurrence, CalendarWithEvents } from './calendarTypes';
 import { combineCalendarEvents } from './combineCalendarEvents';
-import { expandCalendarEvents } from './expandOccurrences';
-import { parseIcsEvents } from './parseIcsEvents';
+
+// The iCalendar parser and the expansion load with the first calendar work, never with the store.
+const loadFeedCode = () => Promise.all([import('./parseIcsEvents'), import('./expandOccurrences')]);
 
 export interface CalendarState {
   calendars: CalendarWithEvents[];
@@ -19,7 +20,9 @@ const initialState: CalendarState = { calendars: [], allEvents: [], loading: fal
 const LOAD_FAILED = 'Fel vid laddning av cachad data';
 const FETCH_FAILED = 'Fel vid hämtning av kalendrar';
 
-function withOccurrences(list: CalendarWithEvents[]): CalendarWithEvents[] {
+async function withOccurrences(list: CalendarWithEvents[]): Promise<CalendarWithEvents[]> {
+  if (!list.some((entry) => entry.events)) return list;
+  const [, { expandCalendarEvents }] = await loadFeedCode();
   return list.map((entry) => (entry.events ? { ...entry, occurrences: expandCalendarEvents(entry.events, entry.id) } : entry));
 }
 
@@ -30,7 +33,7 @@ export const loadCachedCalendars = createAsyncThunk<CalendarWithEvents[], void, 
   'calendar/loadCachedCalendars',
   async (_argument, { rejectWithValue }) => {
     try {
-      return withOccurrences(await readCalendarCache());
+      return await withOccurrences(await readCalendarCache());
     } catch (error) {
       logger.error('[calendar]: reading the cached calendars failed', error);
       return rejectWithValue(messageOf(error, LOAD_FAILED));
@@ -46,8 +49,9 @@ export const fetchAndUpdateCalendars = createAsyncThunk<CalendarWithEvents[], vo
     if (token === undefined) return rejectWithValue('Ingen inloggad användare');
     try {
       const list: CalendarWithEvents[] = await readSubscriptions();
+      const parseIcsEvents = list.some((entry) => entry.valid) ? (await loadFeedCode())[0].parseIcsEvents : undefined;
       for (const [index, entry] of list.entries()) {
-        if (!entry.valid) continue;
+        if (!entry.valid || !parseIcsEvents) continue;
         try {
           const answer = await requestCalendarFeed(entry.link, token);
           if (answer.status !== 200) throw new Error(`The calendar answered with status ${answer.status}`);
@@ -57,7 +61,7 @@ export const fetchAndUpdateCalendars = createAsyncThunk<CalendarWithEvents[], vo
         }
       }
       await writeCalendarCache(list);
-      return withOccurrences(list);
+      return await withOccurrences(list);
     } catch (error) {
       logger.error('[calendar]: fetching the calendars failed', error);
       return rejectWithValue(messageOf(error, FETCH_FAILED));

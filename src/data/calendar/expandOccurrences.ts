@@ -1,3 +1,4 @@
+import { occurrenceKey } from './occurrenceKey';
 import ICAL from 'ical.js';
 import { logger } from '../../ui/logger';
 import { isAllDayEvent } from '../model/dates';
@@ -155,12 +156,6 @@ export function expandRecurringEvent<T extends Expandable>(
     }
   }
   return rows;
-}
-
-/** The identity of an occurrence within its calendar; an override's own instance keeps its own row. */
-export function occurrenceKey(occurrence: Pick<CalendarOccurrence, 'calendarId' | 'uid' | 'occurrenceDate' | 'recurrenceId'>): string {
-  const base = `${occurrence.calendarId}_${occurrence.uid}_${occurrence.occurrenceDate}`;
-  return occurrence.recurrenceId === undefined ? base : `${base}_${occurrence.recurrenceId}`;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Box } from '@mui/material';
 import type { CalendarOccurrence } from '../../data/calendar/calendarTypes';
-import { occurrenceKey } from '../../data/calendar/expandOccurrences';
+import { occurrenceKey } from '../../data/calendar/occurrenceKey';
 import { ShowMoreButton } from '../ShowMoreButton';
 import { CalendarEventRow } from './CalendarEventRow';
 import { orderCalendarRows, type CalendarPeriod } from './calendarPeriodRows';

@@ -9,7 +9,7 @@ import { unfinishedTodoCount } from '../../data/database/projectLifecycle';
 import { useChangeObjectTitle, useRoot, useSetShowAddButton } from '../../data/store/kelvraHooks';
 import { ProgressIcon, useContainerProgress } from '../../shell/services';
 import { MoreIcon } from '../icons/MoreIcon';
-import { ShareDialog } from '../share/ShareDialog';
+import { LazyShareDialog } from '../share/LazyShareDialog';
 import { CompleteProjectDialog } from './CompleteProjectDialog';
 import { DeleteProjectDialog } from './DeleteProjectDialog';
 import { ProjectDateRowsSlot } from './ProjectDateRowsSlot';
@@ -169,7 +169,7 @@ export function ProjectHeader({ project, quickAddShown }: ProjectHeaderProps) {
         setTasksOnCompleteChangeValue={actions.setChildrenStatus}
       />
       <DeleteProjectDialog open={actions.dialog === 'delete'} onClose={closeDialog} project={project} unfinished={unfinished} onDelete={actions.confirmRemove} />
-      <ShareDialog
+      <LazyShareDialog
         open={shareOpen}
         onClose={closeDialog}
         project={project}
