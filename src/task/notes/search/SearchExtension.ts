@@ -1,15 +1,10 @@
 import { Extension } from '@tiptap/core';
 import { Plugin, PluginKey, type EditorState } from '@tiptap/pm/state';
 import { yUndoPluginKey } from '@tiptap/y-tiptap';
-import type { Theme } from '@mui/material/styles';
 import { replaceMatches } from './searchReplacement';
-import { initialSearchState, nextSearchState, searchPluginKey, type SearchState, type SearchUpdate } from './searchState';
+import { FIND_INPUT_ID, initialSearchState, nextSearchState, searchPluginKey, type SearchOptions, type SearchState, type SearchUpdate } from './searchState';
 import { SearchReplaceView } from './SearchReplaceView';
 
-export interface SearchOptions {
-  theme: Theme | undefined;
-  setDisableGlobalPaste: (disabled: boolean) => void;
-}
 
 export type SearchOptionFlags = Partial<Pick<SearchState, 'matchCase' | 'wholeWord' | 'regex' | 'fuzzy' | 'preserveCase'>>;
 
@@ -30,7 +25,6 @@ declare module '@tiptap/core' {
   }
 }
 
-export const FIND_INPUT_ID = 'search-n-replace-find-input';
 
 const browserFindKey = new PluginKey('searchBrowserFind');
 

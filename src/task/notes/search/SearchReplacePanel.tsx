@@ -4,9 +4,8 @@ import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { Codicon } from '../../../ui/icons/Codicon';
-import { FIND_INPUT_ID } from './SearchExtension';
 import { SearchAction } from './SearchAction';
-import type { SearchState } from './searchState';
+import { FIND_INPUT_ID, type SearchState } from './searchState';
 import { SearchToggle } from './SearchToggle';
 
 interface SearchReplacePanelProps {

@@ -4,9 +4,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createRoot, type Root } from 'react-dom/client';
 import { smoothScrollIntoView } from '../../../data/page/pageServices';
 import { RegexRunner } from './regexRunner';
-import { searchPluginKey, type SearchState } from './searchState';
+import { searchPluginKey, type SearchOptions, type SearchState } from './searchState';
 import { SearchReplacePanel } from './SearchReplacePanel';
-import type { SearchOptions } from './SearchExtension';
 
 /** What the panel shows of the search state. */
 function panelKey(state: SearchState | undefined): string {

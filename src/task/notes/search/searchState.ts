@@ -1,3 +1,4 @@
+import type { Theme } from '@mui/material/styles';
 import type { Node as PmNode } from '@tiptap/pm/model';
 import { PluginKey, type Transaction } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
@@ -177,3 +178,12 @@ export function findInDocument(state: SearchState, doc: PmNode): SearchState {
   const result = linearMatches(search.text, state.query, state);
   return { ...withMatches(state, doc, placeMatches(search, result.matches), result), job: null };
 }
+
+/** What the notes editor hands the search extension. */
+export interface SearchOptions {
+  theme: Theme | undefined;
+  setDisableGlobalPaste: (disabled: boolean) => void;
+}
+
+/** The find field's element id: the shortcut focuses it. */
+export const FIND_INPUT_ID = 'search-n-replace-find-input';
