@@ -1,0 +1,112 @@
+import { alpha, type Theme } from '@mui/material/styles';
+import { yellow } from '@mui/material/colors';
+import { CALENDAR_HEIGHT, ROW_HEIGHT } from './calendarWeeks';
+
+/**
+ * The calendar's look, once for the whole dialog: the day cells are plain
+ * elements with classes, so that scrolling draws rows without styling work.
+ */
+export function calendarStyles(theme: Theme) {
+  const line = `2px solid ${alpha(theme.palette.text.primary, 0.1)}`;
+  const primary = theme.palette.primary.main;
+  return {
+    '--picker-primary': primary,
+    '--picker-today': yellow[500],
+    '--picker-disabled': theme.palette.text.disabled,
+    '.weekday-row': {
+      display: 'grid',
+      gridTemplateColumns: 'repeat(7, 1fr)',
+      textAlign: 'center',
+      fontWeight: 700,
+      fontSize: '0.8rem',
+      color: theme.palette.text.disabled,
+      textTransform: 'capitalize',
+      py: '6px',
+    },
+    '.calendar-list': {
+      height: CALENDAR_HEIGHT,
+      overflowY: 'auto',
+      overflowX: 'hidden',
+      scrollbarWidth: 'none',
+      '&::-webkit-scrollbar': { display: 'none' },
+    },
+    '.week-row': {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      height: ROW_HEIGHT,
+      display: 'grid',
+      gridTemplateColumns: 'repeat(7, 1fr)',
+    },
+    '.day-cell': {
+      position: 'relative',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      height: ROW_HEIGHT,
+      border: 'none',
+      background: 'none',
+      padding: 0,
+      font: 'inherit',
+      fontSize: '1rem',
+      lineHeight: 1.1,
+      color: theme.palette.text.primary,
+      cursor: 'pointer',
+      borderRadius: 0,
+      '&:focus-visible': { outline: `2px solid ${primary}`, outlineOffset: -2 },
+    },
+    '.day-cell.past': { color: alpha(theme.palette.text.primary, 0.2), cursor: 'default' },
+    '.day-cell.selected, .day-cell.counted': { color: primary },
+    '.day-cell.today': { fontWeight: 700 },
+    '.day-cell.line-first': { borderLeft: line, borderTop: line, borderTopLeftRadius: 10 },
+    '.day-cell.line-after-first, .day-cell.line-row-start-rest': { borderTop: line },
+    '.day-cell.line-before-first': { borderBottom: line },
+    '.day-cell.line-row-start': { borderLeft: line, borderTop: line },
+    '.day-ring': {
+      position: 'absolute',
+      top: '50%',
+      left: '50%',
+      width: 38,
+      height: 38,
+      transform: 'translate(-50%, -50%)',
+      borderRadius: '50%',
+      border: `3px solid ${primary}`,
+      pointerEvents: 'none',
+    },
+    '.scrolling .day-ring': { borderColor: alpha(primary, 0.2) },
+    '.day-month': { fontSize: '0.8rem', textTransform: 'capitalize', lineHeight: 1 },
+    '.day-cell.today .day-month': { fontSize: '0.6rem' },
+    '.scrolling .day-month': { opacity: 0.5 },
+    '.day-number': { display: 'inline-flex', transition: 'opacity 0.4s' },
+    '.day-cell.fade .day-number': { opacity: 0.4 },
+    '.day-cell.fade-strong .day-number': { opacity: 0.1 },
+    '.day-badge': {
+      position: 'absolute',
+      top: 2,
+      right: 'calc(50% - 22px)',
+      minWidth: 14,
+      height: 14,
+      borderRadius: 7,
+      fontSize: 10,
+      lineHeight: '14px',
+      fontWeight: 700,
+      textAlign: 'center',
+      background: primary,
+      color: theme.palette.primary.contrastText,
+    },
+    '.month-label': {
+      position: 'absolute',
+      inset: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontSize: '1.5rem',
+      fontWeight: 700,
+      textTransform: 'capitalize',
+      pointerEvents: 'none',
+      color: theme.palette.text.primary,
+    },
+  } as const;
+}
