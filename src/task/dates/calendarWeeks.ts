@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 
 /** Rows of the picker's calendar: 100 weeks back, the current week and 100 ahead. */
 export const WEEK_COUNT = 201;
