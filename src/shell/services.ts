@@ -10,3 +10,6 @@ export { MenuIcon } from './menuIcons/MenuIcon';
 export { ProgressIcon } from './empty/ProgressIcon';
 export { SharedAvatars } from './avatars/SharedAvatars';
 export { useContainerProgress } from './empty/useContainerProgress';
+export { shareTaskText } from './main/taskLines';
+export { useAddObjectActions } from './layout/useAddObjectActions';
+export { hapticImpact } from './layout/hapticImpact';

@@ -15,6 +15,8 @@ export interface DateSelectorDialogProps {
   autoSelectObject?: boolean;
   className?: string;
   children?: ReactNode;
+  /** Test id of the dialog element, which the page renders apart from the anchor. */
+  dialogTestId?: string;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface DateSelectorDialogProps {
  * calendar of whole weeks. It dates the given object, or without one every
  * selected object, and is anchored to what the caller wraps in it.
  */
-export function DateSelectorDialog({ taskId, type, open, onOpen, onClose, autoSelectObject = true, className, children }: DateSelectorDialogProps) {
+export function DateSelectorDialog({ taskId, type, open, onOpen, onClose, autoSelectObject = true, className, children, dialogTestId }: DateSelectorDialogProps) {
   const titleId = useId();
   const setGlobalStartAtPicker = useSetGlobalStartAtPicker();
   const weekStart = useWeekStart(open);
@@ -51,6 +53,7 @@ export function DateSelectorDialog({ taskId, type, open, onOpen, onClose, autoSe
         maxWidth="xs"
         aria-labelledby={titleId}
         className="date-selector-dialog"
+        data-testid={dialogTestId}
         sx={(theme) => ({ zIndex: theme.zIndex.drawer + 10 })}
         slotProps={{ paper: { 'data-no-deselect': true, sx: (theme: Theme) => ({ m: '10px', width: 'calc(100% - 20px)', borderRadius: '12px', overflowY: 'hidden', ...calendarStyles(theme) }) } as object }}
       >
