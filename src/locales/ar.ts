@@ -581,4 +581,11 @@ export const translationAr: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'تعذر حذف حسابك. تحقق من اتصالك وحاول مرة أخرى.',
   'Back to the settings menu': 'العودة إلى قائمة الإعدادات',
   'Unknown page type': 'نوع صفحة غير معروف',
+  'Start at': 'البدء في',
+  'More actions': 'مزيد من الإجراءات',
+  'Set status': 'تعيين الحالة',
+  'tasks': 'مهام',
+  'No results found': 'لم يتم العثور على نتائج',
+  'Sharing failed. Please try again.': 'فشلت المشاركة. يرجى المحاولة مرة أخرى.',
+  'Something went wrong. Please try again.': 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
 };

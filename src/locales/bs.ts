@@ -581,4 +581,11 @@ export const translationBs: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Vaš račun nije moguće izbrisati. Provjerite vezu i pokušajte ponovo.',
   'Back to the settings menu': 'Nazad na meni postavki',
   'Unknown page type': 'Nepoznata vrsta stranice',
+  'Start at': 'Početak',
+  'More actions': 'Više radnji',
+  'Set status': 'Postavi status',
+  'tasks': 'zadataka',
+  'No results found': 'Nema rezultata',
+  'Sharing failed. Please try again.': 'Dijeljenje nije uspjelo. Pokušajte ponovo.',
+  'Something went wrong. Please try again.': 'Nešto je pošlo po zlu. Pokušajte ponovo.',
 };

@@ -589,6 +589,13 @@ export const catalogueKeys = [
   'Your account could not be deleted. Check your connection and try again.',
   'Back to the settings menu',
   'Unknown page type',
+  'Start at',
+  'More actions',
+  'Set status',
+  'tasks',
+  'No results found',
+  'Sharing failed. Please try again.',
+  'Something went wrong. Please try again.',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

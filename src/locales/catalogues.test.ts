@@ -68,6 +68,13 @@ describe('key list', () => {
       'Your account could not be deleted. Check your connection and try again.',
       'Back to the settings menu',
       'Unknown page type',
+      'Start at',
+      'More actions',
+      'Set status',
+      'tasks',
+      'No results found',
+      'Sharing failed. Please try again.',
+      'Something went wrong. Please try again.',
     ]);
   });
 

@@ -581,4 +581,11 @@ export const translationDa: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Din konto kunne ikke slettes. Tjek din forbindelse, og prøv igen.',
   'Back to the settings menu': 'Tilbage til indstillingsmenuen',
   'Unknown page type': 'Ukendt sidetype',
+  'Start at': 'Start',
+  'More actions': 'Flere handlinger',
+  'Set status': 'Angiv status',
+  'tasks': 'opgaver',
+  'No results found': 'Ingen resultater fundet',
+  'Sharing failed. Please try again.': 'Deling mislykkedes. Prøv igen.',
+  'Something went wrong. Please try again.': 'Noget gik galt. Prøv igen.',
 };

@@ -581,4 +581,11 @@ export const translationDe: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Ihr Konto konnte nicht gelöscht werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   'Back to the settings menu': 'Zurück zum Einstellungsmenü',
   'Unknown page type': 'Unbekannter Seitentyp',
+  'Start at': 'Beginnt am',
+  'More actions': 'Weitere Aktionen',
+  'Set status': 'Status festlegen',
+  'tasks': 'Aufgaben',
+  'No results found': 'Keine Ergebnisse gefunden',
+  'Sharing failed. Please try again.': 'Teilen fehlgeschlagen. Bitte versuchen Sie es erneut.',
+  'Something went wrong. Please try again.': 'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.',
 };

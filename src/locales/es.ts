@@ -581,4 +581,11 @@ export const translationEs: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'No se pudo eliminar tu cuenta. Comprueba tu conexión e inténtalo de nuevo.',
   'Back to the settings menu': 'Volver al menú de configuración',
   'Unknown page type': 'Tipo de página desconocido',
+  'Start at': 'Empieza el',
+  'More actions': 'Más acciones',
+  'Set status': 'Establecer estado',
+  'tasks': 'tareas',
+  'No results found': 'No se encontraron resultados',
+  'Sharing failed. Please try again.': 'No se pudo compartir. Inténtalo de nuevo.',
+  'Something went wrong. Please try again.': 'Algo salió mal. Inténtalo de nuevo.',
 };

@@ -581,4 +581,11 @@ export const translationFi: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Tiliäsi ei voitu poistaa. Tarkista yhteys ja yritä uudelleen.',
   'Back to the settings menu': 'Takaisin asetusvalikkoon',
   'Unknown page type': 'Tuntematon sivutyyppi',
+  'Start at': 'Aloitus',
+  'More actions': 'Lisää toimintoja',
+  'Set status': 'Aseta tila',
+  'tasks': 'tehtävää',
+  'No results found': 'Tuloksia ei löytynyt',
+  'Sharing failed. Please try again.': 'Jakaminen epäonnistui. Yritä uudelleen.',
+  'Something went wrong. Please try again.': 'Jokin meni vikaan. Yritä uudelleen.',
 };

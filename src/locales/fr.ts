@@ -581,4 +581,11 @@ export const translationFr: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Votre compte n\'a pas pu être supprimé. Vérifiez votre connexion et réessayez.',
   'Back to the settings menu': 'Retour au menu des paramètres',
   'Unknown page type': 'Type de page inconnu',
+  'Start at': 'Commence le',
+  'More actions': 'Plus d’actions',
+  'Set status': 'Définir le statut',
+  'tasks': 'tâches',
+  'No results found': 'Aucun résultat trouvé',
+  'Sharing failed. Please try again.': 'Le partage a échoué. Veuillez réessayer.',
+  'Something went wrong. Please try again.': 'Une erreur s’est produite. Veuillez réessayer.',
 };

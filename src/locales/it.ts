@@ -581,4 +581,11 @@ export const translationIt: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Non è stato possibile eliminare il tuo account. Controlla la connessione e riprova.',
   'Back to the settings menu': 'Torna al menu delle impostazioni',
   'Unknown page type': 'Tipo di pagina sconosciuto',
+  'Start at': 'Inizia il',
+  'More actions': 'Altre azioni',
+  'Set status': 'Imposta stato',
+  'tasks': 'attività',
+  'No results found': 'Nessun risultato trovato',
+  'Sharing failed. Please try again.': 'Condivisione non riuscita. Riprova.',
+  'Something went wrong. Please try again.': 'Qualcosa è andato storto. Riprova.',
 };

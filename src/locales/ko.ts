@@ -580,4 +580,11 @@ export const translationKo: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': '계정을 삭제할 수 없습니다. 연결을 확인한 후 다시 시도하세요.',
   'Back to the settings menu': '설정 메뉴로 돌아가기',
   'Unknown page type': '알 수 없는 페이지 유형',
+  'Start at': '시작일',
+  'More actions': '추가 작업',
+  'Set status': '상태 설정',
+  'tasks': '개 작업',
+  'No results found': '결과 없음',
+  'Sharing failed. Please try again.': '공유하지 못했습니다. 다시 시도하세요.',
+  'Something went wrong. Please try again.': '문제가 발생했습니다. 다시 시도하세요.',
 };

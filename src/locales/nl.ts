@@ -581,4 +581,11 @@ export const translationNl: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Je account kon niet worden verwijderd. Controleer je verbinding en probeer het opnieuw.',
   'Back to the settings menu': 'Terug naar het instellingenmenu',
   'Unknown page type': 'Onbekend paginatype',
+  'Start at': 'Begint op',
+  'More actions': 'Meer acties',
+  'Set status': 'Status instellen',
+  'tasks': 'taken',
+  'No results found': 'Geen resultaten gevonden',
+  'Sharing failed. Please try again.': 'Delen is mislukt. Probeer het opnieuw.',
+  'Something went wrong. Please try again.': 'Er is iets misgegaan. Probeer het opnieuw.',
 };

@@ -585,4 +585,11 @@ export const translationNo: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Kontoen din kunne ikke slettes. Sjekk tilkoblingen og prøv igjen.',
   'Back to the settings menu': 'Tilbake til innstillingsmenyen',
   'Unknown page type': 'Ukjent sidetype',
+  'Start at': 'Starter',
+  'More actions': 'Flere handlinger',
+  'Set status': 'Angi status',
+  'tasks': 'oppgaver',
+  'No results found': 'Ingen resultater funnet',
+  'Sharing failed. Please try again.': 'Delingen mislyktes. Prøv igjen.',
+  'Something went wrong. Please try again.': 'Noe gikk galt. Prøv igjen.',
 };

@@ -581,4 +581,11 @@ export const translationPl: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Nie udało się usunąć Twojego konta. Sprawdź połączenie i spróbuj ponownie.',
   'Back to the settings menu': 'Wróć do menu ustawień',
   'Unknown page type': 'Nieznany typ strony',
+  'Start at': 'Rozpoczęcie',
+  'More actions': 'Więcej działań',
+  'Set status': 'Ustaw status',
+  'tasks': 'zadania',
+  'No results found': 'Nie znaleziono wyników',
+  'Sharing failed. Please try again.': 'Udostępnianie nie powiodło się. Spróbuj ponownie.',
+  'Something went wrong. Please try again.': 'Coś poszło nie tak. Spróbuj ponownie.',
 };

@@ -585,4 +585,11 @@ export const translationPt: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Não foi possível excluir sua conta. Verifique sua conexão e tente novamente.',
   'Back to the settings menu': 'Voltar ao menu de configurações',
   'Unknown page type': 'Tipo de página desconhecido',
+  'Start at': 'Começa em',
+  'More actions': 'Mais ações',
+  'Set status': 'Definir estado',
+  'tasks': 'tarefas',
+  'No results found': 'Nenhum resultado encontrado',
+  'Sharing failed. Please try again.': 'Não foi possível partilhar. Tente novamente.',
+  'Something went wrong. Please try again.': 'Algo correu mal. Tente novamente.',
 };

@@ -581,4 +581,11 @@ export const translationRo: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Contul tău nu a putut fi șters. Verifică-ți conexiunea și încearcă din nou.',
   'Back to the settings menu': 'Înapoi la meniul de setări',
   'Unknown page type': 'Tip de pagină necunoscut',
+  'Start at': 'Începe pe',
+  'More actions': 'Mai multe acțiuni',
+  'Set status': 'Setează starea',
+  'tasks': 'sarcini',
+  'No results found': 'Niciun rezultat găsit',
+  'Sharing failed. Please try again.': 'Partajarea a eșuat. Încercați din nou.',
+  'Something went wrong. Please try again.': 'Ceva nu a mers bine. Încercați din nou.',
 };

@@ -581,4 +581,11 @@ export const translationRu: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Не удалось удалить ваш аккаунт. Проверьте подключение и попробуйте ещё раз.',
   'Back to the settings menu': 'Назад в меню настроек',
   'Unknown page type': 'Неизвестный тип страницы',
+  'Start at': 'Начало',
+  'More actions': 'Другие действия',
+  'Set status': 'Задать статус',
+  'tasks': 'задач',
+  'No results found': 'Ничего не найдено',
+  'Sharing failed. Please try again.': 'Не удалось поделиться. Попробуйте ещё раз.',
+  'Something went wrong. Please try again.': 'Что-то пошло не так. Попробуйте ещё раз.',
 };

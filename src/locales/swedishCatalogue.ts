@@ -581,4 +581,11 @@ export const sv: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Ditt konto kunde inte raderas. Kontrollera anslutningen och försök igen.',
   'Back to the settings menu': 'Tillbaka till inställningsmenyn',
   'Unknown page type': 'Okänd sidtyp',
+  'Start at': 'Börjar',
+  'More actions': 'Fler åtgärder',
+  'Set status': 'Ange status',
+  'tasks': 'uppgifter',
+  'No results found': 'Inga resultat hittades',
+  'Sharing failed. Please try again.': 'Delningen misslyckades. Försök igen.',
+  'Something went wrong. Please try again.': 'Något gick fel. Försök igen.',
 };

@@ -585,4 +585,11 @@ export const translationTl: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Hindi ma-delete ang iyong account. Suriin ang iyong koneksyon at subukang muli.',
   'Back to the settings menu': 'Bumalik sa menu ng mga setting',
   'Unknown page type': 'Hindi kilalang uri ng pahina',
+  'Start at': 'Magsisimula sa',
+  'More actions': 'Higit pang aksyon',
+  'Set status': 'Itakda ang status',
+  'tasks': 'gawain',
+  'No results found': 'Walang nahanap na resulta',
+  'Sharing failed. Please try again.': 'Nabigo ang pagbabahagi. Pakisubukang muli.',
+  'Something went wrong. Please try again.': 'May nangyaring mali. Pakisubukang muli.',
 };

@@ -581,4 +581,11 @@ export const translationTr: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Hesabınız silinemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   'Back to the settings menu': 'Ayarlar menüsüne dön',
   'Unknown page type': 'Bilinmeyen sayfa türü',
+  'Start at': 'Başlangıç',
+  'More actions': 'Diğer işlemler',
+  'Set status': 'Durumu ayarla',
+  'tasks': 'görev',
+  'No results found': 'Sonuç bulunamadı',
+  'Sharing failed. Please try again.': 'Paylaşılamadı. Lütfen tekrar deneyin.',
+  'Something went wrong. Please try again.': 'Bir şeyler ters gitti. Lütfen tekrar deneyin.',
 };

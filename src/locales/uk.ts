@@ -581,4 +581,11 @@ export const translationUk: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Не вдалося видалити ваш обліковий запис. Перевірте з’єднання та спробуйте ще раз.',
   'Back to the settings menu': 'Назад до меню налаштувань',
   'Unknown page type': 'Невідомий тип сторінки',
+  'Start at': 'Початок',
+  'More actions': 'Інші дії',
+  'Set status': 'Встановити статус',
+  'tasks': 'завдань',
+  'No results found': 'Нічого не знайдено',
+  'Sharing failed. Please try again.': 'Не вдалося поділитися. Спробуйте ще раз.',
+  'Something went wrong. Please try again.': 'Щось пішло не так. Спробуйте ще раз.',
 };

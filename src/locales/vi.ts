@@ -581,4 +581,11 @@ export const translationVi: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': 'Không thể xóa tài khoản của bạn. Hãy kiểm tra kết nối và thử lại.',
   'Back to the settings menu': 'Quay lại menu cài đặt',
   'Unknown page type': 'Loại trang không xác định',
+  'Start at': 'Bắt đầu vào',
+  'More actions': 'Thêm thao tác',
+  'Set status': 'Đặt trạng thái',
+  'tasks': 'công việc',
+  'No results found': 'Không tìm thấy kết quả',
+  'Sharing failed. Please try again.': 'Chia sẻ không thành công. Vui lòng thử lại.',
+  'Something went wrong. Please try again.': 'Đã xảy ra lỗi. Vui lòng thử lại.',
 };

@@ -585,4 +585,11 @@ export const translationZh: Catalogue = {
   'Your account could not be deleted. Check your connection and try again.': '无法删除你的账户。请检查网络连接后重试。',
   'Back to the settings menu': '返回设置菜单',
   'Unknown page type': '未知页面类型',
+  'Start at': '开始于',
+  'More actions': '更多操作',
+  'Set status': '设置状态',
+  'tasks': '个任务',
+  'No results found': '未找到结果',
+  'Sharing failed. Please try again.': '分享失败，请重试。',
+  'Something went wrong. Please try again.': '出了点问题，请重试。',
 };
