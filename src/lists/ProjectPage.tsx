@@ -3,11 +3,13 @@ import { Box, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { DroppableType, ListFilter, ObjectType } from '../data/model/enums';
 import { filterByListType } from '../data/live/viewFilters';
-import { useRoot } from '../data/store/kelvraHooks';
-import { useRootObject } from '../data/store/cardHooks';
+import { useMenu, useRoot } from '../data/store/kelvraHooks';
+import { useSettingValue } from '../data/database/settings';
 import { ProgressIcon, useContainerProgress } from '../shell/services';
 import { KelvraTaskList } from './KelvraTaskList';
 import { LaterLoggedToggle } from './LaterLoggedToggle';
+import { ProjectQuickAddSlot } from './ProjectQuickAddSlot';
+import { quickAddSettingId, quickAddShown } from './quickAddFlag';
 import type { ListPageProps } from './pageProps';
 import { TaskContainer } from './TaskContainer';
 import { useOpenTask } from './useOpenTask';
@@ -17,7 +19,10 @@ export const ProjectPage = memo(function ProjectPage({ id, parentPath, rootTaskT
   const { t } = useTranslation();
   const theme = useTheme();
   const root = useRoot();
-  const project = useRootObject(id);
+  const menu = useMenu();
+  // The menu holds deleted containers too: a project in the trash still has its page.
+  const project = useMemo(() => menu?.find((entry) => entry.id === id), [menu, id]);
+  const quickAdd = quickAddShown(useSettingValue(quickAddSettingId(id)), project?.type);
   const { openTaskId, laterTasks, loggedTasks, showLaterItems, setShowLaterItems, showLoggedItems, setShowLoggedItems } = useOpenTask(
     root,
     parentPath,
@@ -43,6 +48,8 @@ export const ProjectPage = memo(function ProjectPage({ id, parentPath, rootTaskT
           {title}
         </Typography>
       </Box>
+      {quickAdd ? <ProjectQuickAddSlot project={project} /> : null}
+      <Box className="task-container" sx={{ opacity: project?.isDeleted ? 0.2 : 1 }}>
       <KelvraTaskList
         tasks={tasks}
         type="TASK"
@@ -54,6 +61,7 @@ export const ProjectPage = memo(function ProjectPage({ id, parentPath, rootTaskT
       />
       <LaterLoggedToggle count={laterTasks.length} shown={showLaterItems} setShown={setShowLaterItems} noun="later items" />
       {showLaterItems ? (
+        <Box sx={{ mb: '20px' }}>
         <KelvraTaskList
           tasks={laterTasks}
           type="TASK-LATER"
@@ -63,9 +71,11 @@ export const ProjectPage = memo(function ProjectPage({ id, parentPath, rootTaskT
           openTaskId={openTaskId}
           pageType={DroppableType.ProjectLater}
         />
+        </Box>
       ) : null}
       <LaterLoggedToggle count={loggedTasks.length} shown={showLoggedItems} setShown={setShowLoggedItems} noun="logged items" />
-      {showLoggedItems ? (
+      {showLoggedItems && loggedTasks.length > 0 ? (
+        <Box sx={{ mb: '20px' }}>
         <KelvraTaskList
           tasks={loggedTasks}
           type="TASK-LOGGED"
@@ -76,7 +86,9 @@ export const ProjectPage = memo(function ProjectPage({ id, parentPath, rootTaskT
           pageType={DroppableType.ProjectLogged}
           pagingNumber={20}
         />
+        </Box>
       ) : null}
+      </Box>
     </TaskContainer>
   );
 });

@@ -17,6 +17,7 @@ export interface TaskCardContainerProps {
   taskOpen: boolean;
   pageType: string;
   showStartAt?: boolean;
+  swipeable?: boolean;
   cardRef?: Ref<HTMLDivElement>;
 }
 
@@ -30,6 +31,7 @@ export const TaskCardContainer = memo(function TaskCardContainer({
   taskOpen,
   pageType,
   showStartAt,
+  swipeable,
   cardRef,
 }: TaskCardContainerProps) {
   const selected = useIsObjectSelected(taskId);
@@ -43,7 +45,7 @@ export const TaskCardContainer = memo(function TaskCardContainer({
     >
       {/* Rows out of view skip style and layout work; the browser keeps their last size. */}
       <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 42px' }}>
-        <KelvraTaskCard key={taskId} taskId={taskId} pageType={pageType} showStartAt={showStartAt} ref={cardRef} />
+        <KelvraTaskCard key={taskId} taskId={taskId} pageType={pageType} showStartAt={showStartAt} selected={selected} swipeable={swipeable} ref={cardRef} />
       </div>
     </DraggableItem>
   );
