@@ -58,10 +58,10 @@ export function SearchDialog({ children, style }: { children?: ReactNode; style?
       <Dialog
         open={open}
         onClose={closeSoon}
-        aria-label={t('Quick find')}
         disableRestoreFocus
         slotProps={{
           paper: {
+            'aria-label': t('Quick find'),
             'data-no-deselect': true,
             sx: (theme: Theme) => ({
               position: 'fixed',
