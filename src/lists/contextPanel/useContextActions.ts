@@ -54,6 +54,7 @@ export function useContextActions(openTaskId: string | undefined) {
     clearSelection();
   }, [openTaskId, setSelectedObjects, deleteObject, closeOpenTaskRoute, clearSelection]);
 
+
   const markCompleted = useCallback(() => {
     const state = store.getState();
     const statusOf = (id: string) => state.kelvra.root?.find((object) => object.id === id)?.status;

@@ -8,6 +8,7 @@ export function useCloseOpenTaskRoute() {
   return useCallback(
     (options: { preventScrollReset?: boolean } = { preventScrollReset: true }) => {
       const query = new URLSearchParams(search);
+      if (!query.has('tid') && !query.has('editTaskName')) return;
       query.delete('tid');
       query.delete('editTaskName');
       const rest = query.toString();
