@@ -146,7 +146,7 @@ test.describe('the global picker for a selection', () => {
     await picker.expectOpen();
     await expect(page.getByTestId('global-date-picker')).toBeVisible();
     await expect(picker.day('2027-03-15')).toHaveAttribute('data-ringed', 'true');
-    await expect(picker.badge('2027-03-15')).toHaveText('3');
+    expect(await picker.badge('2027-03-15')).toBe('3');
     await expect(picker.clear).toBeVisible();
     await expectNoSeriousA11yViolations(page, { include: '[role="dialog"]' });
 

@@ -39,8 +39,9 @@ export class DatePicker {
     return this.dialog.locator('.day-cell[data-ringed]');
   }
 
-  badge(date: string): Locator {
-    return this.day(date).locator('.day-badge');
+  /** The count badge of a day (from two selected objects on), or null. */
+  badge(date: string): Promise<string | null> {
+    return this.day(date).getAttribute('data-count');
   }
 
   /** How far the day's row sits from the middle of the calendar's window, in pixels. */

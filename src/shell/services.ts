@@ -13,3 +13,6 @@ export { useContainerProgress } from './empty/useContainerProgress';
 export { shareTaskText } from './main/taskLines';
 export { useAddObjectActions } from './layout/useAddObjectActions';
 export { hapticImpact } from './layout/hapticImpact';
+export { TodayFilledIcon } from './menuIcons/TodayFilledIcon';
+export { ThisEveningIcon } from './menuIcons/ThisEveningIcon';
+export { SomedayFilledIcon } from './menuIcons/SomedayFilledIcon';

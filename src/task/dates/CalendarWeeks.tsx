@@ -1,5 +1,4 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import type { Dayjs } from 'dayjs';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { CalendarMarks } from './calendarContext';
 import { CALENDAR_HEIGHT, ROW_HEIGHT, WEEK_COUNT } from './calendarWeeks';
@@ -7,7 +6,7 @@ import { useUserScrollFlag } from './useUserScrollFlag';
 import { WeekRow } from './WeekRow';
 
 interface CalendarWeeksProps {
-  rows: readonly Dayjs[];
+  rows: readonly Date[];
   /** The row to centre on opening. */
   centreRow: number;
   marks: Omit<CalendarMarks, 'scrolling'>;
@@ -24,9 +23,11 @@ export function CalendarWeeks({ rows, centreRow, marks }: CalendarWeeksProps) {
     count: WEEK_COUNT,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
-    overscan: 2,
+    // One more week above and below the window: two rows beyond the visible ones.
+    overscan: 1,
     initialOffset,
     initialRect: { width: 0, height: CALENDAR_HEIGHT },
+    useFlushSync: false,
   });
 
   // The opening scroll: centre the row before the first paint, then listen to the user.

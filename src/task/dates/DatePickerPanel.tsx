@@ -8,7 +8,7 @@ import type { TodoObject } from '../../data/model/todoObject';
 import type { CalendarMarks } from './calendarContext';
 import { rowOfDate, weekRowStarts } from './calendarWeeks';
 import { CalendarWeeks } from './CalendarWeeks';
-import { dayKey } from './dayKey';
+import { dayKeyOf } from './calendarDays';
 import { DeadlineHeader } from './DeadlineHeader';
 import { countsByDay, pickerValue, selectedDateOf, type PickerType } from './pickerDates';
 import { useAcceptDate } from './useAcceptDate';
@@ -49,16 +49,17 @@ export function DatePickerPanel({ titleId, taskId, type, weekStart, autoSelectOb
 
   const acceptDate = useAcceptDate({ taskId, type, autoSelectObject, close: onChosen, setSelectedDate });
 
-  const rows = useMemo(() => (weekStart === undefined ? [] : weekRowStarts(openedAt, weekStart)), [openedAt, weekStart]);
+  const weeks = useMemo(() => (weekStart === undefined ? [] : weekRowStarts(openedAt, weekStart)), [openedAt, weekStart]);
+  const rows = useMemo(() => weeks.map((week) => week.toDate()), [weeks]);
   const centreRow = useMemo(() => {
-    const row = rowOfDate(rows, storedDate);
-    return row >= 0 ? row : Math.max(0, rowOfDate(rows, openedAt));
-  }, [rows, storedDate, openedAt]);
+    const row = rowOfDate(weeks, storedDate);
+    return row >= 0 ? row : Math.max(0, rowOfDate(weeks, openedAt));
+  }, [weeks, storedDate, openedAt]);
 
   const counts = useMemo(() => countsByDay(selected, type), [selected, type]);
-  const pick = useCallback((day: Dayjs) => acceptDate(day), [acceptDate]);
+  const pick = useCallback((day: Date) => acceptDate(dayjs(day)), [acceptDate]);
   const marks: Omit<CalendarMarks, 'scrolling'> = useMemo(
-    () => ({ today: dayKey(dayjs()), selectedDay: dayKey(selectedDate), hasObject: Boolean(object), counts, pick }),
+    () => ({ today: dayKeyOf(new Date()), selectedDay: dayKeyOf(selectedDate.toDate()), hasObject: Boolean(object), counts, pick }),
     [selectedDate, object, counts, pick],
   );
 

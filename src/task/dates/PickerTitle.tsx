@@ -1,18 +1,17 @@
-import { Box, IconButton, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { CrossIcon } from '../../ui/icons/CrossIcon';
 
-/** The picker's title with its close button at the top right. */
+/** The picker's title with its close button at the top right (styled by the dialog's classes). */
 export function PickerTitle({ id, title, onClose }: { id: string; title: string; onClose: () => void }) {
   const { t } = useTranslation();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '4px' }}>
-      <Typography id={id} component="h2" className="tag-title" sx={{ fontWeight: 700, fontSize: '1.1rem' }}>
+    <div className="picker-title-row">
+      <h2 id={id} className="tag-title picker-title">
         {`${title}?`}
-      </Typography>
-      <IconButton aria-label={t('Close')} onClick={onClose} sx={{ color: 'text.disabled', mr: '-8px' }}>
+      </h2>
+      <button type="button" className="picker-close" aria-label={t('Close')} onClick={onClose}>
         <CrossIcon width={24} height={24} />
-      </IconButton>
-    </Box>
+      </button>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import type { Dayjs } from 'dayjs';
-
 /** What every week row reads to draw its days; one object per render of the calendar. */
 export interface CalendarMarks {
   /** "YYYY-MM-DD" of today. */
@@ -12,5 +10,5 @@ export interface CalendarMarks {
   counts: ReadonlyMap<string, number>;
   /** The user is scrolling: month names show over their rows. */
   scrolling: boolean;
-  pick: (day: Dayjs) => void;
+  pick: (day: Date) => void;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { daysOfRow, monthAnchorDay, rowOfDate, WEEK_COUNT, weekdayColumns, weekRowStarts } from './calendarWeeks';
+import { monthAnchorKey, rowDays } from './calendarDays';
+import { rowOfDate, WEEK_COUNT, weekdayColumns, weekRowStarts } from './calendarWeeks';
 
 // A zone that changes its clocks, so that a 24-hour step would show.
 process.env.TZ = 'Europe/Berlin';
@@ -26,8 +27,8 @@ describe('week rows', () => {
     // Europe/Berlin moves its clocks on 29 March 2026: that day is 23 hours long.
     const rows = weekRowStarts(now, 1);
     const row = rows[rowOfDate(rows, dayjs('2026-03-29T12:00:00'))];
-    const days = daysOfRow(row);
-    expect(days.map((day) => day.format('YYYY-MM-DD HH:mm'))).toEqual([
+    const days = rowDays(row.toDate());
+    expect(days.map((day) => dayjs(day).format('YYYY-MM-DD HH:mm'))).toEqual([
       '2026-03-23 09:41',
       '2026-03-24 09:41',
       '2026-03-25 09:41',
@@ -59,6 +60,6 @@ describe('week rows', () => {
     { month: '2026-03-01', anchor: '2026-03-19' },
     { month: '2026-04-01', anchor: '2026-04-16' },
   ])('names $month on the first Thursday from its middle, $anchor', ({ month, anchor }) => {
-    expect(monthAnchorDay(dayjs(month)).format('YYYY-MM-DD')).toBe(anchor);
+    expect(monthAnchorKey(new Date(`${month}T12:00`))).toBe(anchor);
   });
 });

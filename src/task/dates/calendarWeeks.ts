@@ -22,13 +22,6 @@ export function weekRowStarts(now: Dayjs, weekStart: number): Dayjs[] {
   return rows;
 }
 
-/** The seven days of a row, each at the row start's time of day. */
-export function daysOfRow(rowStart: Dayjs): Dayjs[] {
-  const days: Dayjs[] = [];
-  for (let k = 0; k < 7; k++) days.push(rowStart.add(k, 'day'));
-  return days;
-}
-
 /** The row that holds the date's day; -1 when the date lies outside every row. */
 export function rowOfDate(rows: readonly Dayjs[], date: Dayjs): number {
   if (rows.length === 0) return -1;
@@ -43,17 +36,6 @@ export function rowOfDate(rows: readonly Dayjs[], date: Dayjs): number {
 /** The weekday numbers (0 = Sunday) of the columns, starting at the week start. */
 export function weekdayColumns(weekStart: number): number[] {
   return Array.from({ length: 7 }, (_, k) => (weekStart + k) % 7);
-}
-
-/**
- * The day that carries a month's name while the calendar scrolls: the first
- * Thursday on or after the middle day of the month, so the label sits in a
- * row that lies well inside that month.
- */
-export function monthAnchorDay(monthStart: Dayjs): Dayjs {
-  const middle = monthStart.startOf('month').date(Math.max(1, Math.floor(monthStart.daysInMonth() / 2)));
-  const toThursday = (4 - middle.day() + 7) % 7;
-  return middle.add(toThursday, 'day');
 }
 
 /** The stored start day as a week-start weekday: the user's 0–6, or the locale's 1–7. */

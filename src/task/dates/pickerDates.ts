@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { StartAtSubType, eveningHour } from '../../data/model/enums';
 import type { TodoObject } from '../../data/model/todoObject';
 import { logger } from '../../ui/logger';
-import { dayKey } from './dayKey';
+import { dayKeyOf } from './calendarDays';
 
 export type PickerType = 'start' | 'due';
 
@@ -42,7 +42,7 @@ export function countsByDay(objects: readonly (Pick<TodoObject, 'startAt' | 'due
     if (!value) continue;
     const time = Number(value);
     if (!Number.isFinite(time) || time <= 0) continue;
-    const key = dayKey(dayjs(time));
+    const key = dayKeyOf(new Date(time));
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   return counts;
