@@ -1,7 +1,8 @@
 import { memo, useCallback, useState, type MouseEvent, type MutableRefObject, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { DroppableType, ObjectType } from '../data/model/enums';
-import { useRootObject, useSelectionCountIfSelected } from '../data/store/cardHooks';
+import type { TodoObject } from '../data/model/todoObject';
+import { useSelectionCountIfSelected } from '../data/store/cardHooks';
 import { SharedAvatars } from '../shell/services';
 import { CardPreviewCheckbox, type StatusChangeTarget } from './CardPreviewCheckbox';
 import { CardPreviewContainer } from './CardPreviewContainer';
@@ -19,6 +20,8 @@ import { noteRender } from './renderProbe';
 
 export interface CardPreviewProps {
   taskId: string;
+  /** The card's object as the card read it from the store root (one lookup per card, not two). */
+  task: TodoObject | undefined;
   pageType: string;
   showStartAt?: boolean;
   /** Whether the card is in the selection (its container follows that). */
@@ -36,7 +39,7 @@ const PROJECT_PAGES = new Set<string>([DroppableType.Project, DroppableType.Proj
 
 /** The collapsed row of a card: checkbox, status, start chip, title, indicators, tags, container, members and deadline. */
 export const CardPreview = memo(function CardPreview({
-  taskId,
+  task,
   pageType,
   showStartAt,
   selected,
@@ -45,8 +48,6 @@ export const CardPreview = memo(function CardPreview({
   onStatusChange,
   onClick,
 }: CardPreviewProps) {
-  const task = useRootObject(taskId);
-  const selectionCount = useSelectionCountIfSelected(taskId);
   const [startWidth, setStartWidth] = useState(0);
   const onStartWidth = useCallback((width: number) => setStartWidth(width), []);
   noteRender('CardPreview');
@@ -92,29 +93,7 @@ export const CardPreview = memo(function CardPreview({
       onClick={onClick}
       sx={{ position: 'relative', ml: '-0.5em', width: 'calc(100% + 1rem)', px: '0.5em', borderRadius: '0.5rem', cursor: 'default' }}
     >
-      {selectionCount > 1 ? (
-        <Box
-          className="drag-counter-avatar"
-          sx={{
-            position: 'absolute',
-            top: -6,
-            right: -6,
-            width: 20,
-            height: 20,
-            borderRadius: '50%',
-            bgcolor: 'primary.main',
-            color: '#fff',
-            fontSize: 12,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: 0,
-            zIndex: 2,
-          }}
-        >
-          {selectionCount}
-        </Box>
-      ) : null}
+      {selected ? <SelectionCountBadge id={task.id} /> : null}
       {swipeable ? (
         <CardPreviewSwipe taskId={task.id} selected={selected}>
           {content}
@@ -125,3 +104,35 @@ export const CardPreview = memo(function CardPreview({
     </Box>
   );
 });
+
+/**
+ * The number of selected objects on a selected row while several are; the
+ * drag styles reveal it. Only selected rows follow the count.
+ */
+function SelectionCountBadge({ id }: { id: string }) {
+  const count = useSelectionCountIfSelected(id);
+  if (count < 2) return null;
+  return (
+    <Box
+      className="drag-counter-avatar"
+      sx={{
+        position: 'absolute',
+        top: -6,
+        right: -6,
+        width: 20,
+        height: 20,
+        borderRadius: '50%',
+        bgcolor: 'primary.main',
+        color: '#fff',
+        fontSize: 12,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: 0,
+        zIndex: 2,
+      }}
+    >
+      {count}
+    </Box>
+  );
+}

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useHasChecklist } from '../data/live/checklistIndicators';
 import { hasVisibleNote } from '../data/notes/noteText';
@@ -6,7 +6,7 @@ import type { TodoObject } from '../data/model/todoObject';
 import { ChecklistIcon } from '../ui/icons/ChecklistIcon';
 import { NoteIcon } from '../ui/icons/NoteIcon';
 
-const iconSx = { width: 18, height: 18, opacity: 0.4, flexShrink: 0, ml: '4px', display: 'inline-flex' } as const;
+const Indicator = styled('span')({ width: 18, height: 18, opacity: 0.4, flexShrink: 0, marginLeft: 4, display: 'inline-flex' });
 
 /** A note and a checklist indicator after the title, when the to-do has them. */
 export function CardPreviewIcons({ task }: { task: TodoObject }) {
@@ -17,14 +17,14 @@ export function CardPreviewIcons({ task }: { task: TodoObject }) {
   return (
     <>
       {hasNote ? (
-        <Box component="span" className="card-preview-note" sx={iconSx}>
+        <Indicator className="card-preview-note">
           <NoteIcon width={18} height={18} aria-label={t('Notes')} />
-        </Box>
+        </Indicator>
       ) : null}
       {hasChecklist ? (
-        <Box component="span" className="card-preview-checklist" sx={iconSx}>
+        <Indicator className="card-preview-checklist">
           <ChecklistIcon width={18} height={18} aria-label={t('Checklist')} />
-        </Box>
+        </Indicator>
       ) : null}
     </>
   );

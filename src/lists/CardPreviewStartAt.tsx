@@ -61,10 +61,10 @@ export function CardPreviewStartAt({ task, pageType, showStartAt, onWidthChange 
     content = shown.label;
     sx = { ...chipSx, px: 0, color: 'text.primary', opacity: 0.4 };
   } else if (shown.kind === 'evening') {
-    content = <MenuIcon type="this-evening" style={{ width: 20, height: 20, color: blue[400] }} />;
+    content = <MenuIcon type="this-evening" filled style={{ width: 20, height: 20, fill: blue[400], stroke: blue[400] }} />;
     sx = { ...chipSx, px: 0, display: 'inline-flex' };
   } else if (shown.kind === 'today') {
-    content = <MenuIcon type="today" style={{ width: 20, height: 20, color: yellow[500] }} />;
+    content = <MenuIcon type="today" filled style={{ width: 20, height: 20, fill: yellow[500], stroke: yellow[500] }} />;
     sx = { ...chipSx, px: 0, display: 'inline-flex' };
   } else {
     content = shown.label;

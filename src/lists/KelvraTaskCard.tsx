@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { Suspense, forwardRef, memo, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Box, Paper, alpha, keyframes, useTheme } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { ObjectType } from '../data/model/enums';
@@ -9,7 +9,7 @@ import { ObjectStatus } from '../data/model/enums';
 import { nativePlatform } from '../native/nativePlatform';
 import { CardPreview } from './CardPreview';
 import type { StatusChangeTarget } from './CardPreviewCheckbox';
-import { OpenTaskTitle } from './OpenTaskTitle';
+import { LazyCardFull, preloadCardFull } from './openCardLoader';
 import { useScrollCardIntoView } from './useScrollCardIntoView';
 import { noteRender } from './renderProbe';
 
@@ -98,6 +98,7 @@ export const KelvraTaskCard = memo(
             closeOpenTask();
           } else {
             event.persist?.();
+            preloadCardFull();
             window.setTimeout(() => openCard(event), TAP_OPEN_DELAY_MS);
           }
           return;
@@ -123,6 +124,7 @@ export const KelvraTaskCard = memo(
 
     const onDoubleClick = (event: MouseEvent<HTMLElement>) => {
       if (isTouchMode()) return;
+      preloadCardFull();
       openCard(event);
     };
 
@@ -151,7 +153,9 @@ export const KelvraTaskCard = memo(
                   py: 1,
                 }}
               >
-                <OpenTaskTitle task={task} focus={!isSmall() && new URLSearchParams(window.location.search).get('editTaskName') === 'true'} />
+                <Suspense fallback={<Box sx={{ minHeight: 42 }} />}>
+                  <LazyCardFull taskId={taskId} onStatusChange={onStatusChange} timerRef={timerRef} />
+                </Suspense>
               </Paper>
             </Box>
           </Box>
@@ -182,6 +186,7 @@ export const KelvraTaskCard = memo(
             >
               <CardPreview
                 taskId={taskId}
+                task={task}
                 pageType={pageType}
                 showStartAt={showStartAt}
                 selected={selected}

@@ -22,7 +22,7 @@ export function SearchSection({ type, name, to }: { type: string; name: string; 
       })}
     >
       <MenuIcon type={type} style={{ width: 24, height: 24 }} />
-      <Link component={RouterLink} to={to} color="textPrimary" underline="hover">
+      <Link component={RouterLink} to={to} underline="hover" sx={{ color: 'text.primary' }}>
         {t(name)}
       </Link>
     </Box>

@@ -6,6 +6,7 @@ import { filterByListType } from '../data/live/viewFilters';
 import { useTrashObjects } from '../data/live/trashObjects';
 import { emptyTrash } from '../data/database/trash';
 import { useRoot, useSetGlobalSnackbar } from '../data/store/kelvraHooks';
+import { useDropFromRoot } from '../data/store/cardHooks';
 import { logger } from '../ui/logger';
 import { KelvraTaskList } from './KelvraTaskList';
 
@@ -52,12 +53,14 @@ function EmptyTrashButton({ ids, count }: { ids: string[]; count: number }) {
   const [open, setOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const setSnackbar = useSetGlobalSnackbar();
+  const dropFromRoot = useDropFromRoot();
 
   const confirm = async () => {
     setDeleting(true);
     try {
       // The rows as the live list holds them now: what the dialog counted.
       await emptyTrash(ids);
+      dropFromRoot(ids);
       setOpen(false);
     } catch (error) {
       logger.error('Emptying the trash failed:', error);

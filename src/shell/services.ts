@@ -16,3 +16,6 @@ export { hapticImpact } from './layout/hapticImpact';
 export { TodayFilledIcon } from './menuIcons/TodayFilledIcon';
 export { ThisEveningIcon } from './menuIcons/ThisEveningIcon';
 export { SomedayFilledIcon } from './menuIcons/SomedayFilledIcon';
+export { blendColorOverBackground } from './theme/blendColorOverBackground';
+export { useCurrentParentPath } from './layout/routeHooks';
+export { shareAreaText, shareProjectText } from './main/taskLines';

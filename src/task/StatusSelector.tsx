@@ -1,5 +1,5 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip, alpha, type SxProps, type Theme } from '@mui/material';
+import { Box, Button, ButtonBase, ListItemIcon, ListItemText, MenuItem, MenuList, Popover, Tooltip, alpha, type SxProps, type Theme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { UserStatus, userStatusColors, userStatusOrder } from '../data/model/enums';
 import { userStatusLabel } from '../data/model/todoObject';
@@ -20,6 +20,8 @@ export interface StatusSelectorProps {
 
 const isKnownStatus = (value: unknown): value is UserStatus =>
   typeof value === 'number' && userStatusOrder.includes(value as UserStatus);
+
+const triggerSx = { borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: 'text.secondary' } as const;
 
 /** A dotted ring: the trigger while there is no status. */
 function DottedCircleIcon({ style }: { style?: React.CSSProperties }) {
@@ -59,56 +61,58 @@ export function StatusSelector({ id, status, onChangeComplete, type, sx, iconSty
 
   return (
     <>
-      <Tooltip title={tooltip} disableInteractive>
-        <ButtonBase
-          className="status-selector-trigger"
-          aria-label={tooltip || t('Add status')}
-          aria-haspopup="menu"
-          aria-expanded={anchor ? true : undefined}
-          onClick={open}
-          sx={{ borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: 'text.secondary', ...sx }}
-        >
-          {trigger}
-        </ButtonBase>
-      </Tooltip>
+      {/* A native hint: a list of a thousand rows holds no tooltip components. */}
+      <ButtonBase
+        className="status-selector-trigger"
+        title={tooltip || undefined}
+        aria-label={tooltip || t('Add status')}
+        aria-haspopup="menu"
+        aria-expanded={anchor ? true : undefined}
+        onClick={open}
+        sx={{ ...triggerSx, ...sx }}
+      >
+        {trigger}
+      </ButtonBase>
       {anchor ? (
-        <Menu
+        <Popover
           open
           anchorEl={anchor}
           onClose={() => setAnchor(null)}
           onClick={(event) => event.stopPropagation()}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
           transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-          slotProps={{ paper: { sx: { minWidth: 200, maxHeight: 320 } }, list: { 'aria-label': t('Add status') } }}
+          slotProps={{ paper: { sx: { minWidth: 200 } } }}
         >
-          {userStatusOrder
-            .filter((value) => Boolean(userStatusColors[value]))
-            .map((value) => (
-              <MenuItem
-                key={`status-selector-${value}`}
-                selected={value === known}
-                onClick={() => choose(value)}
-                sx={(theme) => ({ '&.Mui-selected': { backgroundColor: alpha(theme.palette.primary.main, 0.1) } })}
-              >
-                <ListItemIcon>
-                  <Tooltip title={userStatusColors[value].toUpperCase()} disableInteractive>
-                    <Box
-                      className="status-swatch"
-                      sx={{ width: 20, height: 20, borderRadius: '6px', backgroundColor: userStatusColors[value], border: 1, borderColor: 'divider' }}
-                    />
-                  </Tooltip>
-                </ListItemIcon>
-                <ListItemText>{t(userStatusLabel(value))}</ListItemText>
-              </MenuItem>
-            ))}
+          <MenuList autoFocusItem aria-label={t('Add status')} sx={{ maxHeight: 320, overflowY: 'auto' }}>
+            {userStatusOrder
+              .filter((value) => Boolean(userStatusColors[value]))
+              .map((value) => (
+                <MenuItem
+                  key={`status-selector-${value}`}
+                  selected={value === known}
+                  onClick={() => choose(value)}
+                  sx={(theme) => ({ '&.Mui-selected': { backgroundColor: alpha(theme.palette.primary.main, 0.1) } })}
+                >
+                  <ListItemIcon>
+                    <Tooltip title={userStatusColors[value].toUpperCase()} disableInteractive>
+                      <Box
+                        className="status-swatch"
+                        sx={{ width: 20, height: 20, borderRadius: '6px', backgroundColor: userStatusColors[value], border: 1, borderColor: 'divider' }}
+                      />
+                    </Tooltip>
+                  </ListItemIcon>
+                  <ListItemText>{t(userStatusLabel(value))}</ListItemText>
+                </MenuItem>
+              ))}
+          </MenuList>
           {type === 'edit' ? (
-            <Box sx={{ px: 1, pt: 1 }}>
+            <Box sx={{ px: 1, pb: 1 }}>
               <Button fullWidth color="error" onClick={() => choose(undefined)}>
                 {t('Clear')}
               </Button>
             </Box>
           ) : null}
-        </Menu>
+        </Popover>
       ) : null}
     </>
   );

@@ -5,10 +5,13 @@ import { signInCodeMail, signInOrigin } from '../mail/signInCodeMail';
 import type { SyncStore } from '../store/syncStore';
 import type { AccessTokens } from './accessTokens';
 import { normalizeEmail } from './emailAddress';
-import { RateLimiter, type RateLimitRule } from './rateLimiter';
+import { serviceRateLimit, type RateLimit, type RateLimitRule } from './rateLimiter';
+import type { SharedRateWindows } from '../store/rateWindows';
 import { canonicalCode, generateSignInCode, hashSignInCode, hashesMatch } from './signInCodes';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** A code handed over in a redirect is used within seconds: it lives shorter than a mailed one. */
+export const LINK_CODE_LIFETIME_MS = 3 * 60 * 1000;
 export const MAX_WRONG_CODES = 5;
 export const REFRESH_TOKEN_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
 /** How far the client's clock may be off when it signs a refresh request. */
@@ -97,6 +100,8 @@ export interface SignInServiceDeps {
   publicUrl: string;
   log: FastifyBaseLogger;
   limits?: SignInLimits;
+  /** Windows shared with the other processes of the service, when there are any. */
+  rateWindows?: SharedRateWindows;
 }
 
 /**
@@ -105,15 +110,16 @@ export interface SignInServiceDeps {
  * for a code answers the same way for every valid address.
  */
 export class SignInService {
-  private readonly perAddress: RateLimiter;
-  private readonly requestsPerClient: RateLimiter;
-  private readonly checksPerClient: RateLimiter;
+  private readonly perAddress: RateLimit;
+  private readonly requestsPerClient: RateLimit;
+  private readonly checksPerClient: RateLimit;
 
   constructor(private readonly deps: SignInServiceDeps) {
     const limits = deps.limits ?? DEFAULT_SIGN_IN_LIMITS;
-    this.perAddress = new RateLimiter(limits.codeRequestsPerAddress);
-    this.requestsPerClient = new RateLimiter(limits.codeRequestsPerClient);
-    this.checksPerClient = new RateLimiter(limits.codeChecksPerClient);
+    // With several processes, these hold for all of them together.
+    this.perAddress = serviceRateLimit('code-requests-per-address', limits.codeRequestsPerAddress, deps.rateWindows);
+    this.requestsPerClient = serviceRateLimit('code-requests-per-client', limits.codeRequestsPerClient, deps.rateWindows);
+    this.checksPerClient = serviceRateLimit('code-checks-per-client', limits.codeChecksPerClient, deps.rateWindows);
   }
 
   /** Step 1: e-mails a new code and answers with its id. */
@@ -126,8 +132,8 @@ export class SignInService {
     if (!email) {
       return refuse({ kind: 'policy', code: 'INVALID_EMAIL', message: 'Please enter a valid e-mail address.' });
     }
-    const byClient = this.requestsPerClient.take(input.clientAddress);
-    const byAddress = this.perAddress.take(email);
+    const byClient = await this.requestsPerClient.take(input.clientAddress);
+    const byAddress = await this.perAddress.take(email);
     if (!byClient.allowed || !byAddress.allowed) {
       const retryAfterMs = Math.max(
         byClient.allowed ? 0 : byClient.resetMs,
@@ -181,6 +187,32 @@ export class SignInService {
   }
 
   /**
+   * A code for an address that a sign-in provider verified, for a sign-in
+   * link that the caller hands over itself instead of mailing it. It is
+   * stored and checked exactly like a mailed code.
+   */
+  async issueLinkCode(address: string): Promise<{ otpId: string; code: string }> {
+    const email = normalizeEmail(address);
+    if (!email) throw new Error('A sign-in code needs a valid e-mail address');
+    const now = Date.now();
+    const otpId = crypto.randomBytes(16).toString('base64url');
+    const code = generateSignInCode();
+    await this.deps.store.transaction(async (tx) => {
+      await tx.deleteOtpsExpiredBefore(now - CODE_LIFETIME_MS);
+      await tx.insertOtp({
+        id: otpId,
+        email,
+        codeHash: hashSignInCode(this.deps.codeHashKey, otpId, email, code),
+        createdAt: now,
+        expiresAt: now + LINK_CODE_LIFETIME_MS,
+        failedAttempts: 0,
+        usedAt: null,
+      });
+    });
+    return { otpId, code };
+  }
+
+  /**
    * Step 2: checks a code. With `email` (typed into the prompt) a wrong code
    * may be corrected; without it (a sign-in link) any failure restarts.
    */
@@ -201,7 +233,7 @@ export class SignInService {
     if (input.email !== undefined && !typedEmail) {
       return refuse({ kind: 'policy', code: 'INVALID_EMAIL', message: 'Please enter a valid e-mail address.' });
     }
-    const check = this.checksPerClient.take(input.clientAddress);
+    const check = await this.checksPerClient.take(input.clientAddress);
     if (!check.allowed) {
       return refuse({
         kind: 'rate-limited',

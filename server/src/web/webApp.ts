@@ -79,6 +79,19 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
     if (!wantsPage) {
       return reply.code(404).send({ message: 'Not found' });
     }
+    // Away from the development host the developer pages are refused: the app's own "Page not found", with its status.
+    if (isDebugPath(pathname) && !isDevelopmentHost(request.headers.host)) reply.code(404);
     return sendPage(pathname, reply);
   });
+}
+
+/** The developer pages, served only where the app offers them. */
+function isDebugPath(pathname: string): boolean {
+  return pathname === '/debug' || pathname.startsWith('/debug/');
+}
+
+/** The local development host as the app tells it: a loopback name on port 3000. */
+export function isDevelopmentHost(host: string | undefined): boolean {
+  const match = /^(localhost|127\.0\.0\.1|\[::1\]):3000$/.exec(host ?? '');
+  return match !== null;
 }

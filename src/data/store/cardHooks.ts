@@ -4,7 +4,7 @@ import { ObjectStatus, ObjectType, type DroppableType } from '../model/enums';
 import { lastPathSegment, type TodoObject } from '../model/todoObject';
 import { requestStatusChange } from '../edits/statusChangeRequest';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
-import { setMarkedForStatusChange, setSelected, toggleSelected } from './kelvraSlice';
+import { initialize, setMarkedForStatusChange, setSelected, toggleSelected } from './kelvraSlice';
 import { selectOpenRootObjects } from './selectors';
 import { rangeSelection } from './selection';
 import type { KelvraState } from './kelvraState';
@@ -106,6 +106,25 @@ export function useToggleInSelection() {
       const current = store.getState().kelvra.selectedObjects;
       const objects = current.includes(id) ? current.filter((other) => other !== id) : [...current, id];
       dispatch(setSelected({ objects, autoSelect: true }));
+    },
+    [dispatch, store],
+  );
+}
+
+/**
+ * Takes removed rows out of the store's root list. The live merge keeps
+ * what only the store holds (objects added but not yet saved), so rows
+ * removed from the database for good must leave the store as well.
+ */
+export function useDropFromRoot() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  return useCallback(
+    (ids: readonly string[]) => {
+      const gone = new Set(ids);
+      const root = store.getState().kelvra.root;
+      if (!root?.some((object) => gone.has(object.id))) return;
+      dispatch(initialize(root.filter((object) => !gone.has(object.id))));
     },
     [dispatch, store],
   );
