@@ -21,8 +21,7 @@ export class QuickFind {
   }
 
   /** The options' first lines, in order. */
-  async titles(): Promise<string[]> {
-    const rows = await this.options.all();
-    return Promise.all(rows.map(async (row) => (await row.locator('span').nth(1).textContent()) ?? ''));
+  titles(): Promise<string[]> {
+    return this.options.locator('.quick-find-label').allTextContents();
   }
 }

@@ -96,6 +96,13 @@ export function SearchDialog({ children, style }: { children?: ReactNode; style?
             search(value);
           }}
           onChange={(_, value) => choose(value)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' || !text || (event.target as HTMLInputElement).getAttribute('aria-activedescendant')) return;
+            // Nothing highlighted: the first result, else the search page for the text.
+            (event as typeof event & { defaultMuiPrevented?: boolean }).defaultMuiPrevented = true;
+            event.preventDefault();
+            void openOption(results[0] ?? text, text);
+          }}
           groupBy={(option) => (typeof option === 'string' ? 'search' : option.group)}
           getOptionLabel={labelOf}
           getOptionKey={optionKey}
@@ -103,13 +110,13 @@ export function SearchDialog({ children, style }: { children?: ReactNode; style?
           noOptionsText={t('No results found')}
           renderOption={(props, option) => <QuickFindOptionRow key={optionKey(option)} option={option} props={props} />}
           renderGroup={(params) => (
-            <li key={params.key}>
+            <li key={params.key} role="group" aria-label={GROUP_TITLES[params.group] ? t(GROUP_TITLES[params.group]) : t('Continue search')}>
               {GROUP_TITLES[params.group] ? (
-                <Typography component="div" sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', px: 2, py: 0.5, fontSize: 11, fontWeight: 600, textTransform: 'uppercase', color: 'text.secondary' }}>
+                <Typography component="div" aria-hidden sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', px: 2, py: 0.5, fontSize: 11, fontWeight: 600, textTransform: 'uppercase', color: 'text.secondary' }}>
                   {t(GROUP_TITLES[params.group])}
                 </Typography>
               ) : null}
-              <Box component="ul" sx={{ p: 0 }}>
+              <Box component="ul" role="presentation" sx={{ p: 0 }}>
                 {params.children}
               </Box>
             </li>
@@ -125,12 +132,6 @@ export function SearchDialog({ children, style }: { children?: ReactNode; style?
               autoFocus
               placeholder={`${t('Quick find')}...`}
               variant="standard"
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' && text && results.length === 0 && !(event.target as HTMLInputElement).getAttribute('aria-activedescendant')) {
-                  event.preventDefault();
-                  void openOption(text, text);
-                }
-              }}
               slotProps={{
                 ...params.slotProps,
                 htmlInput: { ...params.slotProps.htmlInput, 'aria-label': t('Quick find') },

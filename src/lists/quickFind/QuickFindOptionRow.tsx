@@ -42,7 +42,7 @@ export function QuickFindOptionRow({ option, props }: { option: QuickFindValue; 
         <Box component="span" sx={{ display: 'inline-flex', width: 24, mr: 1.5, color: 'text.secondary' }}>
           <MenuIcon type="search" style={{ fontSize: 24 }} />
         </Box>
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box component="span" className="quick-find-label" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {option}
         </Box>
       </li>
@@ -62,7 +62,7 @@ export function QuickFindOptionRow({ option, props }: { option: QuickFindValue; 
         <OptionIcon option={option} />
       </Box>
       <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', opacity: faint ? 0.6 : 1 }}>
+        <Box component="span" className="quick-find-label" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', opacity: faint ? 0.6 : 1 }}>
           {label}
         </Box>
         {containerTitle ? (
