@@ -1,11 +1,9 @@
-import { useId, type ReactNode } from 'react';
-import { Box, Button, Dialog, DialogContent, DialogTitle, IconButton, Stack } from '@mui/material';
-import { useTranslation } from 'react-i18next';
-import { StartAtSubType, StartAtType } from '../data/model/enums';
-import { useChangeObjectDeadline, useChangeObjectWhen, useRoot, useSetGlobalStartAtPicker } from '../data/store/kelvraHooks';
-import { useSelectedObjects } from '../data/store/useSelectedObjects';
-import type { TodoObject } from '../data/model/todoObject';
-import { CrossIcon } from '../ui/icons/CrossIcon';
+import { useCallback, useId, type ReactNode } from 'react';
+import { Box, Dialog, type Theme } from '@mui/material';
+import { useSetGlobalStartAtPicker } from '../data/store/kelvraHooks';
+import { calendarStyles } from './dates/calendarStyles';
+import { DatePickerPanel } from './dates/DatePickerPanel';
+import { useWeekStart } from './dates/useWeekStart';
 
 export interface DateSelectorDialogProps {
   /** The object to date; without one the dialog dates the selection. */
@@ -17,55 +15,29 @@ export interface DateSelectorDialogProps {
   autoSelectObject?: boolean;
   className?: string;
   children?: ReactNode;
+  /** Test id of the dialog element, which the page renders apart from the anchor. */
+  dialogTestId?: string;
 }
 
-/** The selection is emptied this long after a choice, once the store has dated it. */
-const CLEAR_SELECTION_DELAY_MS = 10;
-
-const valueOf = (object: TodoObject | undefined, type: 'start' | 'due') => (type === 'due' ? object?.dueAt : object?.startAt);
-
 /**
- * Stand-in for the When and Deadline picker: Today, Someday (When only)
- * and Clear, applied to the given object or to the selection. The
- * calendar comes with the task detail.
+ * The one When and Deadline picker: quick options on top and a scrolling
+ * calendar of whole weeks. It dates the given object, or without one every
+ * selected object, and is anchored to what the caller wraps in it.
  */
-export function DateSelectorDialog({ taskId, type, open, onOpen, onClose, autoSelectObject = true, className, children }: DateSelectorDialogProps) {
-  const { t } = useTranslation();
+export function DateSelectorDialog({ taskId, type, open, onOpen, onClose, autoSelectObject = true, className, children, dialogTestId }: DateSelectorDialogProps) {
   const titleId = useId();
-  const root = useRoot();
-  const { selectedObjects, setSelectedObjects } = useSelectedObjects();
-  const changeObjectWhen = useChangeObjectWhen();
-  const changeObjectDeadline = useChangeObjectDeadline();
   const setGlobalStartAtPicker = useSetGlobalStartAtPicker();
-  const object = taskId ? root?.find((candidate) => candidate.id === taskId) : undefined;
+  const weekStart = useWeekStart(open);
 
-  const canClear = object
-    ? Boolean(valueOf(object, type))
-    : selectedObjects.some((id) => Boolean(valueOf(root?.find((candidate) => candidate.id === id), type)));
-
-  const closeCallbacks = () => {
+  const closeCallbacks = useCallback(() => {
     onClose?.(false);
     onOpen?.(false);
-  };
-
-  const acceptDate = (date: Date | undefined, startAtType?: StartAtType, startAtSubType?: StartAtSubType) => {
-    setSelectedObjects({ objects: taskId ? [taskId] : selectedObjects, autoSelect: autoSelectObject });
-    const when = date ? String(date.getTime()) : undefined;
-    if (type === 'start') {
-      changeObjectWhen(
-        when ? { startAt: when, startAtType: startAtType ?? StartAtType.Default, startAtSubType: startAtSubType ?? StartAtSubType.Default } : undefined,
-      );
-    } else {
-      changeObjectDeadline(when);
-    }
-    closeCallbacks();
-    window.setTimeout(() => setSelectedObjects({ objects: [], autoSelect: true }), CLEAR_SELECTION_DELAY_MS);
-  };
-
-  const dismiss = () => {
+  }, [onClose, onOpen]);
+  const dismissFromHeader = useCallback(() => onOpen?.(false), [onOpen]);
+  const dismissFromOutside = useCallback(() => {
     closeCallbacks();
     setGlobalStartAtPicker(undefined);
-  };
+  }, [closeCallbacks, setGlobalStartAtPicker]);
 
   return (
     <>
@@ -76,36 +48,26 @@ export function DateSelectorDialog({ taskId, type, open, onOpen, onClose, autoSe
       ) : null}
       <Dialog
         open={open}
-        onClose={dismiss}
+        onClose={dismissFromOutside}
         fullWidth
         maxWidth="xs"
         aria-labelledby={titleId}
+        className="date-selector-dialog"
+        data-testid={dialogTestId}
         sx={(theme) => ({ zIndex: theme.zIndex.drawer + 10 })}
-        slotProps={{ paper: { sx: { m: '10px', borderRadius: '12px' } } }}
+        slotProps={{ paper: { 'data-no-deselect': true, sx: (theme: Theme) => ({ m: '10px', width: 'calc(100% - 20px)', borderRadius: '12px', overflowY: 'hidden', ...calendarStyles(theme) }) } as object }}
       >
-        <DialogTitle id={titleId} className="tag-title" sx={{ pr: 6 }}>
-          {`${t(type === 'due' ? 'Deadline' : 'When')}?`}
-        </DialogTitle>
-        <IconButton aria-label={t('Close')} onClick={() => onOpen?.(false)} sx={{ position: 'absolute', top: 8, right: 8, color: 'text.disabled' }}>
-          <CrossIcon width={24} height={24} />
-        </IconButton>
-        <DialogContent>
-          <Stack spacing="10px">
-            <Button variant="outlined" onClick={() => acceptDate(new Date())}>
-              {t('Today')}
-            </Button>
-            {type === 'start' ? (
-              <Button variant="outlined" onClick={() => acceptDate(new Date(), StartAtType.Someday, StartAtSubType.Default)}>
-                {t('Someday')}
-              </Button>
-            ) : null}
-            {canClear ? (
-              <Button variant="contained" color="error" onClick={() => acceptDate(undefined)} sx={{ m: '10px' }}>
-                {t('Clear')}
-              </Button>
-            ) : null}
-          </Stack>
-        </DialogContent>
+        {open ? (
+          <DatePickerPanel
+            titleId={titleId}
+            taskId={taskId}
+            type={type}
+            weekStart={weekStart}
+            autoSelectObject={autoSelectObject}
+            onDismiss={dismissFromHeader}
+            onChosen={closeCallbacks}
+          />
+        ) : null}
       </Dialog>
     </>
   );

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router';
 import { StartAtType } from '../../data/model/enums';
 import { setGlobalDueAtPicker, setShowGlobalStartAtPicker } from '../../data/store/guiSlice';
 import { createAppStore } from '../../data/store/createAppStore';
@@ -25,9 +26,11 @@ function mount() {
     ]),
   );
   render(
-    <Provider store={store}>
-      <GlobalDatePicker />
-    </Provider>,
+    <MemoryRouter>
+      <Provider store={store}>
+        <GlobalDatePicker />
+      </Provider>
+    </MemoryRouter>,
   );
   return store;
 }

@@ -14,9 +14,9 @@ export function GlobalDatePicker() {
   const setShowStartAt = useSetShowGlobalStartAtPicker();
   const setShowDueAt = useSetShowGlobalDueAtPicker();
   return (
-    <Box data-testid="global-date-picker">
-      <DateSelectorDialog type="start" open={showStartAt} onOpen={setShowStartAt} onClose={setShowStartAt} />
-      <DateSelectorDialog type="due" open={showDueAt} onOpen={setShowDueAt} onClose={setShowDueAt} />
+    <Box>
+      <DateSelectorDialog type="start" open={showStartAt} onOpen={setShowStartAt} onClose={setShowStartAt} dialogTestId="global-date-picker" />
+      <DateSelectorDialog type="due" open={showDueAt} onOpen={setShowDueAt} onClose={setShowDueAt} dialogTestId="global-date-picker" />
     </Box>
   );
 }

@@ -1,0 +1,90 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Box, Button } from '@mui/material';
+import dayjs, { type Dayjs } from 'dayjs';
+import { useTranslation } from 'react-i18next';
+import { useAppSelector } from '../../data/store/hooks';
+import { useSelectedObjects } from '../../data/store/useSelectedObjects';
+import type { TodoObject } from '../../data/model/todoObject';
+import type { CalendarMarks } from './calendarContext';
+import { rowOfDate, weekRowStarts } from './calendarWeeks';
+import { CalendarWeeks } from './CalendarWeeks';
+import { dayKeyOf } from './calendarDays';
+import { DeadlineHeader } from './DeadlineHeader';
+import { countsByDay, pickerValue, selectedDateOf, type PickerType } from './pickerDates';
+import { useAcceptDate } from './useAcceptDate';
+import { WeekdayRow } from './WeekdayRow';
+import { WhenOptions } from './WhenOptions';
+
+interface DatePickerPanelProps {
+  titleId: string;
+  taskId: string | undefined;
+  type: PickerType;
+  weekStart: number | undefined;
+  autoSelectObject: boolean;
+  /** The header's close button. */
+  onDismiss: () => void;
+  /** Closes after a choice. */
+  onChosen: () => void;
+}
+
+const NO_OBJECTS: readonly TodoObject[] = [];
+
+/** The open picker's content: its header, the weekday row, the weeks and Clear. Mounted only while open. */
+export function DatePickerPanel({ titleId, taskId, type, weekStart, autoSelectObject, onDismiss, onChosen }: DatePickerPanelProps) {
+  const { t } = useTranslation();
+  // The moment of opening: every day of the calendar carries its time of day.
+  const [openedAt] = useState(() => dayjs());
+  const object = useAppSelector((state) => (taskId ? state.kelvra.root?.find((candidate) => candidate.id === taskId) : undefined));
+  const { selectedObjects } = useSelectedObjects();
+  const root = useAppSelector((state) => (taskId ? NO_OBJECTS : state.kelvra.root ?? NO_OBJECTS));
+  const selected = useMemo(
+    () => (taskId ? [] : selectedObjects.map((id) => root.find((candidate) => candidate.id === id))),
+    [taskId, selectedObjects, root],
+  );
+
+  const [pickedDate, setPickedDate] = useState<Dayjs | undefined>(undefined);
+  const storedDate = useMemo(() => selectedDateOf(object, type, openedAt), [object, type, openedAt]);
+  const selectedDate = pickedDate ?? storedDate;
+  const setSelectedDate = useCallback((date: Dayjs | undefined) => setPickedDate(date), []);
+
+  const acceptDate = useAcceptDate({ taskId, type, autoSelectObject, close: onChosen, setSelectedDate });
+
+  const weeks = useMemo(() => (weekStart === undefined ? [] : weekRowStarts(openedAt, weekStart)), [openedAt, weekStart]);
+  const rows = useMemo(() => weeks.map((week) => week.toDate()), [weeks]);
+  const centreRow = useMemo(() => {
+    const row = rowOfDate(weeks, storedDate);
+    return row >= 0 ? row : Math.max(0, rowOfDate(weeks, openedAt));
+  }, [weeks, storedDate, openedAt]);
+
+  const counts = useMemo(() => countsByDay(selected, type), [selected, type]);
+  const pick = useCallback((day: Date) => acceptDate(dayjs(day)), [acceptDate]);
+  const marks: Omit<CalendarMarks, 'scrolling'> = useMemo(
+    () => ({ today: dayKeyOf(new Date()), selectedDay: dayKeyOf(selectedDate.toDate()), hasObject: Boolean(object), counts, pick }),
+    [selectedDate, object, counts, pick],
+  );
+
+  const canClear = object ? Boolean(pickerValue(object, type)) : selected.some((entry) => Boolean(pickerValue(entry, type)));
+
+  return (
+    <Box sx={{ p: '16px 16px 6px' }}>
+      {type === 'due' ? (
+        <DeadlineHeader titleId={titleId} setShowDeadlineCalendar={onDismiss} />
+      ) : (
+        <WhenOptions titleId={titleId} object={object} acceptStartAt={acceptDate} setShowStartAtCalendar={onDismiss} />
+      )}
+      {weekStart === undefined ? (
+        <Box sx={{ height: 350 + 30 }} />
+      ) : (
+        <Box sx={{ mt: '10px' }}>
+          <WeekdayRow weekStart={weekStart} />
+          <CalendarWeeks rows={rows} centreRow={centreRow} marks={marks} />
+        </Box>
+      )}
+      {canClear ? (
+        <Button variant="contained" color="error" fullWidth onClick={() => acceptDate(undefined)} sx={{ m: '10px 0', boxShadow: 'none' }}>
+          {t('Clear')}
+        </Button>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+import { getWeekStartPreference } from '../../data/database/settings';
+import { logger } from '../../ui/logger';
+import { normaliseWeekStart } from './calendarWeeks';
+
+// The last value read, so that a later opening draws at once while it reads again.
+let lastKnownWeekStart: number | undefined;
+
+/**
+ * The first weekday of the calendar, read again every time the picker opens
+ * (the setting may have changed while it stayed mounted). Undefined until the
+ * first read has answered.
+ */
+export function useWeekStart(open: boolean): number | undefined {
+  const [weekStart, setWeekStart] = useState<number | undefined>(lastKnownWeekStart);
+  useEffect(() => {
+    if (!open) return;
+    let current = true;
+    getWeekStartPreference()
+      .then((preference) => {
+        lastKnownWeekStart = normaliseWeekStart(preference.firstDay);
+        if (current) setWeekStart(lastKnownWeekStart);
+      })
+      .catch((error: unknown) => {
+        logger.error('Reading the week start failed:', error);
+        if (current) setWeekStart((known) => known ?? 0);
+      });
+    return () => {
+      current = false;
+    };
+  }, [open]);
+  return weekStart;
+}
