@@ -1,6 +1,7 @@
 import { memo, type Ref } from 'react';
 import type { ObjectType } from '../data/model/enums';
 import { DroppableType } from '../data/model/enums';
+import { useIsActiveTask } from '../data/store/cardHooks';
 import { useIsObjectSelected } from '../data/store/kelvraHooks';
 import { DraggableItem } from '../ui/dnd/DraggableItem';
 import { KelvraTaskCard } from './KelvraTaskCard';
@@ -33,6 +34,7 @@ export const TaskCardContainer = memo(function TaskCardContainer({
   cardRef,
 }: TaskCardContainerProps) {
   const selected = useIsObjectSelected(taskId);
+  const open = useIsActiveTask(taskId);
   noteRender('TaskCardContainer');
   return (
     <DraggableItem
@@ -41,8 +43,9 @@ export const TaskCardContainer = memo(function TaskCardContainer({
       isDragDisabled={isSwiping || taskOpen || draggableType === DroppableType.NoDrag}
       className={cardClassName(type, selected)}
     >
-      {/* Rows out of view skip style and layout work; the browser keeps their last size. */}
-      <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 42px' }}>
+      {/* Rows out of view skip style and layout work; the browser keeps their last size. The open card
+          stands above the page's backdrop, which a contained box (its own stacking level) would keep it under. */}
+      <div style={open ? { position: 'relative', zIndex: 1000 } : { contentVisibility: 'auto', containIntrinsicSize: 'auto 42px' }}>
         <KelvraTaskCard key={taskId} taskId={taskId} pageType={pageType} showStartAt={showStartAt} ref={cardRef} />
       </div>
     </DraggableItem>
