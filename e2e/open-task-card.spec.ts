@@ -192,6 +192,7 @@ test.describe('the open card at wide and phone sizes', () => {
       const card = new OpenCard(page);
       await card.expectOpen();
       await card.button('Create list').click();
+      await expect(card.checklistRow(0)).toBeFocused();
       await page.keyboard.type('Oat milk');
       await page.keyboard.press('Enter');
       await page.keyboard.type('Whole milk');

@@ -14,7 +14,7 @@ export class OpenCard {
 
   /** The spinner that stands in for the checkbox while an AI answer is awaited. */
   get spinner(): Locator {
-    return this.root.getByRole('progressbar');
+    return this.root.getByRole('progressbar').first();
   }
 
   /** The checkbox in the card's header. */

@@ -335,7 +335,7 @@ export const ChecklistItemRow = memo(function ChecklistItemRow({
           py: '4px',
           px: '6px',
           color: finished ? 'text.disabled' : 'text.primary',
-          textDecoration: canceled ? 'line-through' : 'none',
+          '& .MuiInputBase-input': { textDecoration: canceled ? 'line-through' : 'none' },
         }}
       />
       <ToggleButton

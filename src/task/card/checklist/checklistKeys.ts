@@ -3,7 +3,8 @@ export type Caret = number;
 
 /** The checklist field before (-1) or after (1) the given one, in document order; none at either end. */
 export function neighbourField(field: HTMLTextAreaElement, step: -1 | 1): HTMLTextAreaElement | null {
-  const fields = [...document.querySelectorAll<HTMLTextAreaElement>('textarea.checklist-textareas')];
+  // The fields' hidden twins that measure their height carry the class too.
+  const fields = [...document.querySelectorAll<HTMLTextAreaElement>('textarea.checklist-textareas:not([aria-hidden="true"])')];
   const at = fields.indexOf(field);
   return at < 0 ? null : (fields[at + step] ?? null);
 }
