@@ -14,6 +14,7 @@ import { syncLargePush } from './syncLargePush.bench';
 import { liveAppChangePainted, liveAppColdStart, liveAppFirstSignIn, liveAppProjectGrowth, liveAppProjectOpen } from './liveApp.bench';
 import { accentChangeListReads, settingsDialogOpen } from './settingsDialog.bench';
 import { listCheckRatio, listCheckTime, listFirstPaint, listSelect } from './listRender.bench';
+import { cardOpen, checklistSplit } from './openCard.bench';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, liveAppColdStart, liveAppProjectOpen, liveAppProjectGrowth, liveAppChangePainted, liveAppFirstSignIn, importQueueDrain, publicFirstPaint, settingsDialogOpen, accentChangeListReads, listSelect, listCheckRatio, listCheckTime, listFirstPaint];
+export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, liveAppColdStart, liveAppProjectOpen, liveAppProjectGrowth, liveAppChangePainted, liveAppFirstSignIn, importQueueDrain, publicFirstPaint, settingsDialogOpen, accentChangeListReads, listSelect, listCheckRatio, listCheckTime, listFirstPaint, cardOpen, checklistSplit];

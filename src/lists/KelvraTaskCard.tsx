@@ -8,7 +8,7 @@ import { useCardSelection, useIsActiveTask, useRequestStatusChange, useRootObjec
 import { ObjectStatus } from '../data/model/enums';
 import { nativePlatform } from '../native/nativePlatform';
 import { CardPreview } from './CardPreview';
-import type { StatusChangeTarget } from './CardPreviewCheckbox';
+import { CardPreviewCheckbox, type StatusChangeTarget } from './CardPreviewCheckbox';
 import { LazyCardFull, preloadCardFull } from './openCardLoader';
 import { useScrollCardIntoView } from './useScrollCardIntoView';
 import { noteRender } from './renderProbe';
@@ -150,7 +150,10 @@ export const KelvraTaskCard = memo(
                 }}
               >
                 <Suspense fallback={<Box sx={{ minHeight: 42 }} />}>
-                  <LazyCardFull taskId={taskId} onStatusChange={onStatusChange} timerRef={timerRef} />
+                  <LazyCardFull
+                    taskId={taskId}
+                    statusBox={<CardPreviewCheckbox task={task} timerRef={timerRef} onStatusChange={onStatusChange} />}
+                  />
                 </Suspense>
               </Paper>
             </Box>

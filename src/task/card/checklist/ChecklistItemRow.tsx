@@ -20,6 +20,7 @@ import { DragHandleIcon } from '../../../ui/icons/DragHandleIcon';
 import { SparklesIcon } from '../../../ui/icons/SparklesIcon';
 import { logger } from '../../../ui/logger';
 import { StatusCheckboxIcon } from '../../../lists/StatusCheckboxIcon';
+import { noteRender } from '../../../lists/renderProbe';
 import { useCardQuery } from '../useCardQuery';
 import { useFieldPasteGuard } from '../useFieldPasteGuard';
 import { neighbourField, type Caret } from './checklistKeys';
@@ -52,6 +53,7 @@ export const ChecklistItemRow = memo(function ChecklistItemRow({
   autoSave = true,
   autoSaveDelay = autoSaveSettings.autoSaveDelay,
 }: ChecklistItemRowProps) {
+  noteRender('ChecklistItemRow');
   const { t } = useTranslation();
   const theme = useTheme();
   const store = useAppStore();
