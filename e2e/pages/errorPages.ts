@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** "/login-error": the page a failed sign-in with a provider leads to. */
 export class LoginErrorPage {
@@ -10,6 +10,12 @@ export class LoginErrorPage {
 
   get description() {
     return this.page.locator('main p');
+  }
+
+  /** Waits until the page has faded in (half-faded text fails the contrast check). */
+  async shown(): Promise<void> {
+    await expect(this.heading).toBeVisible({ timeout: 30_000 });
+    await expect(this.page.locator('main').locator('..')).toHaveCSS('opacity', '1');
   }
 }
 

@@ -14,10 +14,10 @@ export function settingsAddress(label: string): string {
  * Signs a user in through the link of the code e-mail. A new account lands
  * on the tutorial behind the welcome dialog, which this closes.
  */
-export async function signIn(page: Page, email: string, { newAccount = true } = {}): Promise<void> {
+export async function signIn(page: Page, email: string, { newAccount = true, outboxDir }: { newAccount?: boolean; outboxDir?: string } = {}): Promise<void> {
   const since = Date.now() - 1000;
   await page.goto(`/?email=${encodeURIComponent(email)}`);
-  const mail = await newestMessageFor(email, { since, timeoutMs: 20_000 });
+  const mail = await newestMessageFor(email, { since, timeoutMs: 20_000, ...(outboxDir ? { dir: outboxDir } : {}) });
   const link = /\/otp-redirect\?[^\s"'<>]+/.exec(mail.text)?.[0];
   expect(link, 'the code e-mail links to /otp-redirect').toBeTruthy();
   const query = new URLSearchParams(link!.slice(link!.indexOf('?') + 1).replace(/&amp;/g, '&'));

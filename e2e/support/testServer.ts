@@ -63,6 +63,8 @@ export async function startServer(
       PUBLIC_URL: url,
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
+      // No inbox mail listener unless a test asks for one on its own port.
+      SMTP_IN_PORT: '0',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -5,6 +5,8 @@ import helmet from '@fastify/helmet';
 import compress from '@fastify/compress';
 import type { ConnectionLimits, ServerConfig } from './config';
 import { registerAffiliateApi } from './api/affiliateRoutes';
+import { registerOAuthSignIn } from './auth/oauth/oauthSignIn';
+import { registerInboundMail } from './mail/inbound/inboundMail';
 import { registerProductApiFor } from './api/productApi';
 import { registerSyncService } from './sync/syncModule';
 import { contentSecurityPolicy } from './web/contentSecurityPolicy';
@@ -53,7 +55,9 @@ export async function buildApp(
 
   const sync = await registerSyncService(app, config);
   await registerAffiliateApi(app, { dataDir: config.dataDir });
-  await registerProductApiFor(app, config, sync.verifyAccessToken);
+  await registerOAuthSignIn(app, config, sync.signIn);
+  const inboundMail = registerInboundMail(app, config, sync.data);
+  await registerProductApiFor(app, config, sync.verifyAccessToken, inboundMail.recordAddress);
 
   await registerWebApp(app, config);
   return app;

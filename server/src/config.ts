@@ -4,6 +4,8 @@ import {
   type RuntimeConfig,
 } from '../../src/data/shared/runtimeConfig';
 import { readApiConfig, type ApiConfig } from './api/apiConfig';
+import { oauthStartUrls, readOAuthConfig, type OAuthConfig } from './auth/oauth/oauthConfig';
+import { readInboundMailConfig, type InboundMailConfig } from './mail/inbound/inboundMailConfig';
 import { readSyncConfig, type SyncConfig } from './sync/syncConfig';
 
 /** How long a connection may take over each step, and how many one address may hold. */
@@ -48,12 +50,16 @@ export interface ServerConfig {
   quickStartVideoUrl: string;
   /** OAuth start addresses; empty while that provider is not set up. */
   oauthStartUrls: { google: string; github: string; microsoft: string; apple: string };
+  /** Sign-in through providers brokered by this server: client ids, secrets, issuers. */
+  oauth: OAuthConfig;
   /** Folder with the production build of the web app. */
   distDir: string;
   /** Product API: AI model server, calendar proxy, bug reports, Things 3 import. */
   api: ApiConfig;
   /** Sync service: token signing key, cross-origin callers, request size. */
   sync: SyncConfig;
+  /** The mail listener of e-mail to inbox. */
+  inboundMail: InboundMailConfig;
 }
 
 type Env = Record<string, string | undefined>;
@@ -96,6 +102,7 @@ export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerC
   const dataDir = path.resolve(cwd, env.DATA_DIR || './data');
   const publicUrl = withoutTrailingSlash(env.PUBLIC_URL || `http://localhost:${port}`);
   const trustProxy = readTrustProxy(env.TRUST_PROXY);
+  const oauth = readOAuthConfig(env);
   return {
     port,
     host: env.HOST || '0.0.0.0',
@@ -111,15 +118,12 @@ export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     telemetryConnectionString:
       env.TELEMETRY_CONNECTION_STRING ?? BUILT_IN_RUNTIME_CONFIG.telemetryConnectionString,
     quickStartVideoUrl: httpsUrlOrEmpty(env.QUICK_START_VIDEO_URL),
-    oauthStartUrls: {
-      google: env.GOOGLE_AUTH_URI ?? '',
-      github: env.GITHUB_AUTH_URI ?? '',
-      microsoft: env.MICROSOFT_AUTH_URI ?? '',
-      apple: env.APPLE_AUTH_URI ?? '',
-    },
+    oauthStartUrls: oauthStartUrls(env, publicUrl, oauth),
+    oauth,
     distDir: path.resolve(cwd, env.DIST_DIR || './dist'),
     api: readApiConfig(env, publicUrl),
     sync: readSyncConfig(env),
+    inboundMail: readInboundMailConfig(env),
   };
 }
 

@@ -1,8 +1,9 @@
 import { buildApp } from './app';
 import { readConfig } from './config';
+import { STANDARD_SMTP_IN_PORT } from './mail/inbound/inboundMailConfig';
 
 async function main(): Promise<void> {
-  const config = readConfig();
+  const config = readConfig({ SMTP_IN_PORT: String(STANDARD_SMTP_IN_PORT), ...process.env });
   const app = await buildApp(config, {
     logger: {
       level: process.env.LOG_LEVEL || 'info',

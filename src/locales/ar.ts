@@ -589,4 +589,12 @@ export const translationAr: Catalogue = {
   'Remove tag {{tag}}': 'إزالة الوسم {{tag}}',
   'Checklist': 'قائمة التحقق',
   'Checklist item': 'عنصر قائمة التحقق',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'هل أنت متأكد أنك تريد حذف جميع بياناتك؟ سيتم حذفها على جميع أجهزتك.',
+  'Log': 'السجل',
+  'Empty log': 'إفراغ السجل',
+  'Are you sure you want to empty the log?': 'هل أنت متأكد أنك تريد إفراغ السجل؟',
+  'Database Manager': 'مدير قاعدة البيانات',
+  'View and manage database entries with advanced filtering and search capabilities.': 'اعرض إدخالات قاعدة البيانات وأدرها مع إمكانات تصفية وبحث متقدمة.',
+  'Search database entries...': 'ابحث في إدخالات قاعدة البيانات...',
+  'Are you sure you want to delete {{count}} selected items?': 'هل أنت متأكد أنك تريد حذف {{count}} من العناصر المحددة؟',
 };

@@ -589,4 +589,12 @@ export const translationBs: Catalogue = {
   'Remove tag {{tag}}': 'Ukloni oznaku {{tag}}',
   'Checklist': 'Kontrolna lista',
   'Checklist item': 'Stavka kontrolne liste',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Jeste li sigurni da želite izbrisati sve svoje podatke? Bit će izbrisani na svim vašim uređajima.',
+  'Log': 'Zapisnik',
+  'Empty log': 'Isprazni zapisnik',
+  'Are you sure you want to empty the log?': 'Jeste li sigurni da želite isprazniti zapisnik?',
+  'Database Manager': 'Upravitelj baze podataka',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Pregledajte i upravljajte unosima baze podataka uz napredno filtriranje i pretraživanje.',
+  'Search database entries...': 'Pretražite unose baze podataka...',
+  'Are you sure you want to delete {{count}} selected items?': 'Jeste li sigurni da želite izbrisati {{count}} odabranih stavki?',
 };

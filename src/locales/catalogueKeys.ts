@@ -597,6 +597,14 @@ export const catalogueKeys = [
   'Remove tag {{tag}}',
   'Checklist',
   'Checklist item',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.',
+  'Log',
+  'Empty log',
+  'Are you sure you want to empty the log?',
+  'Database Manager',
+  'View and manage database entries with advanced filtering and search capabilities.',
+  'Search database entries...',
+  'Are you sure you want to delete {{count}} selected items?',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

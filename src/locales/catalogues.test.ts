@@ -76,6 +76,14 @@ describe('key list', () => {
       'Remove tag {{tag}}',
       'Checklist',
       'Checklist item',
+      'Are you sure you want to delete all your data? It will be deleted on all your devices.',
+      'Log',
+      'Empty log',
+      'Are you sure you want to empty the log?',
+      'Database Manager',
+      'View and manage database entries with advanced filtering and search capabilities.',
+      'Search database entries...',
+      'Are you sure you want to delete {{count}} selected items?',
     ]);
   });
 

@@ -589,4 +589,12 @@ export const translationDa: Catalogue = {
   'Remove tag {{tag}}': 'Fjern tagget {{tag}}',
   'Checklist': 'Tjekliste',
   'Checklist item': 'Punkt på tjeklisten',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Er du sikker på, at du vil slette alle dine data? De bliver slettet på alle dine enheder.',
+  'Log': 'Log',
+  'Empty log': 'Tøm log',
+  'Are you sure you want to empty the log?': 'Er du sikker på, at du vil tømme loggen?',
+  'Database Manager': 'Databasehåndtering',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Se og administrer databaseposter med avanceret filtrering og søgning.',
+  'Search database entries...': 'Søg i databaseposter...',
+  'Are you sure you want to delete {{count}} selected items?': 'Er du sikker på, at du vil slette {{count}} valgte elementer?',
 };

@@ -589,4 +589,12 @@ export const translationDe: Catalogue = {
   'Remove tag {{tag}}': 'Tag {{tag}} entfernen',
   'Checklist': 'Checkliste',
   'Checklist item': 'Checklistenpunkt',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Möchten Sie wirklich alle Ihre Daten löschen? Sie werden auf allen Ihren Geräten gelöscht.',
+  'Log': 'Protokoll',
+  'Empty log': 'Protokoll leeren',
+  'Are you sure you want to empty the log?': 'Möchten Sie das Protokoll wirklich leeren?',
+  'Database Manager': 'Datenbankverwaltung',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Datenbankeinträge mit erweiterten Filter- und Suchfunktionen ansehen und verwalten.',
+  'Search database entries...': 'Datenbankeinträge durchsuchen...',
+  'Are you sure you want to delete {{count}} selected items?': 'Möchten Sie die {{count}} ausgewählten Einträge wirklich löschen?',
 };

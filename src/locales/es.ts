@@ -589,4 +589,12 @@ export const translationEs: Catalogue = {
   'Remove tag {{tag}}': 'Quitar la etiqueta {{tag}}',
   'Checklist': 'Lista de comprobación',
   'Checklist item': 'Elemento de la lista de comprobación',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': '¿Seguro que quieres eliminar todos tus datos? Se eliminarán en todos tus dispositivos.',
+  'Log': 'Registro',
+  'Empty log': 'Vaciar registro',
+  'Are you sure you want to empty the log?': '¿Seguro que quieres vaciar el registro?',
+  'Database Manager': 'Gestor de base de datos',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Consulta y gestiona las entradas de la base de datos con filtros y búsqueda avanzados.',
+  'Search database entries...': 'Buscar entradas de la base de datos...',
+  'Are you sure you want to delete {{count}} selected items?': '¿Seguro que quieres eliminar {{count}} elementos seleccionados?',
 };

@@ -589,4 +589,12 @@ export const translationFi: Catalogue = {
   'Remove tag {{tag}}': 'Poista tunniste {{tag}}',
   'Checklist': 'Tarkistuslista',
   'Checklist item': 'Tarkistuslistan kohta',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Haluatko varmasti poistaa kaikki tietosi? Ne poistetaan kaikilta laitteiltasi.',
+  'Log': 'Loki',
+  'Empty log': 'Tyhjennä loki',
+  'Are you sure you want to empty the log?': 'Haluatko varmasti tyhjentää lokin?',
+  'Database Manager': 'Tietokannan hallinta',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Tarkastele ja hallitse tietokannan merkintöjä edistyneillä suodatus- ja hakutoiminnoilla.',
+  'Search database entries...': 'Hae tietokannan merkintöjä...',
+  'Are you sure you want to delete {{count}} selected items?': 'Haluatko varmasti poistaa {{count}} valittua kohdetta?',
 };

@@ -589,4 +589,12 @@ export const translationFr: Catalogue = {
   'Remove tag {{tag}}': 'Retirer l’étiquette {{tag}}',
   'Checklist': 'Liste de contrôle',
   'Checklist item': 'Élément de la liste de contrôle',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Voulez-vous vraiment supprimer toutes vos données ? Elles seront supprimées sur tous vos appareils.',
+  'Log': 'Journal',
+  'Empty log': 'Vider le journal',
+  'Are you sure you want to empty the log?': 'Voulez-vous vraiment vider le journal ?',
+  'Database Manager': 'Gestionnaire de base de données',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Consultez et gérez les entrées de la base de données avec un filtrage et une recherche avancés.',
+  'Search database entries...': 'Rechercher dans les entrées de la base de données...',
+  'Are you sure you want to delete {{count}} selected items?': 'Voulez-vous vraiment supprimer les {{count}} éléments sélectionnés ?',
 };

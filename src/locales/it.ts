@@ -589,4 +589,12 @@ export const translationIt: Catalogue = {
   'Remove tag {{tag}}': 'Rimuovi il tag {{tag}}',
   'Checklist': 'Checklist',
   'Checklist item': 'Voce della checklist',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Vuoi davvero eliminare tutti i tuoi dati? Verranno eliminati su tutti i tuoi dispositivi.',
+  'Log': 'Registro',
+  'Empty log': 'Svuota registro',
+  'Are you sure you want to empty the log?': 'Vuoi davvero svuotare il registro?',
+  'Database Manager': 'Gestore del database',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Visualizza e gestisci le voci del database con filtri e ricerca avanzati.',
+  'Search database entries...': 'Cerca voci del database...',
+  'Are you sure you want to delete {{count}} selected items?': 'Vuoi davvero eliminare {{count}} elementi selezionati?',
 };

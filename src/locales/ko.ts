@@ -588,4 +588,12 @@ export const translationKo: Catalogue = {
   'Remove tag {{tag}}': '{{tag}} 태그 제거',
   'Checklist': '체크리스트',
   'Checklist item': '체크리스트 항목',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': '모든 데이터를 삭제하시겠습니까? 모든 기기에서 삭제됩니다.',
+  'Log': '로그',
+  'Empty log': '로그 비우기',
+  'Are you sure you want to empty the log?': '로그를 비우시겠습니까?',
+  'Database Manager': '데이터베이스 관리자',
+  'View and manage database entries with advanced filtering and search capabilities.': '고급 필터와 검색으로 데이터베이스 항목을 보고 관리합니다.',
+  'Search database entries...': '데이터베이스 항목 검색...',
+  'Are you sure you want to delete {{count}} selected items?': '선택한 항목 {{count}}개를 삭제하시겠습니까?',
 };

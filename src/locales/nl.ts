@@ -589,4 +589,12 @@ export const translationNl: Catalogue = {
   'Remove tag {{tag}}': 'Tag {{tag}} verwijderen',
   'Checklist': 'Checklist',
   'Checklist item': 'Checklistitem',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Weet je zeker dat je al je gegevens wilt verwijderen? Ze worden op al je apparaten verwijderd.',
+  'Log': 'Logboek',
+  'Empty log': 'Logboek legen',
+  'Are you sure you want to empty the log?': 'Weet je zeker dat je het logboek wilt legen?',
+  'Database Manager': 'Databasebeheer',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Bekijk en beheer databasegegevens met geavanceerde filters en zoekfuncties.',
+  'Search database entries...': 'Zoek in databasegegevens...',
+  'Are you sure you want to delete {{count}} selected items?': 'Weet je zeker dat je {{count}} geselecteerde items wilt verwijderen?',
 };

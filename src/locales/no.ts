@@ -593,4 +593,12 @@ export const translationNo: Catalogue = {
   'Remove tag {{tag}}': 'Fjern taggen {{tag}}',
   'Checklist': 'Sjekkliste',
   'Checklist item': 'Punkt i sjekklisten',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Er du sikker på at du vil slette alle dataene dine? De blir slettet på alle enhetene dine.',
+  'Log': 'Logg',
+  'Empty log': 'Tøm logg',
+  'Are you sure you want to empty the log?': 'Er du sikker på at du vil tømme loggen?',
+  'Database Manager': 'Databasebehandler',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Se og administrer databaseoppføringer med avansert filtrering og søk.',
+  'Search database entries...': 'Søk i databaseoppføringer...',
+  'Are you sure you want to delete {{count}} selected items?': 'Er du sikker på at du vil slette {{count}} valgte elementer?',
 };

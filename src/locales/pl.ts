@@ -589,4 +589,12 @@ export const translationPl: Catalogue = {
   'Remove tag {{tag}}': 'Usuń tag {{tag}}',
   'Checklist': 'Lista kontrolna',
   'Checklist item': 'Pozycja listy kontrolnej',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Czy na pewno chcesz usunąć wszystkie swoje dane? Zostaną usunięte na wszystkich Twoich urządzeniach.',
+  'Log': 'Dziennik',
+  'Empty log': 'Wyczyść dziennik',
+  'Are you sure you want to empty the log?': 'Czy na pewno chcesz wyczyścić dziennik?',
+  'Database Manager': 'Menedżer bazy danych',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Przeglądaj wpisy bazy danych i zarządzaj nimi za pomocą zaawansowanego filtrowania i wyszukiwania.',
+  'Search database entries...': 'Szukaj wpisów bazy danych...',
+  'Are you sure you want to delete {{count}} selected items?': 'Czy na pewno chcesz usunąć zaznaczone elementy ({{count}})?',
 };

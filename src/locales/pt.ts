@@ -593,4 +593,12 @@ export const translationPt: Catalogue = {
   'Remove tag {{tag}}': 'Remover a etiqueta {{tag}}',
   'Checklist': 'Lista de verificação',
   'Checklist item': 'Item da lista de verificação',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Tem a certeza de que quer eliminar todos os seus dados? Serão eliminados em todos os seus dispositivos.',
+  'Log': 'Registo',
+  'Empty log': 'Esvaziar registo',
+  'Are you sure you want to empty the log?': 'Tem a certeza de que quer esvaziar o registo?',
+  'Database Manager': 'Gestor de base de dados',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Veja e gira as entradas da base de dados com filtros e pesquisa avançados.',
+  'Search database entries...': 'Pesquisar entradas da base de dados...',
+  'Are you sure you want to delete {{count}} selected items?': 'Tem a certeza de que quer eliminar {{count}} itens selecionados?',
 };

@@ -589,4 +589,12 @@ export const translationRo: Catalogue = {
   'Remove tag {{tag}}': 'Elimină eticheta {{tag}}',
   'Checklist': 'Listă de verificare',
   'Checklist item': 'Element din lista de verificare',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Sigur vrei să ștergi toate datele tale? Vor fi șterse pe toate dispozitivele tale.',
+  'Log': 'Jurnal',
+  'Empty log': 'Golește jurnalul',
+  'Are you sure you want to empty the log?': 'Sigur vrei să golești jurnalul?',
+  'Database Manager': 'Manager bază de date',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Vezi și gestionează intrările din baza de date cu filtrare și căutare avansate.',
+  'Search database entries...': 'Caută intrări în baza de date...',
+  'Are you sure you want to delete {{count}} selected items?': 'Sigur vrei să ștergi {{count}} elemente selectate?',
 };

@@ -589,4 +589,12 @@ export const translationRu: Catalogue = {
   'Remove tag {{tag}}': 'Удалить тег {{tag}}',
   'Checklist': 'Чек-лист',
   'Checklist item': 'Пункт чек-листа',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Вы уверены, что хотите удалить все свои данные? Они будут удалены на всех ваших устройствах.',
+  'Log': 'Журнал',
+  'Empty log': 'Очистить журнал',
+  'Are you sure you want to empty the log?': 'Вы уверены, что хотите очистить журнал?',
+  'Database Manager': 'Менеджер базы данных',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Просматривайте записи базы данных и управляйте ими с расширенной фильтрацией и поиском.',
+  'Search database entries...': 'Поиск записей базы данных...',
+  'Are you sure you want to delete {{count}} selected items?': 'Вы уверены, что хотите удалить выбранные элементы ({{count}})?',
 };

@@ -589,4 +589,12 @@ export const sv: Catalogue = {
   'Remove tag {{tag}}': 'Ta bort taggen {{tag}}',
   'Checklist': 'Checklista',
   'Checklist item': 'Punkt i checklistan',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Är du säker på att du vill radera all din data? Den raderas på alla dina enheter.',
+  'Log': 'Logg',
+  'Empty log': 'Töm logg',
+  'Are you sure you want to empty the log?': 'Är du säker på att du vill tömma loggen?',
+  'Database Manager': 'Databashanterare',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Visa och hantera databasposter med avancerad filtrering och sökning.',
+  'Search database entries...': 'Sök databasposter...',
+  'Are you sure you want to delete {{count}} selected items?': 'Är du säker på att du vill radera {{count}} markerade objekt?',
 };

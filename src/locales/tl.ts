@@ -593,4 +593,12 @@ export const translationTl: Catalogue = {
   'Remove tag {{tag}}': 'Alisin ang tag na {{tag}}',
   'Checklist': 'Checklist',
   'Checklist item': 'Item ng checklist',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Sigurado ka bang gusto mong burahin ang lahat ng iyong data? Buburahin ito sa lahat ng iyong device.',
+  'Log': 'Log',
+  'Empty log': 'Alisan ng laman ang log',
+  'Are you sure you want to empty the log?': 'Sigurado ka bang gusto mong alisan ng laman ang log?',
+  'Database Manager': 'Tagapamahala ng Database',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Tingnan at pamahalaan ang mga entry ng database gamit ang advanced na pag-filter at paghahanap.',
+  'Search database entries...': 'Maghanap ng mga entry ng database...',
+  'Are you sure you want to delete {{count}} selected items?': 'Sigurado ka bang gusto mong burahin ang {{count}} napiling item?',
 };

@@ -589,4 +589,12 @@ export const translationTr: Catalogue = {
   'Remove tag {{tag}}': '{{tag}} etiketini kaldır',
   'Checklist': 'Kontrol listesi',
   'Checklist item': 'Kontrol listesi öğesi',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Tüm verilerinizi silmek istediğinizden emin misiniz? Tüm cihazlarınızda silinecek.',
+  'Log': 'Günlük',
+  'Empty log': 'Günlüğü boşalt',
+  'Are you sure you want to empty the log?': 'Günlüğü boşaltmak istediğinizden emin misiniz?',
+  'Database Manager': 'Veritabanı Yöneticisi',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Veritabanı kayıtlarını gelişmiş filtreleme ve arama olanaklarıyla görüntüleyin ve yönetin.',
+  'Search database entries...': 'Veritabanı kayıtlarında ara...',
+  'Are you sure you want to delete {{count}} selected items?': 'Seçili {{count}} öğeyi silmek istediğinizden emin misiniz?',
 };

@@ -589,4 +589,12 @@ export const translationUk: Catalogue = {
   'Remove tag {{tag}}': 'Видалити тег {{tag}}',
   'Checklist': 'Чек-лист',
   'Checklist item': 'Пункт чек-листа',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Ви впевнені, що хочете видалити всі свої дані? Їх буде видалено на всіх ваших пристроях.',
+  'Log': 'Журнал',
+  'Empty log': 'Очистити журнал',
+  'Are you sure you want to empty the log?': 'Ви впевнені, що хочете очистити журнал?',
+  'Database Manager': 'Менеджер бази даних',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Переглядайте записи бази даних і керуйте ними з розширеною фільтрацією та пошуком.',
+  'Search database entries...': 'Пошук записів бази даних...',
+  'Are you sure you want to delete {{count}} selected items?': 'Ви впевнені, що хочете видалити вибрані елементи ({{count}})?',
 };

@@ -589,4 +589,12 @@ export const translationVi: Catalogue = {
   'Remove tag {{tag}}': 'Xóa thẻ {{tag}}',
   'Checklist': 'Danh sách kiểm tra',
   'Checklist item': 'Mục danh sách kiểm tra',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': 'Bạn có chắc muốn xóa toàn bộ dữ liệu của mình? Dữ liệu sẽ bị xóa trên mọi thiết bị của bạn.',
+  'Log': 'Nhật ký',
+  'Empty log': 'Xóa nhật ký',
+  'Are you sure you want to empty the log?': 'Bạn có chắc muốn xóa nhật ký?',
+  'Database Manager': 'Trình quản lý cơ sở dữ liệu',
+  'View and manage database entries with advanced filtering and search capabilities.': 'Xem và quản lý các mục cơ sở dữ liệu với bộ lọc và tìm kiếm nâng cao.',
+  'Search database entries...': 'Tìm các mục cơ sở dữ liệu...',
+  'Are you sure you want to delete {{count}} selected items?': 'Bạn có chắc muốn xóa {{count}} mục đã chọn?',
 };

@@ -593,4 +593,12 @@ export const translationZh: Catalogue = {
   'Remove tag {{tag}}': '移除标签 {{tag}}',
   'Checklist': '清单',
   'Checklist item': '清单项',
+  'Are you sure you want to delete all your data? It will be deleted on all your devices.': '确定要删除你的所有数据吗？它们将在你的所有设备上被删除。',
+  'Log': '日志',
+  'Empty log': '清空日志',
+  'Are you sure you want to empty the log?': '确定要清空日志吗？',
+  'Database Manager': '数据库管理器',
+  'View and manage database entries with advanced filtering and search capabilities.': '通过高级筛选和搜索查看并管理数据库条目。',
+  'Search database entries...': '搜索数据库条目...',
+  'Are you sure you want to delete {{count}} selected items?': '确定要删除所选的 {{count}} 项吗？',
 };

@@ -10,3 +10,4 @@ export { MenuIcon } from './menuIcons/MenuIcon';
 export { ProgressIcon } from './empty/ProgressIcon';
 export { SharedAvatars } from './avatars/SharedAvatars';
 export { useContainerProgress } from './empty/useContainerProgress';
+export { useCurrentParentPath } from './layout/routeHooks';

@@ -35,6 +35,8 @@ export interface ProductApiOptions {
   now?: () => number;
   /** Where the private folder for uploads is made; "tmp" in the data folder by default. */
   tempDir?: string;
+  /** Told of every personal inbox address minted (the receiving mail service's address book). */
+  onInboxAddressIssued?: (fullAddress: string, userId: string) => void;
 }
 
 const MINUTE = 60_000;
@@ -87,6 +89,7 @@ export async function registerProductApi(app: FastifyInstance, options: ProductA
         domain: config.emailToInbox.domain,
         key: config.emailToInbox.key ?? generatedEmailToInboxKey(options.dataDir, scope),
         limiter: new RateLimiter({ limit: 30, windowMs: HOUR }),
+        onIssued: options.onInboxAddressIssued,
       });
       await registerThings3Routes(scope, {
         folder,
@@ -117,6 +120,7 @@ export async function registerProductApiFor(
   app: FastifyInstance,
   config: ServerConfig,
   verifyAccessToken: AccessTokenVerifier,
+  onInboxAddressIssued?: ProductApiOptions['onInboxAddressIssued'],
 ): Promise<void> {
   let sendMail: SupportMailer | undefined;
   if (config.smtpUrl && config.api.supportEmail) {
@@ -131,5 +135,6 @@ export async function registerProductApiFor(
     dataDir: config.dataDir,
     verifyAccessToken,
     sendMail,
+    onInboxAddressIssued,
   });
 }

@@ -9,6 +9,8 @@ import { RateLimiter, type RateLimitRule } from './rateLimiter';
 import { canonicalCode, generateSignInCode, hashSignInCode, hashesMatch } from './signInCodes';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** A code handed over in a redirect is used within seconds: it lives shorter than a mailed one. */
+export const LINK_CODE_LIFETIME_MS = 3 * 60 * 1000;
 export const MAX_WRONG_CODES = 5;
 export const REFRESH_TOKEN_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
 /** How far the client's clock may be off when it signs a refresh request. */
@@ -178,6 +180,32 @@ export class SignInService {
       this.deps.log.info(`Sign-in code for ${email}: ${code} (no mail server configured; see the outbox folder)`);
     }
     return succeed({ type: 'otp-sent', otp_id: otpId });
+  }
+
+  /**
+   * A code for an address that a sign-in provider verified, for a sign-in
+   * link that the caller hands over itself instead of mailing it. It is
+   * stored and checked exactly like a mailed code.
+   */
+  async issueLinkCode(address: string): Promise<{ otpId: string; code: string }> {
+    const email = normalizeEmail(address);
+    if (!email) throw new Error('A sign-in code needs a valid e-mail address');
+    const now = Date.now();
+    const otpId = crypto.randomBytes(16).toString('base64url');
+    const code = generateSignInCode();
+    await this.deps.store.transaction(async (tx) => {
+      await tx.deleteOtpsExpiredBefore(now - CODE_LIFETIME_MS);
+      await tx.insertOtp({
+        id: otpId,
+        email,
+        codeHash: hashSignInCode(this.deps.codeHashKey, otpId, email, code),
+        createdAt: now,
+        expiresAt: now + LINK_CODE_LIFETIME_MS,
+        failedAttempts: 0,
+        usedAt: null,
+      });
+    });
+    return { otpId, code };
   }
 
   /**

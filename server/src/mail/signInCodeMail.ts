@@ -15,7 +15,7 @@ function escapeHtml(text: string): string {
 }
 
 /** The link that signs the reader in on the device where the code was asked for. */
-export function signInLink({ to, code, otpId, origin, publicUrl }: SignInCodeMailInput): string {
+export function signInLink({ to, code, otpId, origin, publicUrl }: Omit<SignInCodeMailInput, 'validMinutes'>): string {
   const query = new URLSearchParams({ email: to, otp: code, otpId, origin });
   return `${publicUrl}/otp-redirect?${query}`;
 }

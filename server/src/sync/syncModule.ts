@@ -14,7 +14,8 @@ import { createOriginCheck } from './allowedOrigins';
 import { ChangeHub } from './changeHub';
 import { registerChangesSocket } from './changesSocket';
 import { MalformedRequestError, readSyncRequest } from './syncRequest';
-import { realmsOfUsers, SyncService } from './syncService';
+import { realmsOfUsers, SyncService, writeForUser, type SyncUser } from './syncService';
+import type { DBOperationsSet } from 'dexie-cloud-common';
 import { deleteAccount } from './accountDeletion';
 import { DocumentCompactor } from './documentCompactor';
 import { registerDocumentDownload } from './documentDownload';
@@ -31,6 +32,16 @@ const SIGN_IN_FIRST = 'Sign in first: the access token is missing, expired or no
 
 /** Verifies a request's access token and its session. */
 type TokenCheck = (token: string) => Promise<AccessTokenClaims>;
+
+/** What other server features may read and write of the synced data, without a device. */
+export interface ServiceDataAccess {
+  /** A user's address (the account's e-mail), when the account exists. */
+  userEmail(userId: string): Promise<string | undefined>;
+  /** The value of one of the user's private "#" rows (key without the user suffix), when it is there. */
+  privateRow(userId: string, table: string, key: string): Promise<Record<string, unknown> | undefined>;
+  /** Writes as the service on the user's behalf: revisions and change notices as for a device's push. */
+  writeForUser(user: SyncUser, changes: DBOperationsSet<string>): Promise<void>;
+}
 
 async function authenticate(request: FastifyRequest, verify: TokenCheck): Promise<AccessTokenClaims | undefined> {
   const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
@@ -56,7 +67,7 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
 export async function registerSyncService(
   app: FastifyInstance,
   config: ServerConfig,
-): Promise<{ verifyAccessToken: TokenCheck }> {
+): Promise<{ verifyAccessToken: TokenCheck; signIn: SignInService; data: ServiceDataAccess }> {
   const secrets = loadServiceSecrets({ dataDir: config.dataDir, tokenSigningKey: config.sync.tokenSigningKey });
   const tokens = createAccessTokens(secrets, config.syncUrl);
   const store = openSqliteStore(path.join(config.dataDir, SYNC_DATABASE_FILE));
@@ -204,5 +215,16 @@ export async function registerSyncService(
     },
     { prefix: '/db' },
   );
-  return { verifyAccessToken: verify };
+  const data: ServiceDataAccess = {
+    userEmail: async (userId) => (await store.read((snapshot) => snapshot.getUser(userId)))?.email,
+    privateRow: async (userId, table, key) => {
+      const storedKey = `${key}:${userId}`;
+      const row = (await store.read((snapshot) => snapshot.getRows(table, [storedKey]))).get(storedKey);
+      return row?.value ? (TSON.parse(row.value) as Record<string, unknown>) : undefined;
+    },
+    writeForUser: async (user, changes) => {
+      hub.synced(await writeForUser(store, user, changes));
+    },
+  };
+  return { verifyAccessToken: verify, signIn, data };
 }

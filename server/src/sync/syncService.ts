@@ -1,4 +1,4 @@
-import type { DexieCloudSchema, YServerMessage } from 'dexie-cloud-common';
+import type { DBOperationsSet, DexieCloudSchema, YServerMessage } from 'dexie-cloud-common';
 import type { DocumentUpdateRecord, StoreSnapshot, StoreTransaction, StoredRow, SyncStore } from '../store/syncStore';
 import { applyChanges, type AppliedChanges, type Invitation } from './applyChanges';
 import {
@@ -209,6 +209,37 @@ export class SyncService {
       };
     });
   }
+}
+
+/**
+ * A write the service itself makes for a user (mail filed into the Inbox,
+ * say), not a device's push: the same checks, revision and change log as a
+ * push, under no device's name, so every device of the user gets it. The
+ * result goes to the change notices as a push's does. Throws when the user
+ * may not write a change.
+ */
+export async function writeForUser(store: SyncStore, user: SyncUser, changes: DBOperationsSet<string>): Promise<SyncCommitted> {
+  return store.transaction(async (tx) => {
+    const next = (await tx.revision()) + 1;
+    const applied = await applyChanges(tx, user, changes, next, undefined);
+    if (applied.rejections.length > 0) throw new Error(`The service's write was refused: ${applied.rejections[0].message}`);
+    if (applied.entries.length > 0) {
+      await tx.putRows(applied.rows);
+      await tx.appendChanges(applied.entries);
+      for (const { table, key } of applied.arrivedRows) await tx.reviseDocumentUpdates(table, [key], next);
+      await tx.setRevision(next);
+    }
+    return {
+      userId: user.userId,
+      clientIdentity: undefined,
+      revision: applied.entries.length > 0 ? next : next - 1,
+      changedRealms: applied.entries.length > 0 ? applied.realms : new Set<string>(),
+      documentRealms: new Set<string>(),
+      documents: [],
+      accessUpdates: applied.accessChanged.size > 0 ? await realmsOfUsers(tx, applied.accessChanged) : new Map(),
+      invitations: applied.invitations,
+    };
+  });
 }
 
 /** Sorts out re-sent operations and applies the fresh ones to the given state, as the next revision. */

@@ -76,9 +76,20 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
       !isServicePath(pathname) &&
       !pathname.startsWith(ASSET_PREFIX) &&
       !looksLikeFile(pathname);
-    if (!wantsPage) {
+    if (!wantsPage || (isDebugPath(pathname) && !isDevelopmentHost(request.headers.host))) {
       return reply.code(404).send({ message: 'Not found' });
     }
     return sendPage(pathname, reply);
   });
+}
+
+/** The developer pages, served only where the app offers them. */
+function isDebugPath(pathname: string): boolean {
+  return pathname === '/debug' || pathname.startsWith('/debug/');
+}
+
+/** The local development host as the app tells it: a loopback name on port 3000. */
+export function isDevelopmentHost(host: string | undefined): boolean {
+  const match = /^(localhost|127\.0\.0\.1|\[::1\]):3000$/.exec(host ?? '');
+  return match !== null;
 }

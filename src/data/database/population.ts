@@ -2,6 +2,7 @@ import type { AppDatabase } from './appDatabase';
 import { ObjectStatus, ObjectType } from '../model/enums';
 import { handleIndexedDbError, logErrorToStorage } from './errorLog';
 import { logger } from '../../ui/logger';
+import { noteOutrightDeletions } from '../live/outrightDeletions';
 import { createObject } from '../model/todoObject';
 import { errorMessage, showAlert } from '../model/userAlert';
 
@@ -36,7 +37,28 @@ export async function populateSettingsData(database: AppDatabase): Promise<void>
   }
 }
 
-/** Writes the first-run records and empties the device-only tables. Never rejects. */
+/**
+ * Deletes the rows of the signed-in user's own realm (and rows not yet given
+ * one). Rows of projects shared with others stay: deleting them would delete
+ * them for every member.
+ */
+async function deletePrivateRows(database: AppDatabase): Promise<void> {
+  const userId = database.cloud?.currentUserId;
+  const isPrivate = (row: { realmId?: string }) => !row.realmId || row.realmId === userId;
+  const objectIds = await database.kelvra.filter(isPrivate).primaryKeys();
+  noteOutrightDeletions(objectIds);
+  await Promise.all([
+    database.kelvra.bulkDelete(objectIds),
+    database.setting.filter(isPrivate).delete(),
+    database.privateIndex.filter(isPrivate).delete(),
+    database.startAtIndex.filter(isPrivate).delete(),
+  ]);
+}
+
+/**
+ * Writes the first-run records and empties the device-only tables; with
+ * `reset`, first deletes the user's own rows (a factory reset). Never rejects.
+ */
 export async function populateDatabase(reset = false, withSampleData = false, database: AppDatabase): Promise<void> {
   try {
     // Loaded first: the tutorial brings the notes schema along, and nothing
@@ -47,9 +69,7 @@ export async function populateDatabase(reset = false, withSampleData = false, da
     ]);
     const tables = [database.kelvra, database.setting, database.privateIndex, database.startAtIndex, notesUpdatesTable(database)];
     await database.transaction('rw', tables, async () => {
-      if (reset) {
-        await Promise.all([database.kelvra.clear(), database.setting.clear(), database.privateIndex.clear(), database.startAtIndex.clear()]);
-      }
+      if (reset) await deletePrivateRows(database);
       await populateSettingsData(database);
       logger.info('Done populating settings data');
       await createGetToKnowProject(undefined, undefined, database);

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { databaseReady, db } from '../database/database';
 import { ObjectType } from '../model/enums';
 import { mergeLiveList } from './liveDataMerge';
+import { noteOutrightDeletions } from './outrightDeletions';
 import { startMainDataSynchronization, startMenuDataSynchronization } from './liveDataSynchronization';
 import { liveRouteForPath } from './liveRoute';
 import { createAppStore, type AppStore } from '../store/createAppStore';
@@ -31,6 +32,11 @@ describe('mergeLiveList', () => {
   it('keeps the database order, then what only the store holds, and skips objects without an id', () => {
     const merged = mergeLiveList([o('b'), o('a'), { ...o('x'), id: '' }], [o('a'), o('c'), o('b')]);
     expect(ids(merged)).toEqual(['b', 'a', 'c']);
+  });
+
+  it('lets go of what only the store holds once its row was deleted outright', () => {
+    noteOutrightDeletions(['removed']);
+    expect(ids(mergeLiveList([o('a')], [o('a'), o('removed'), o('new')]))).toEqual(['a', 'new']);
   });
 
   it('gives back the store list itself when the answer holds nothing new', () => {

@@ -1,11 +1,13 @@
 import { Typography } from '@mui/material';
+import { runIndexSpacingProbe } from './indexProbe';
 
-/** Developer page; for now it shows its title. */
+/** Runs the index-spacing probe on every render; its findings go to the console. */
 export function MathProbePage() {
+  runIndexSpacingProbe();
   return (
     <>
-      <title>Math probe</title>
-      <Typography variant="h1">Math probe</Typography>
+      <title>Math</title>
+      <Typography>Hej</Typography>
     </>
   );
 }

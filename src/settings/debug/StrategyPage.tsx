@@ -1,11 +1,14 @@
-import { Typography } from '@mui/material';
+import { Box } from '@mui/material';
+import { DragDropContext } from '@hello-pangea/dnd';
+import { useAllObjectsLive } from '../../data/database/developerTools';
 
-/** Developer page; for now it shows its title. */
+/** A live query of every object beside an idle drag-and-drop context: the cost of both together. */
 export function StrategyPage() {
+  useAllObjectsLive();
   return (
-    <>
+    <DragDropContext onDragEnd={() => undefined}>
       <title>Strategy</title>
-      <Typography variant="h1">Strategy</Typography>
-    </>
+      <Box sx={{ width: '100%' }} />
+    </DragDropContext>
   );
 }

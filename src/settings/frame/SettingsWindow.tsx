@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import { ChevronLeftIcon } from '../../ui/icons/ChevronLeftIcon';
 import { CrossIcon } from '../../ui/icons/CrossIcon';
-import { useIsSmallScreen } from '../../shell/services';
+import { isLocalDevelopmentHost, useIsSmallScreen } from '../../shell/services';
 import type { SetTop } from './sectionHeader';
 import { SettingsMenu } from './SettingsMenu';
 import { SettingsNoticeBar } from './SettingsNoticeBar';
@@ -36,7 +36,7 @@ export function SettingsWindow({ section, header, setTop }: SettingsWindowProps)
   const query = new URLSearchParams(search);
   const menuShown = isMenuShown(query, isSmallScreen);
   const open = section !== null;
-  const Page = sectionById(section)?.page;
+  const Page = sectionById(section, isLocalDevelopmentHost())?.page;
 
   useScrollCue(content, open);
   useLayoutEffect(() => {

@@ -5,6 +5,8 @@ import { InfoIcon } from '../../ui/icons/InfoIcon';
 import { SettingsIcon } from '../../ui/icons/SettingsIcon';
 import { AccountFilledIcon } from '../icons/AccountFilledIcon';
 import { AccountIcon } from '../icons/AccountIcon';
+import { BugFilledIcon } from '../icons/BugFilledIcon';
+import { BugIcon } from '../icons/BugIcon';
 import { HelpFilledIcon } from '../icons/HelpFilledIcon';
 import { InfoFilledIcon } from '../icons/InfoFilledIcon';
 import { MailFilledIcon } from '../icons/MailFilledIcon';
@@ -33,6 +35,7 @@ const AccountPage = lazy(() => import('../account/AccountPage').then((m) => ({ d
 const EmailToTaskSettings = lazy(() => import('../emailToInbox/EmailToTaskSettings').then((m) => ({ default: m.EmailToTaskSettings })));
 const HelpSettings = lazy(() => import('../help/HelpSettings').then((m) => ({ default: m.HelpSettings })));
 const AboutPage = lazy(() => import('../about/AboutPage').then((m) => ({ default: m.AboutPage })));
+const DeveloperSettings = lazy(() => import('../developer/DeveloperSettings').then((m) => ({ default: m.DeveloperSettings })));
 
 /** The sections in menu order; those without a label come last. */
 export const settingsSections: readonly SettingsSection[] = [
@@ -41,13 +44,17 @@ export const settingsSections: readonly SettingsSection[] = [
   { id: 'email-to-inbox', labelKey: 'Email to Kelvra', icon: MailOutlinedIcon, activeIcon: MailFilledIcon, page: EmailToTaskSettings },
   { id: 'help', labelKey: 'Help', icon: HelpCircleIcon, activeIcon: HelpFilledIcon, page: HelpSettings },
   { id: 'about', labelKey: 'About', icon: InfoIcon, activeIcon: InfoFilledIcon, page: AboutPage },
+  { id: 'developer', labelKey: 'Developer', icon: BugIcon, activeIcon: BugFilledIcon, page: DeveloperSettings, developmentOnly: true },
   { id: 'appearance', page: AppearanceSettings },
   { id: 'language', page: LanguageSettings },
 ];
 
-/** The page of a section id; none for an unknown one. */
-export function sectionById(id: string | null): SettingsSection | undefined {
-  return settingsSections.find((section) => section.id === id);
+/**
+ * The page of a section id; none for an unknown one, nor for a developer
+ * section away from the development host: its tools delete data.
+ */
+export function sectionById(id: string | null, onDevelopmentHost: boolean): SettingsSection | undefined {
+  return settingsSections.find((section) => section.id === id && (onDevelopmentHost || !section.developmentOnly));
 }
 
 /** The menu's entries for this host. */

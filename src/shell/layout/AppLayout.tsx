@@ -29,6 +29,7 @@ import { CustomPullToRefresh } from '../scroll/CustomPullToRefresh';
 import { SwipeInProgressProvider } from '../dnd/SwipeInProgressProvider';
 import { useSidebarDropHover } from '../dnd/useSidebarDropHover';
 import { useAppServiceWorker } from '../serviceWorker/appServiceWorker';
+import { isLocalDevelopmentHost } from '../routing/publicRoutes';
 import { AppUrlListener } from '../signin/AppUrlListener';
 import { SyncProgressBar } from '../syncStatus/SyncProgressBar';
 import { useNavigationHistory } from '../signin/navigationHistory';
@@ -48,6 +49,11 @@ import { WelcomeDialog } from './WelcomeDialog';
 // Their own chunks, fetched by the route table together with the layout.
 const Sidebar = lazy(() => loadSidebar().then((module) => ({ default: module.Sidebar })));
 const LayoutMain = lazy(() => loadLayoutMain().then((module) => ({ default: module.LayoutMain })));
+
+// A developer aid, loaded only on the development host.
+const BadIndexSnackbar = lazy(() =>
+  import('../../settings/developer/badIndex/BadIndexSnackbar').then((module) => ({ default: module.BadIndexSnackbar })),
+);
 
 const VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=0,viewport-fit=cover';
 
@@ -122,6 +128,11 @@ export function AppLayout({ children }: { children: ReactNode }) {
       </DragDropContext>
       <SettingsDialog />
       <GlobalSnackbar />
+      {isLocalDevelopmentHost() ? (
+        <Suspense fallback={null}>
+          <BadIndexSnackbar />
+        </Suspense>
+      ) : null}
       <GlobalDatePicker />
       <ContextActionPanel />
       <StatusBarTapZone isSmallScreen={isSmallScreen} sidebarOpen={sidebarOpen} activeTask={activeTask} />

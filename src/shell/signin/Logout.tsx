@@ -3,6 +3,7 @@ import { Alert, Box, Button, Dialog, DialogActions, DialogContent, DialogContent
 import { useLocation } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { clearErrorLog, handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
+import { deleteTaskTestDatabase } from '../../data/database/taskTestDatabase';
 import { deleteLocalDatabase, localDatabaseExists, currentLocalDatabaseName } from '../../data/database/localDatabase';
 import { logger } from '../../ui/logger';
 import { GlobalLoader } from '../feedback/GlobalLoader';
@@ -56,7 +57,7 @@ export function Logout() {
       requested: () => sessionStorage.getItem(markerKey) === 'true',
       clearLocalData: async () => {
         localStorage.clear();
-        await clearErrorLog();
+        await Promise.all([clearErrorLog(), deleteTaskTestDatabase()]);
       },
       databaseExists: () => localDatabaseExists(name),
       deleteDatabase: () => deleteLocalDatabase(name),

@@ -9,6 +9,8 @@ export interface EmailToInboxOptions {
   key: string;
   domain: string;
   limiter: RateLimiter;
+  /** Told of every address minted, so the receiving side can tell whose it is. */
+  onIssued?: (fullAddress: string, userId: string) => void;
 }
 
 /**
@@ -28,6 +30,7 @@ export function registerEmailToInboxRoutes(scope: FastifyInstance, options: Emai
     }
     if (!user.email) throw new ApiError(400, 'The account has no e-mail address');
     const address = await buildInboxAddress(user.email, options.key, options.domain);
+    options.onIssued?.(address.fullAddress, user.userId);
     return reply.code(200).send(address);
   });
 }

@@ -30,6 +30,8 @@ export class ServerProcess {
         DATA_DIR: this.dataDir,
         DIST_DIR: path.join(this.dataDir, 'no-dist'),
         LOG_LEVEL: 'warn',
+      // No inbox mail listener unless a test asks for one on its own port.
+      SMTP_IN_PORT: '0',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

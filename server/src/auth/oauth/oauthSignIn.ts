@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from '../../config';
+import { RateLimiter } from '../rateLimiter';
+import type { SignInService } from '../signInService';
+import { registerOAuthRoutes } from './oauthRoutes';
+import { signInProviders } from './signInProviders';
+
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+
+/** Sign-in through the providers set up in the configuration, on the sign-in service's codes. */
+export async function registerOAuthSignIn(app: FastifyInstance, config: ServerConfig, signIn: SignInService): Promise<void> {
+  await registerOAuthRoutes(app, {
+    publicUrl: config.publicUrl,
+    providers: signInProviders(config.oauth),
+    issueLinkCode: (email) => signIn.issueLinkCode(email),
+    limiter: new RateLimiter({ limit: 60, windowMs: FIFTEEN_MINUTES }),
+  });
+}
