@@ -22,7 +22,7 @@ export const cardOpen: Benchmark = {
       baseline: m.openBaselineMs,
       baselineLabel: 'the same opening on Today with 10 to-dos',
       target: { value: round1(m.openBaselineMs * OPEN_RATIO), higherIsBetter: false },
-      extra: { 'target ratio': OPEN_RATIO, 'cards redrawn per opening': m.cardsRenderedPerOpen },
+      extra: { 'target ratio': OPEN_RATIO, 'cards redrawn per opening': m.cardsRenderedPerOpen, 'card wrappers redrawn': m.containersRenderedPerOpen },
     };
   },
 };

@@ -24,16 +24,19 @@ const TASK = 't0';
 
 function todayObjects(todos: number): TodoObject[] {
   const now = String(Date.now());
-  const project = createObject({ id: 'p0', type: ObjectType.Project, parentPath: 'root', title: 'Project', status: ObjectStatus.Unfinished });
+  // Spread over ten projects, as Today groups them: each group shows its rows without paging.
+  const projects = Array.from({ length: 10 }, (_, p) =>
+    createObject({ id: `p${p}`, type: ObjectType.Project, parentPath: 'root', title: `Project ${p}`, index: p, status: ObjectStatus.Unfinished }),
+  );
   const tasks = Array.from({ length: todos }, (_, i) => ({
-    ...createObject({ id: `t${i}`, type: ObjectType.Task, parentPath: 'root/p0', title: `To-do ${i}`, index: i, status: ObjectStatus.Unfinished }),
+    ...createObject({ id: `t${i}`, type: ObjectType.Task, parentPath: `root/p${i % 10}`, title: `To-do ${i}`, index: i, status: ObjectStatus.Unfinished }),
     startAt: now,
     startAtType: StartAtType.Default,
     startAtSubType: StartAtSubType.Default,
     startAtIndex: i,
     inheritedTags: [],
   }));
-  return [project, ...tasks];
+  return [...projects, ...tasks];
 }
 
 function checklistObjects(items: number): TodoObject[] {
@@ -79,12 +82,24 @@ function mount(path: string, element: React.ReactNode): Mounted {
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** Time from the action until `done` holds at a paint. */
-async function timedUntil(action: () => void, done: () => boolean): Promise<number> {
+async function timedUntil(action: () => void, done: () => boolean, what: () => string = () => ''): Promise<number> {
   const start = performance.now();
   action();
   await nextPaint();
-  while (!done()) await new Promise((resolve) => setTimeout(resolve, 0));
+  while (!done()) {
+    if (performance.now() - start > 10_000) throw new Error(`Not done after 10 s: ${what()}`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   return performance.now() - start;
+}
+
+/** Waits for the page to show what a measurement starts from. */
+async function until(done: () => boolean, what: string): Promise<void> {
+  const start = performance.now();
+  while (!done()) {
+    if (performance.now() - start > 20_000) throw new Error(`Never shown: ${what}`);
+    await nextPaint();
+  }
 }
 
 function resetCounts() {
@@ -102,6 +117,7 @@ const titleField = (host: HTMLElement) => host.querySelector<HTMLTextAreaElement
 async function measureOpen(todos: number) {
   const times: number[] = [];
   let cardsRendered = 0;
+  let containersRendered = 0;
   for (let round = 0; round < ROUNDS; round++) {
     const mounted = mount(
       '/today',
@@ -111,7 +127,7 @@ async function measureOpen(todos: number) {
       </>,
     );
     mounted.store.dispatch(initialize(todayObjects(todos)));
-    while (mounted.host.querySelectorAll('.task-card-preview').length < todos) await nextPaint();
+    await until(() => mounted.host.querySelectorAll('.task-card-preview').length >= todos, `${todos} rows`);
     resetCounts();
     times.push(
       await timedUntil(
@@ -120,12 +136,14 @@ async function measureOpen(todos: number) {
           const field = titleField(mounted.host);
           return field !== null && document.activeElement === field;
         },
+        () => `title ${titleField(mounted.host) ? 'shown' : 'missing'}, focus on ${document.activeElement?.tagName}`,
       ),
     );
     cardsRendered = Math.max(cardsRendered, counts.KelvraTaskCard ?? 0);
+    containersRendered = Math.max(containersRendered, counts.TaskCardContainer ?? 0);
     unmount(mounted);
   }
-  return { ms: median(times), cardsRendered };
+  return { ms: median(times), cardsRendered, containersRendered };
 }
 
 /** Enter at the end of the first row of a checklist, until the caret stands in the emptied row. */
@@ -137,7 +155,7 @@ async function measureSplit(items: number) {
     mounted.store.dispatch(initialize(todayObjects(1)));
     mounted.store.dispatch(initializeChecklistItems(checklistObjects(items)));
     const fields = () => mounted.host.querySelectorAll<HTMLTextAreaElement>('textarea.checklist-textareas:not([aria-hidden="true"])');
-    while (fields().length < items) await nextPaint();
+    await until(() => fields().length >= items, `${items} checklist rows, ${fields().length} shown`);
     const first = fields()[0];
     first.focus();
     first.setSelectionRange(first.value.length, first.value.length);
@@ -147,6 +165,7 @@ async function measureSplit(items: number) {
       await timedUntil(
         () => first.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })),
         () => fields().length === items + 1 && first.value === '' && document.activeElement === first && first.selectionStart === 0,
+        () => JSON.stringify({ rows: fields().length, value: first.value, focused: document.activeElement === first, caret: first.selectionStart }),
       ),
     );
     rowsRendered = Math.max(rowsRendered, counts.ChecklistItemRow ?? 0);
@@ -159,6 +178,7 @@ export interface OpenCardMeasures {
   openMs: number;
   openBaselineMs: number;
   cardsRenderedPerOpen: number;
+  containersRenderedPerOpen: number;
   splitMs: number;
   splitBaselineMs: number;
   rowsRenderedPerSplit: number;
@@ -177,6 +197,7 @@ export async function openCardMeasures(): Promise<OpenCardMeasures> {
     openMs: largeOpen.ms,
     openBaselineMs: smallOpen.ms,
     cardsRenderedPerOpen: largeOpen.cardsRendered,
+    containersRenderedPerOpen: largeOpen.containersRendered,
     splitMs: largeSplit.ms,
     splitBaselineMs: smallSplit.ms,
     rowsRenderedPerSplit: largeSplit.rowsRendered,

@@ -1,6 +1,5 @@
 import { Suspense, forwardRef, memo, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Box, Paper, alpha, keyframes, useTheme } from '@mui/material';
-import { useNavigate } from 'react-router';
 import { ObjectType } from '../data/model/enums';
 import { requestedStatus } from '../data/edits/statusChangeRequest';
 import { clearTaskSelectionQuery, isSelectingWithControlOrMetaKey, isSelectingWithShiftKey } from '../data/page/pageServices';
@@ -11,6 +10,7 @@ import { CardPreview } from './CardPreview';
 import { CardPreviewCheckbox, type StatusChangeTarget } from './CardPreviewCheckbox';
 import { LazyCardFull, preloadCardFull } from './openCardLoader';
 import { useScrollCardIntoView } from './useScrollCardIntoView';
+import { useStableNavigate } from './useStableNavigate';
 import { noteRender } from './renderProbe';
 
 export interface KelvraTaskCardProps {
@@ -43,7 +43,7 @@ export const KelvraTaskCard = memo(
     const task = useRootObject(taskId);
     noteRender('KelvraTaskCard');
     const open = useIsActiveTask(taskId);
-    const navigate = useNavigate();
+    const navigate = useStableNavigate();
     const selection = useCardSelection();
     const requestStatus = useRequestStatusChange();
     const timerRef = useRef<HTMLElement | null>(null);

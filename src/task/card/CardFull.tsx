@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, alpha, useMediaQuery, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { useSearchParams } from 'react-router';
 import { useRootObject } from '../../data/store/cardHooks';
 import { useChangeObjectTitle } from '../../data/store/kelvraHooks';
 import { useAppStore } from '../../data/store/hooks';
@@ -46,7 +47,8 @@ export const CardFull = forwardRef<HTMLDivElement, CardFullProps>(function CardF
   const [showStartAtCalendar, setShowStartAtCalendar] = useState(false);
   const [showDeadlineCalendar, setShowDeadlineCalendar] = useState(false);
   // Asked once, when the card opens: the title takes the focus only then.
-  const autoFocusTitle = useRef(new URLSearchParams(window.location.search).get('editTaskName') === 'true').current;
+  const [query] = useSearchParams();
+  const autoFocusTitle = useRef(query.get('editTaskName') === 'true').current;
 
   const storeTitle = useCallback(
     (text: string) => {
