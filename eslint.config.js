@@ -24,6 +24,7 @@ const appElements = [
       'src/shell/layout/AppLayout.tsx',
       'src/shell/layout/DebugLayoutRoute.tsx',
       'src/shell/datePicker/GlobalDatePicker.tsx',
+      'src/shell/search/LazySearchDialog.tsx',
     ],
     mode: 'full',
   },

@@ -10,9 +10,24 @@ const round = (value: number) => Math.round(value * 10) / 10;
 const SEEDED = 'the real app and server, the account pushed through the sync service, 10,000 to-dos of which 1,000 on Today';
 
 export const liveAppColdStart: Benchmark = {
-  name: `Live app (${SEEDED}): cold start of a signed-in device's page, navigation to Today's rows painted (ms) vs the fastest plain read of the same rows; target ratio <= ${START_RATIO}`,
+  name: `Live app (${SEEDED}): cold start of a signed-in device's page with its scripts cached, navigation to Today's rows painted (ms) vs the fastest plain read of the same rows; target ratio <= ${START_RATIO}`,
   async run() {
     const { paintedMs, plainReadMs } = (await measureLiveApp()).coldStart;
+    return {
+      figure: paintedMs,
+      unit: 'ms',
+      baseline: plainReadMs,
+      baselineLabel: "the fastest plain IndexedDB read of Today's rows in the same page",
+      target: { value: round(plainReadMs * START_RATIO), higherIsBetter: false },
+      extra: { 'target ratio': START_RATIO },
+    };
+  },
+};
+
+export const liveAppEmptyCacheStart: Benchmark = {
+  name: `Live app (${SEEDED}): the same start with an empty cache (no HTTP cache, no service worker), navigation to Today's rows painted (ms) vs the fastest plain read of the same rows; target ratio <= ${START_RATIO}`,
+  async run() {
+    const { paintedMs, plainReadMs } = (await measureLiveApp()).emptyCacheStart;
     return {
       figure: paintedMs,
       unit: 'ms',
@@ -42,7 +57,9 @@ export const liveAppProjectOpen: Benchmark = {
 export const liveAppProjectGrowth: Benchmark = {
   name: `Live app: the same click to the 1,000 rows painted among 50,000 to-dos (ms) vs among 10,000; target ratio <= ${GROWTH_RATIO}`,
   async run() {
-    const { paintedMs, amongManyMs, plainReadAmongManyMs } = (await measureLiveApp()).projectOpen;
+    const { paintedMs, amongMany } = (await measureLiveApp()).projectOpen;
+    if (amongMany instanceof Error) throw amongMany;
+    const { paintedMs: amongManyMs, plainReadMs: plainReadAmongManyMs } = amongMany;
     return {
       figure: amongManyMs,
       unit: 'ms',

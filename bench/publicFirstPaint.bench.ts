@@ -37,7 +37,7 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
 /** A plain page of the landing page's text, with no script and no style: the fastest the text can paint. */
 function writeStaticLanding(distDir: string): void {
   const landing = fs.readFileSync(path.join(distDir, 'prerendered', 'go.html'), 'utf8');
-  const body = /<div id="root">([\s\S]*)<\/div>\s*<\/body>/.exec(landing)?.[1] ?? '';
+  const body = /<div id="root">([\s\S]*)<\/div>(?:(?!<\/div>)[\s\S])*<\/body>/.exec(landing)?.[1] ?? '';
   const text = body
     .replace(/<style[\s\S]*?<\/style>/g, '')
     .replace(/<[^>]+>/g, ' ')

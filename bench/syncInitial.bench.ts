@@ -42,7 +42,7 @@ export const syncInitial: Benchmark = {
     try {
       const token = await signInOverHttp(service.databaseUrl, EMAIL, service.outboxDir);
       await seedBenchmarkRows(service, token, EMAIL, ROWS);
-      const { rows: readCount, ms: readMs } = timeServiceRead(service, EMAIL);
+      const { rows: readCount, ms: readMs } = await timeServiceRead(service, EMAIL);
 
       await vite.listen();
       const page = await browser.newPage();

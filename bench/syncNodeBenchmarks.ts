@@ -9,7 +9,9 @@ const ROOT = path.resolve(import.meta.dirname, '..');
  * in a process of their own: the client needs browser-like globals, which must
  * not leak into the benchmark runner.
  */
-export function runSyncBenchmark(mode: 'initial' | 'latency' | 'document-latency'): Promise<Record<string, number>> {
+export type SyncBenchmarkMode = 'initial' | 'latency' | 'document-latency' | 'postgres-initial' | 'postgres-latency' | 'postgres-throughput';
+
+export function runSyncBenchmark(mode: SyncBenchmarkMode): Promise<Record<string, number>> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/sync/testing/benchmarkRunner.ts', mode], {
       cwd: ROOT,

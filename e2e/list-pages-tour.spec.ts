@@ -52,7 +52,7 @@ for (const { name, viewport } of SIZES) {
 
       // A title for a to-do, typed into the opened card.
       if (name === 'wide') await today.open('Pay the rent');
-      else await today.card('Pay the rent').locator('.todo-preview-ellipse-div').click();
+      else await today.rowSurface('Pay the rent').click();
       await expect(today.openTitle).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`today-open-${name}.png`) });
       await today.openTitle.fill('Pay the rent today');

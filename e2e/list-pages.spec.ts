@@ -82,7 +82,7 @@ test.describe('selection', () => {
 
   test('click, command-click and Shift-click ranges', async ({ page }) => {
     const list = await openWith(page, '/inbox', five);
-    const selected = list.selectedRows();
+    const selected = list.selectedTitles();
     // Shift-click with nothing selected does nothing.
     await list.click('Three', 'Shift');
     await expect(selected).toHaveCount(0);
@@ -113,7 +113,7 @@ test.describe('selection', () => {
     await list.longPress('Four');
     await page.getByRole('menuitem', { name: 'Mark as Completed' }).click();
     await expect(page.getByRole('menu')).toBeHidden();
-    await expect(list.selectedRows()).toHaveText(['Two']);
+    await expect(list.selectedTitles()).toHaveText(['Two']);
     await list.clickBesideList();
     await expect(list.selectedRows()).toHaveCount(0);
   });
@@ -123,7 +123,7 @@ test.describe('selection', () => {
     await list.click('Two');
     const from = await centreOf(page, '#task--s1');
     await dragWithMouse(page, from, { x: from.x, y: from.y + 90 });
-    await expect(list.selectedRows()).toHaveText(['Two']);
+    await expect(list.selectedTitles()).toHaveText(['Two']);
   });
 });
 

@@ -63,7 +63,8 @@ test.describe('route table', () => {
 
   test('developer pages are not served outside the local development host', async ({ page }) => {
     await runLocalOnly(page);
-    await page.goto('/debug/math');
+    const response = await page.goto('/debug/math');
+    expect(response?.status()).toBe(404);
     await expect(page.getByText('Page not found')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
   });

@@ -15,7 +15,7 @@ test.describe('settings dialog on a wide screen', () => {
     await expect(page).toHaveURL(/setting=general/);
     await expect(settings.menuEntry('General')).toHaveAttribute('aria-current', 'page');
     await expect(settings.heading('Language')).toBeVisible();
-    await expect(settings.menu().getByRole('link')).toHaveText(['General', 'Account', 'Email to Kelvra', 'Help', 'About']);
+    await expect(settings.menu().getByRole('link')).toHaveText(['General', 'Account', 'Calendar', 'Email to Kelvra', 'Import & Export', 'Help', 'About']);
     // The developer entry stays off hosts other than the local development one.
     await expect(settings.menuEntry('Developer')).toHaveCount(0);
 

@@ -8,6 +8,7 @@ import { LOCAL_OWNER, openLocalOnly, seedProject } from './support/localOnly';
 import { idInPath, queryValue } from './support/navigation';
 import { collectPageErrors } from './support/consoleErrors';
 import { objectRow } from './support/rows';
+import { swipeByTouch } from './support/pointer';
 import { PHONE, WIDE } from './support/screens';
 
 // The main area's page-wide shortcuts, copy and paste, the phone's page
@@ -30,6 +31,8 @@ test('the single-key shortcuts n, p, l, a and h create their objects and open th
   await expect(list.openTaskBackdrop).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/inbox$/);
+  // The title field keeps the keys until the closed card has gone.
+  await expect(list.openTitle).toHaveCount(0);
 
   await page.keyboard.press('p');
   await expect(page).toHaveURL(/\/project\/[^/?]+\?editProjectName=true$/);
@@ -41,6 +44,11 @@ test('the single-key shortcuts n, p, l, a and h create their objects and open th
   await expect(page).toHaveURL(/editHeadline=/);
   const headlineId = queryValue(page, 'editHeadline')!;
   await expect.poll(async () => (await objectsUnder(page, `root/${projectId}`)).map((row) => [row.id, row.type])).toEqual([[headlineId, 1]]);
+  // The new headline waits for its name; Enter leaves it.
+  const headlineField = page.getByRole('textbox', { name: 'Headline' });
+  await expect(headlineField).toBeFocused();
+  await headlineField.press('Enter');
+  await expect(page).not.toHaveURL(/editHeadline=/);
 
   await page.keyboard.press('l');
   await expect(page).toHaveURL(/\/list\/[^/?]+\?editProjectName=true$/);
@@ -146,7 +154,7 @@ test('a link to a task that exists nowhere closes by itself', async ({ page }) =
 });
 
 test.describe('on a phone', () => {
-  test.use({ viewport: PHONE });
+  test.use({ viewport: PHONE, hasTouch: true });
 
   test('the page menu shares the project as text and says "Copied to clipboard"', async ({ page, context }, testInfo) => {
     const errors = collectPageErrors(page);
@@ -176,13 +184,13 @@ test.describe('on a phone', () => {
     expect(errors).toEqual([]);
   });
 
-  // A tap on a phone opens the card; selecting there comes with the row's swipe.
-  test.fixme('selecting a card shows "Done", which ends the selection', async ({ page }, testInfo) => {
+  // A tap on a phone opens the card; a swipe to the left selects it.
+  test('selecting a card shows "Done", which ends the selection', async ({ page }, testInfo) => {
     await openLocalOnly(page, '/inbox');
     const list = new ListPage(page);
     await seedProject(page, 'trip', 'Trip', ['Tickets', 'Bags']);
     await page.goto('/project/trip');
-    await list.card('Bags').click();
+    await swipeByTouch(page, list.card('Bags'), -150);
     const done = page.getByRole('button', { name: 'Done' });
     await expect(done).toBeVisible();
     await expect(list.card('Bags')).toHaveClass(/selected/);

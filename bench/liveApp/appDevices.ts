@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { newestMessageFor } from '../../e2e/support/mailOutbox';
 import { startServer, type RunningServer } from '../../e2e/support/testServer';
 import { signInOverHttp } from '../../server/src/sync/testing/httpClient';
-import { installProbes } from './pageProbes';
+import { installProbes, shownRows } from './pageProbes';
 import { seedAccount, type AccountShape } from './seedAccount';
 
 /** The app's local database while it syncs with the service at "/db". */
@@ -62,7 +62,7 @@ export async function signInDevice(browser: Browser, app: AppServer, email: stri
   // The runner's compiler wraps named inner functions in a helper that names
   // them; the functions this process hands to the page need it there too.
   await context.addInitScript('globalThis.__name = (target) => target;');
-  await context.addInitScript(installProbes, todayRows);
+  await context.addInitScript(installProbes, shownRows(todayRows));
   const page = await context.newPage();
   const { code, otpId } = await signInCode(app.outboxDir, email, () => page.goto(`/?email=${encodeURIComponent(email)}`));
   await page.goto(`/?${new URLSearchParams({ email, otpId, otp: code })}`);

@@ -8,7 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/findChromium.mjs';
 import type { SyncWritesMeasure } from '../browser/syncWrites';
 import { median } from '../median';
 import { APP_DATABASE, seededUser, signInCode, signInDevice, startAppServer, type AppServer, type Device } from './appDevices';
-import { firstPainted, LIST_CARDS, plainProjectRead, plainTodayRead, tokenArrivedAt } from './pageProbes';
+import { firstPainted, LIST_CARDS, plainProjectRead, plainTodayRead, shownRows, tokenArrivedAt } from './pageProbes';
 import { BIG_PROJECT } from './seedAccount';
 
 const TODOS = 10_000;
@@ -19,11 +19,16 @@ const SIGN_IN_ROUNDS = 2;
 const START_ROUNDS = 5;
 const OPEN_ROUNDS = 5;
 const CHANGES = 15;
+/** A first download of the whole account can take long on a busy machine. */
+const FIRST_DOWNLOAD_TIMEOUT_MS = 180_000;
 
 export interface LiveAppMeasures {
   firstSignIn: { paintedMs: number; syncWritesMs: number };
   coldStart: { paintedMs: number; plainReadMs: number };
-  projectOpen: { paintedMs: number; plainReadMs: number; amongManyMs: number; plainReadAmongManyMs: number };
+  /** The same start with nothing of the app cached: every script comes from the network. */
+  emptyCacheStart: { paintedMs: number; plainReadMs: number };
+  /** `amongMany`: the same click among 50,000 to-dos, or why it could not be measured. */
+  projectOpen: { paintedMs: number; plainReadMs: number; amongMany: { paintedMs: number; plainReadMs: number } | Error };
 }
 
 export interface ChangeMeasures {
@@ -59,10 +64,20 @@ async function syncWritesInBarePage(browser: Browser, app: AppServer, pageUrl: s
   }
 }
 
-/** A fresh page of a signed-in device on Today, cold: from its navigation to Today's rows painted. */
-async function openToday(device: Device): Promise<{ page: Page; paintedMs: number }> {
+/**
+ * A fresh page of a signed-in device on Today, cold: from its navigation to
+ * Today's rows painted. With `emptyCache` the page neither reads the HTTP
+ * cache nor asks the service worker, as on a first visit.
+ */
+async function openToday(device: Device, emptyCache = false): Promise<{ page: Page; paintedMs: number }> {
   await device.page.close();
   device.page = await device.context.newPage();
+  if (emptyCache) {
+    const session = await device.context.newCDPSession(device.page);
+    await session.send('Network.enable');
+    await session.send('Network.setBypassServiceWorker', { bypass: true });
+    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
   await device.page.goto('/today');
   return { page: device.page, paintedMs: await firstPainted(device.page) };
 }
@@ -85,10 +100,10 @@ async function openProjectRounds(page: Page, project: string): Promise<{ painted
   const painted: number[] = [];
   const plain: number[] = [];
   for (let round = -1; round < OPEN_ROUNDS; round++) {
-    const ms = await clickAndPaint(page, projectEntry, projectCards, BIG_PROJECT.rows);
+    const ms = await clickAndPaint(page, projectEntry, projectCards, shownRows(BIG_PROJECT.rows));
     const read = await plainProjectRead(page, APP_DATABASE, `root/${project}`);
     if (read.rows !== BIG_PROJECT.rows) throw new Error(`The project holds ${read.rows} rows`);
-    await clickAndPaint(page, todayEntry, TODAY_CARDS, TODAY);
+    await clickAndPaint(page, todayEntry, TODAY_CARDS, shownRows(TODAY));
     if (round < 0) continue;
     painted.push(ms);
     plain.push(read.ms);
@@ -100,10 +115,9 @@ async function openProjectRounds(page: Page, project: string): Promise<{ painted
 async function changesPainted(writer: Page, reader: Page): Promise<number[]> {
   const latencies: number[] = [];
   for (let change = 0; change < CHANGES; change++) {
-    const before = await reader.locator(LIST_CARDS).count();
-    await reader.evaluate((count) => {
-      (window as unknown as { painted: Promise<number> }).painted = window.whenPainted('.kelvra-root .task-card-preview', count);
-    }, before + 1);
+    await reader.evaluate((cards) => {
+      (window as unknown as { painted: Promise<number> }).painted = window.whenNewCard(cards);
+    }, LIST_CARDS);
     await writer.keyboard.press('n');
     await writer.waitForURL(/tid=/);
     const paintedAt = await reader.evaluate(async () => performance.timeOrigin + (await (window as unknown as { painted: Promise<number> }).painted));
@@ -172,16 +186,19 @@ async function measure(): Promise<LiveAppMeasures> {
       writes.push(bare.ms);
       await device?.context.close();
       device = await signInDevice(browser, app, email, TODAY);
-      signIns.push((await firstPainted(device.page)) - (await tokenArrivedAt(device.page)));
+      signIns.push((await firstPainted(device.page, FIRST_DOWNLOAD_TIMEOUT_MS)) - (await tokenArrivedAt(device.page)));
     }
 
+    // Warm and empty-cache starts take turns, so both meet the same machine load.
     const starts: number[] = [];
+    const emptyCacheStarts: number[] = [];
     const reads: number[] = [];
     let page: Page | undefined;
-    for (let round = 0; round < START_ROUNDS; round++) {
-      const opened = await openToday(device!);
+    for (let round = 0; round < START_ROUNDS * 2; round++) {
+      const emptyCache = round % 2 === 1;
+      const opened = await openToday(device!, emptyCache);
       page = opened.page;
-      starts.push(opened.paintedMs);
+      (emptyCache ? emptyCacheStarts : starts).push(opened.paintedMs);
       const read = await plainTodayRead(page, APP_DATABASE);
       if (read.rows !== TODAY) throw new Error(`Today holds ${read.rows} rows`);
       reads.push(read.ms);
@@ -190,20 +207,26 @@ async function measure(): Promise<LiveAppMeasures> {
     const amongFew = await openProjectRounds(page!, user.bigProject);
     await device!.context.close();
 
-    const many = await seededUser(app, 'live-app-many', { todos: MANY_TODOS, today: TODAY });
-    const manyDevice = await signInDevice(browser, app, many.email, TODAY);
-    await firstPainted(manyDevice.page, 120_000);
-    const amongMany = await openProjectRounds(manyDevice.page, many.bigProject);
-    await manyDevice.context.close();
+    // The large account only feeds the growth figure: the others stand without it.
+    let amongMany: { paintedMs: number; plainReadMs: number } | Error;
+    try {
+      const many = await seededUser(app, 'live-app-many', { todos: MANY_TODOS, today: TODAY });
+      const manyDevice = await signInDevice(browser, app, many.email, TODAY);
+      await firstPainted(manyDevice.page, 2 * FIRST_DOWNLOAD_TIMEOUT_MS);
+      amongMany = await openProjectRounds(manyDevice.page, many.bigProject);
+      await manyDevice.context.close();
+    } catch (error) {
+      amongMany = error instanceof Error ? error : new Error(String(error));
+    }
 
     return {
       firstSignIn: { paintedMs: median(signIns), syncWritesMs: median(writes) },
       coldStart: { paintedMs: median(starts), plainReadMs: Math.min(...reads) },
+      emptyCacheStart: { paintedMs: median(emptyCacheStarts), plainReadMs: Math.min(...reads) },
       projectOpen: {
         paintedMs: amongFew.paintedMs,
         plainReadMs: amongFew.plainReadMs,
-        amongManyMs: amongMany.paintedMs,
-        plainReadAmongManyMs: amongMany.plainReadMs,
+        amongMany,
       },
     };
   } finally {

@@ -1,6 +1,10 @@
 // What the benchmarks run inside the app's pages: when rows are painted, and
 // the plain reads of the same rows straight from IndexedDB.
 import type { Page } from 'playwright-core';
+import { DEFAULT_PAGING } from '../../src/lists/listPaging';
+
+/** How many of a list's `rows` it paints before "Show more": its first page. */
+export const shownRows = (rows: number) => Math.min(rows, DEFAULT_PAGING);
 
 /** The cards of the page's list, as the list paints them. */
 export const LIST_CARDS = '.kelvra-root .task-card-preview';
@@ -9,6 +13,8 @@ declare global {
   interface Window {
     /** Resolves with the page time after the first frame that shows `count` cards matching `selector`. */
     whenPainted(selector: string, count: number): Promise<number>;
+    /** Resolves with the page time after the first frame that shows a card matching `selector` that is not there now. */
+    whenNewCard(selector: string): Promise<number>;
     /** The page time of the first frame that showed the page's expected cards. */
     firstPaintedAt?: number;
     /** The page time of the last click. */
@@ -36,6 +42,20 @@ export function installProbes(expected: number): void {
       };
       requestAnimationFrame(check);
     });
+  // A list shows its first page of cards: a new one can take a place without adding to the count.
+  window.whenNewCard = (selector) => {
+    const ids = () => Array.from(document.querySelectorAll(selector), (card) => card.getAttribute('data-object-id'));
+    const before = new Set(ids());
+    return new Promise((resolve) => {
+      const check = () => {
+        if (!ids().some((id) => !before.has(id))) return requestAnimationFrame(check);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(undefined);
+      };
+      requestAnimationFrame(check);
+    });
+  };
   void window.whenPainted('.kelvra-root .task-card-preview', expected).then((at) => (window.firstPaintedAt = at));
   addEventListener('click', () => (window.clickedAt = performance.now()), { capture: true });
   addEventListener('keydown', () => (window.keyPressedAt = performance.timeOrigin + performance.now()), { capture: true });

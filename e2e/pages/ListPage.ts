@@ -69,6 +69,11 @@ export class ListPage {
     return this.page.locator('.task-card-preview.selected');
   }
 
+  /** The titles of the selected rows. */
+  selectedTitles(): Locator {
+    return this.selectedRows().locator('.todo-preview-ellipse-div, .headlineHeader');
+  }
+
   /** The open card's title field. */
   get openTitle(): Locator {
     return this.page.locator('#cardRef').getByRole('textbox', { name: 'Title' });
@@ -95,7 +100,12 @@ export class ListPage {
   /** A click on a row's title; "Command" is the platform's add-to-selection key (Meta on Apple systems, Ctrl elsewhere). */
   async click(title: string, modifier?: 'Shift' | 'Command'): Promise<void> {
     const key = modifier === 'Command' ? await commandKey(this.page) : modifier;
-    await this.card(title).locator('.todo-preview-ellipse-div').click({ modifiers: key ? [key] : [] });
+    await this.rowSurface(title).click({ modifiers: key ? [key] : [] });
+  }
+
+  /** Where a click on a row lands: the layer over its title and everything right of it (a headline's title). */
+  rowSurface(title: string): Locator {
+    return this.card(title).locator('.card-preview-overlay, .headlineHeader').first();
   }
 
   /** A click on the empty page beside the list. */
@@ -112,7 +122,7 @@ export class ListPage {
   }
 
   async open(title: string): Promise<void> {
-    await this.card(title).locator('.todo-preview-ellipse-div').dblclick();
+    await this.rowSurface(title).dblclick();
   }
 
   /** Holds the pointer on a checkbox until the status menu opens. */

@@ -115,3 +115,31 @@ export function unsentChanges(page: Page, database = SYNCED_DATABASE): Promise<n
     database,
   );
 }
+
+/** Deletes rows as another tab would, with the database wrapper's cross-tab notice, so live queries see it. */
+export async function removeRows(page: Page, database: string, table: string, ids: string[]): Promise<void> {
+  await page.evaluate(
+    ({ name, table, ids }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction([table], 'readwrite');
+          for (const id of ids) transaction.objectStore(table).delete(id);
+          transaction.oncomplete = () => {
+            db.close();
+            type Range = { from: string; to: string; d: number; r?: Range };
+            let tree: Range | undefined;
+            [...ids].sort().reverse().forEach((key, i) => (tree = { from: key, to: key, d: i + 1, r: tree }));
+            const channel = new BroadcastChannel('x-storagemutated-1');
+            channel.postMessage({ all: true, [`idb://${name}/${table}/`]: tree });
+            channel.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { name: database, table, ids },
+  );
+}

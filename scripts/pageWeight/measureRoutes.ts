@@ -27,6 +27,8 @@ async function scriptWeights(context: BrowserContext, baseUrl: string, route: Ro
   });
   await page.goto(`${baseUrl}${route.path}`);
   await waitForSettledPage(page, route);
+  const shown = new URL(page.url()).pathname;
+  if (shown !== route.path) throw new Error(`Measuring ${route.path} ended on ${shown}`);
   await page.close();
   return chunks;
 }
@@ -56,8 +58,13 @@ async function signIn(page: Page, baseUrl: string, outboxDir: string): Promise<v
   if (!code) throw new Error(`The sign-in mail to ${address} carries no code`);
   await codeField.pressSequentially(code);
   await page.waitForURL((url) => url.pathname !== '/', { timeout: 30_000 });
+  // A first start opens the tutorial behind the welcome; until it is ended every route leads there.
+  const getStarted = page.getByRole('button', { name: 'Get started' });
+  await getStarted.click({ timeout: 45_000 });
+  await getStarted.waitFor({ state: 'hidden' });
   await page.getByRole('heading', { level: 1 }).first().waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
   // The first sync after signing in leaves notes to index on the next start;
   // one more start settles it, so the check measures a returning user.
   await page.reload();

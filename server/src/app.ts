@@ -8,12 +8,16 @@ import { registerAffiliateApi } from './api/affiliateRoutes';
 import { registerOAuthSignIn } from './auth/oauth/oauthSignIn';
 import { registerInboundMail } from './mail/inbound/inboundMail';
 import { registerProductApiFor } from './api/productApi';
+import { loadServiceSecrets } from './auth/serviceSecrets';
+import { openStorage, type Storage } from './store/openStorage';
 import { registerSyncService } from './sync/syncModule';
 import { contentSecurityPolicy } from './web/contentSecurityPolicy';
 import { registerWebApp } from './web/webApp';
 
 export interface BuildAppOptions {
   logger?: FastifyServerOptions['logger'];
+  /** Storage opened by the caller (kept open on close); by default the configured engine is opened and closed with the app. */
+  storage?: Storage;
 }
 
 /**
@@ -53,11 +57,22 @@ export async function buildApp(
 
   app.get('/healthz', async () => ({ ok: true }));
 
-  const sync = await registerSyncService(app, config);
-  await registerAffiliateApi(app, { dataDir: config.dataDir });
+  const storage = options.storage ?? (await openStorage(config));
+  if (!options.storage) app.addHook('onClose', () => storage.close());
+  const secrets = loadServiceSecrets({
+    dataDir: config.dataDir,
+    tokenSigningKey: config.sync.tokenSigningKey ?? storage.storedSigningKey,
+  });
+  const sync = await registerSyncService(app, config, {
+    store: storage.store,
+    notices: storage.notices,
+    secrets,
+    rateWindows: storage.rateWindows,
+  });
+  await registerAffiliateApi(app, { dataDir: config.dataDir, requests: storage.productRecords?.affiliates });
   await registerOAuthSignIn(app, config, sync.signIn);
   const inboundMail = registerInboundMail(app, config, sync.data);
-  await registerProductApiFor(app, config, sync.verifyAccessToken, inboundMail.recordAddress);
+  await registerProductApiFor(app, config, sync.verifyAccessToken, inboundMail.recordAddress, storage.productRecords?.bugReports);
 
   await registerWebApp(app, config);
   return app;

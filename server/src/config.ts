@@ -40,6 +40,8 @@ export interface ServerConfig {
   trustProxy: TrustProxy;
   connections: ConnectionLimits;
   dataDir: string;
+  /** `postgres://…` to keep the service's data in PostgreSQL (several processes may share it); unset for SQLite under `dataDir`. */
+  databaseUrl: string | undefined;
   publicUrl: string;
   syncUrl: string;
   smtpUrl: string | undefined;
@@ -110,6 +112,7 @@ export function readConfig(env: Env = process.env, cwd = process.cwd()): ServerC
     // Behind a proxy every connection comes from the proxy: the per-address cap is its job then.
     connections: { ...DEFAULT_CONNECTION_LIMITS, maxPerAddress: trustProxy === false ? DEFAULT_CONNECTION_LIMITS.maxPerAddress : 0 },
     dataDir,
+    databaseUrl: env.DATABASE_URL || undefined,
     publicUrl,
     syncUrl: withoutTrailingSlash(env.SYNC_URL || `${publicUrl}/db`),
     smtpUrl: env.SMTP_URL || undefined,

@@ -1,11 +1,9 @@
 import net from 'node:net';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ConnectionLimits } from './config';
 import { signIn, type InjectedApp } from './sync/testing/injectedApp';
 import { connectSocket } from './sync/testing/rawSocket';
-import { startTestService, type TestService } from './sync/testing/testService';
-import { SYNC_DATABASE_FILE } from './sync/syncModule';
+import { asInjectedApp, startTestService, type TestService } from './sync/testing/testService';
 
 const LIMITS: ConnectionLimits = {
   requestTimeoutMs: 1500,
@@ -96,13 +94,7 @@ describe('slow and idle connections', () => {
   });
 
   it('keeps a change socket open past every request timeout', async () => {
-    const target: InjectedApp = {
-      app: service.app,
-      config: service.config,
-      outboxDir: service.outboxDir,
-      databaseFile: path.join(service.dataDir, SYNC_DATABASE_FILE),
-      close: async () => {},
-    };
+    const target: InjectedApp = asInjectedApp(service);
     const ada = await signIn(target, 'ada@example.com');
     const socket = await connectSocket(service.url, { token: ada.accessToken, clientId: 'phone', rev: '0' });
     await new Promise((resolve) => setTimeout(resolve, LIMITS.requestTimeoutMs + 1000));

@@ -10,11 +10,16 @@ const NAMING_PAGES = new Set<string>([DroppableType.Logbook, DroppableType.Upcom
 
 /** The container's name under a row, where the page mixes containers. */
 export function CardPreviewContainer({ task, pageType }: { task: TodoObject; pageType: string }) {
-  const { t } = useTranslation();
   const shown = NAMING_PAGES.has(pageType) || (pageType === DroppableType.TodayLater && isThisEvening(task));
+  // Only rows that name their container follow the root: the others hold no subscription.
+  return shown ? <ContainerName task={task} /> : null;
+}
+
+function ContainerName({ task }: { task: TodoObject }) {
+  const { t } = useTranslation();
   const parentId = lastPathSegment(task.parentPath);
-  const title = useAppSelector((state) => (shown ? selectRootById(state).get(parentId)?.title : undefined));
-  if (!shown || !title) return null;
+  const title = useAppSelector((state) => selectRootById(state).get(parentId)?.title);
+  if (!title) return null;
   return (
     <Box
       data-object-id={task.id}

@@ -1,10 +1,12 @@
 import { memo, useMemo } from 'react';
+import dayjs from 'dayjs';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
 import { DroppableType, ListFilter } from '../data/model/enums';
 import { filterByListType } from '../data/live/viewFilters';
 import { useRoot } from '../data/store/kelvraHooks';
 import { MenuIcon } from '../shell/services';
+import { PeriodCalendarEvents } from './CalendarEventsSlot';
 import { KelvraTaskList } from './KelvraTaskList';
 import { LogbookList } from './LogbookList';
 import { PageHeader } from './PageHeader';
@@ -12,6 +14,8 @@ import type { ListPageProps } from './pageProps';
 import { TaskContainer } from './TaskContainer';
 import { TotalLater } from './TotalLater';
 import { TotalList } from './TotalList';
+import { TrashList } from './TrashList';
+import { UpcomingList } from './UpcomingList';
 import { useOpenTask } from './useOpenTask';
 
 interface MainList {
@@ -31,6 +35,10 @@ interface FixedPage {
   groups?: boolean;
   evening?: boolean;
   logbook?: boolean;
+  upcoming?: boolean;
+  trash?: boolean;
+  /** Today's calendar events below the header. */
+  todayEvents?: boolean;
 }
 
 const pages: Partial<Record<DroppableType, FixedPage>> = {
@@ -45,6 +53,7 @@ const pages: Partial<Record<DroppableType, FixedPage>> = {
     main: { drop: DroppableType.TodayRoot, idPart: 'root/#anyday', drag: DroppableType.TodayRoot, filter: ListFilter.TodayRoot, own: true },
     groups: true,
     evening: true,
+    todayEvents: true,
   },
   [DroppableType.Anyday]: {
     title: 'Anyday',
@@ -58,18 +67,9 @@ const pages: Partial<Record<DroppableType, FixedPage>> = {
     main: { drop: DroppableType.SomedayRoot, idPart: 'root/#anyday', drag: DroppableType.SomedayRoot, filter: ListFilter.SomedayRoot, own: true },
     groups: true,
   },
-  // The to-dos to come, until the periods and calendar rows arrive.
-  [DroppableType.Upcoming]: {
-    title: 'Upcoming',
-    icon: 'upcoming',
-    main: { drop: DroppableType.NoDrop, idPart: 'upcoming', drag: 'task', filter: ListFilter.Upcoming, own: false },
-  },
+  [DroppableType.Upcoming]: { title: 'Upcoming', icon: 'upcoming', upcoming: true },
   [DroppableType.Logbook]: { title: 'Logbook', icon: 'logbook', logbook: true },
-  [DroppableType.Trash]: {
-    title: 'Trash',
-    icon: 'trash',
-    main: { drop: DroppableType.NoDrop, idPart: 'trash', drag: DroppableType.NoDrag, filter: ListFilter.Trash, own: false, paging: 50 },
-  },
+  [DroppableType.Trash]: { title: 'Trash', icon: 'trash', trash: true },
   [DroppableType.Tags]: {
     title: 'Tags',
     icon: 'tags',
@@ -108,6 +108,9 @@ export const FixedListPage = memo(function FixedListPage({ pageType, id, parentP
     <TaskContainer>
       <title>{title}</title>
       <PageHeader title={title} icon={<MenuIcon type={page.icon} style={{ width: 36, height: 36 }} />} pageType={pageType} />
+      {page.todayEvents ? <PeriodCalendarEvents type="today" startDate={dayjs().startOf('day')} endDate={dayjs().endOf('day')} /> : null}
+      {page.upcoming ? <UpcomingList openTaskId={openTaskId} pageType={pageType} /> : null}
+      {page.trash ? <TrashList openTaskId={openTaskId} pageType={pageType} /> : null}
       {main ? (
         <KelvraTaskList
           tasks={mainTasks}

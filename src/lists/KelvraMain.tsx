@@ -1,13 +1,15 @@
-import { memo, useEffect } from 'react';
+import { lazy, memo, Suspense, useEffect } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { DroppableType } from '../data/model/enums';
 import { useRoot, useSetPageContext } from '../data/store/kelvraHooks';
-import { AreaPage } from './AreaPage';
 import { FixedListPage, isFixedListPage } from './FixedListPage';
 import { PageSkeleton } from './PageSkeleton';
-import { ProjectPage } from './ProjectPage';
-import { SearchPage } from './SearchPage';
+
+// The container and search pages bring their headers, menus and dialogs: each loads when first shown.
+const ProjectPage = lazy(() => import('./ProjectPage').then((module) => ({ default: module.ProjectPage })));
+const AreaPage = lazy(() => import('./AreaPage').then((module) => ({ default: module.AreaPage })));
+const SearchPage = lazy(() => import('./SearchPage').then((module) => ({ default: module.SearchPage })));
 
 export interface KelvraMainProps {
   pageType: DroppableType;
@@ -44,7 +46,7 @@ export const KelvraMain = memo(function KelvraMain({ pageType, id = '', rootTask
     );
   return (
     <Box className="kelvra-root" data-page-type={pageType} data-parent-path={parentPath}>
-      {page}
+      <Suspense fallback={<PageSkeleton />}>{page}</Suspense>
     </Box>
   );
 });

@@ -17,6 +17,10 @@ export interface KelvraTaskCardProps {
   taskId: string;
   pageType: string;
   showStartAt?: boolean;
+  /** In the selection: handed down by the card's container, which follows it anyway. */
+  selected?: boolean;
+  /** Phone layout: the row swipes. */
+  swipeable?: boolean;
 }
 
 const TAP_OPEN_DELAY_MS = 200;
@@ -35,7 +39,7 @@ const currentPlace = () => ({ pathname: window.location.pathname, search: window
  * the pending list.
  */
 export const KelvraTaskCard = memo(
-  forwardRef<HTMLDivElement, KelvraTaskCardProps>(function KelvraTaskCard({ taskId, pageType, showStartAt }, ref) {
+  forwardRef<HTMLDivElement, KelvraTaskCardProps>(function KelvraTaskCard({ taskId, pageType, showStartAt, selected = false, swipeable = false }, ref) {
     const theme = useTheme();
     // Read when used rather than followed: a thousand cards need no screen-size listeners.
     const smallQuery = theme.breakpoints.down('md').replace(/^@media\s*/, '');
@@ -183,7 +187,17 @@ export const KelvraTaskCard = memo(
                   : undefined,
               }}
             >
-              <CardPreview taskId={taskId} pageType={pageType} showStartAt={showStartAt} timerRef={timerRef} onStatusChange={onStatusChange} onClick={onClick} />
+              <CardPreview
+                taskId={taskId}
+                task={task}
+                pageType={pageType}
+                showStartAt={showStartAt}
+                selected={selected}
+                swipeable={swipeable}
+                timerRef={timerRef}
+                onStatusChange={onStatusChange}
+                onClick={onClick}
+              />
             </Paper>
           </Box>
         )}

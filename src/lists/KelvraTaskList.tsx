@@ -5,6 +5,7 @@ import type { TodoObject } from '../data/model/todoObject';
 import { useIsSwiping } from '../data/store/kelvraHooks';
 import { useActiveTask } from '../data/store/guiHooks';
 import { useSelectedTags } from '../data/store/tagHooks';
+import { useIsSmallScreen } from '../shell/services';
 import { DroppableArea } from '../ui/dnd/DroppableArea';
 import { droppableIdOf } from './listIdentifiers';
 import { useListPaging } from './listPaging';
@@ -46,6 +47,8 @@ export const KelvraTaskList = memo(function KelvraTaskList({
 }: KelvraTaskListProps) {
   const selectedTags = useSelectedTags();
   const isSwiping = useIsSwiping();
+  // One screen-size listener per list rather than per row.
+  const swipeable = useIsSmallScreen();
   const activeTaskId = useActiveTask().id;
   const visible = useMemo(() => withEveryTag(tasks, selectedTags), [tasks, selectedTags]);
   const openIndex = useMemo(() => (activeTaskId ? visible.findIndex((task) => task.id === activeTaskId) : -1), [visible, activeTaskId]);
@@ -73,6 +76,7 @@ export const KelvraTaskList = memo(function KelvraTaskList({
             draggableType={draggableType}
             pageType={pageType}
             showStartAt={showStartAt}
+            swipeable={swipeable}
             cardRef={task.id === openTaskId ? cardRef : undefined}
           />
         ))}

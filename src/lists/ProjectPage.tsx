@@ -1,13 +1,15 @@
 import { memo, useMemo } from 'react';
-import { Box, Typography, useTheme } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { DroppableType, ListFilter, ObjectType } from '../data/model/enums';
 import { filterByListType } from '../data/live/viewFilters';
-import { useRoot } from '../data/store/kelvraHooks';
-import { useRootObject } from '../data/store/cardHooks';
-import { ProgressIcon, useContainerProgress } from '../shell/services';
+import { useMenu, useRoot } from '../data/store/kelvraHooks';
+import { useSettingValue } from '../data/database/settings';
 import { KelvraTaskList } from './KelvraTaskList';
 import { LaterLoggedToggle } from './LaterLoggedToggle';
+import { ProjectQuickAddSlot } from './ProjectQuickAddSlot';
+import { ProjectHeader } from './projectHeader/ProjectHeader';
+import { quickAddSettingId, quickAddShown } from './quickAddFlag';
 import type { ListPageProps } from './pageProps';
 import { TaskContainer } from './TaskContainer';
 import { useOpenTask } from './useOpenTask';
@@ -15,34 +17,25 @@ import { useOpenTask } from './useOpenTask';
 /** A project's or list's to-dos, its later ones and its logged ones behind their toggles. */
 export const ProjectPage = memo(function ProjectPage({ id, parentPath, rootTaskType }: ListPageProps) {
   const { t } = useTranslation();
-  const theme = useTheme();
   const root = useRoot();
-  const project = useRootObject(id);
+  const menu = useMenu();
+  // The menu holds deleted containers too: a project in the trash still has its page.
+  const project = useMemo(() => menu?.find((entry) => entry.id === id), [menu, id]);
+  const quickAdd = quickAddShown(useSettingValue(quickAddSettingId(id)), project?.type);
   const { openTaskId, laterTasks, loggedTasks, showLaterItems, setShowLaterItems, showLoggedItems, setShowLoggedItems } = useOpenTask(
     root,
     parentPath,
     DroppableType.Project,
   );
   const tasks = useMemo(() => filterByListType(root, ListFilter.Default, parentPath), [root, parentPath]);
-  const { percentage, unfinished } = useContainerProgress(project);
   const list = project?.type === ObjectType.List;
   const title = project?.title?.trim() || t(list ? 'New List' : 'New Project');
   return (
     <TaskContainer>
       <title>{title}</title>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mx: '10px', mb: '2.5em', minHeight: 36 }}>
-        <ProgressIcon
-          size="large"
-          color={theme.palette.primary.main}
-          percentage={percentage ?? 0}
-          unfinished={unfinished}
-          status={project?.status}
-          type={list ? 'list' : 'pie'}
-        />
-        <Typography variant="h1" sx={{ fontSize: 28, fontWeight: 500, lineHeight: 1.3, opacity: project?.title?.trim() ? 1 : 0.5 }}>
-          {title}
-        </Typography>
-      </Box>
+      <ProjectHeader project={project} quickAddShown={quickAdd} />
+      {quickAdd ? <ProjectQuickAddSlot project={project} /> : null}
+      <Box className="task-container project-lists" sx={{ opacity: project?.isDeleted ? 0.2 : 1 }}>
       <KelvraTaskList
         tasks={tasks}
         type="TASK"
@@ -54,6 +47,7 @@ export const ProjectPage = memo(function ProjectPage({ id, parentPath, rootTaskT
       />
       <LaterLoggedToggle count={laterTasks.length} shown={showLaterItems} setShown={setShowLaterItems} noun="later items" />
       {showLaterItems ? (
+        <Box sx={{ mb: '20px' }}>
         <KelvraTaskList
           tasks={laterTasks}
           type="TASK-LATER"
@@ -63,9 +57,11 @@ export const ProjectPage = memo(function ProjectPage({ id, parentPath, rootTaskT
           openTaskId={openTaskId}
           pageType={DroppableType.ProjectLater}
         />
+        </Box>
       ) : null}
       <LaterLoggedToggle count={loggedTasks.length} shown={showLoggedItems} setShown={setShowLoggedItems} noun="logged items" />
-      {showLoggedItems ? (
+      {showLoggedItems && loggedTasks.length > 0 ? (
+        <Box sx={{ mb: '20px' }}>
         <KelvraTaskList
           tasks={loggedTasks}
           type="TASK-LOGGED"
@@ -76,7 +72,9 @@ export const ProjectPage = memo(function ProjectPage({ id, parentPath, rootTaskT
           pageType={DroppableType.ProjectLogged}
           pagingNumber={20}
         />
+        </Box>
       ) : null}
+      </Box>
     </TaskContainer>
   );
 });

@@ -10,4 +10,6 @@ export { MenuIcon } from './menuIcons/MenuIcon';
 export { ProgressIcon } from './empty/ProgressIcon';
 export { SharedAvatars } from './avatars/SharedAvatars';
 export { useContainerProgress } from './empty/useContainerProgress';
+export { blendColorOverBackground } from './theme/blendColorOverBackground';
 export { useCurrentParentPath } from './layout/routeHooks';
+export { shareAreaText, shareProjectText } from './main/taskLines';

@@ -57,3 +57,17 @@ describe('the editor and the headless notes schema', () => {
     expect(reRender(headlessSchema, html)).toBe(reRender(editorSchema, html));
   });
 });
+
+describe('emoji in a note', () => {
+  it('are read alike by both schemas; the stored copy names them without the emoji data', () => {
+    const html = '<p>hi <span data-type="emoji" data-name="smile"></span></p>';
+    const read = (schema: Schema) => {
+      const source = document.createElement('div');
+      source.innerHTML = html;
+      return SchemaParser.fromSchema(schema).parse(source).toJSON();
+    };
+    expect(read(headlessSchema)).toEqual(read(editorSchema));
+    expect(read(headlessSchema).content[0].content[1]).toEqual({ type: 'emoji', attrs: { name: 'smile' } });
+    expect(reRender(headlessSchema, html)).toBe('<p>hi <span data-name="smile" data-type="emoji">:smile:</span></p>');
+  });
+});

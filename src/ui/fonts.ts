@@ -1,8 +1,5 @@
-// The Inter family, upright and italic, weights 100 to 900, served with the app.
-import '@fontsource/inter/100.css';
-import '@fontsource/inter/100-italic.css';
-import '@fontsource/inter/200.css';
-import '@fontsource/inter/200-italic.css';
+// The Inter faces the kit and the notes use, upright and italic, weights 300 to 700,
+// served with the app. Unused weights stay out: every face costs its rules in the style sheet.
 import '@fontsource/inter/300.css';
 import '@fontsource/inter/300-italic.css';
 import '@fontsource/inter/400.css';
@@ -13,7 +10,3 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/600-italic.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/700-italic.css';
-import '@fontsource/inter/800.css';
-import '@fontsource/inter/800-italic.css';
-import '@fontsource/inter/900.css';
-import '@fontsource/inter/900-italic.css';

@@ -34,10 +34,10 @@ function post(payload: unknown, { remoteAddress = '203.0.113.7', contentType = '
   });
 }
 
-function stored() {
+async function stored() {
   const store = new AffiliateRequestStore(dataDir);
   try {
-    return store.all();
+    return await store.all();
   } finally {
     store.close();
   }
@@ -59,7 +59,7 @@ describe('POST /api/affiliate', () => {
     const response = await post(VALID);
     expect(response.statusCode).toBe(204);
     expect(response.body).toBe('');
-    expect(stored()).toEqual([{ id: 1, receivedAt: clock, ...VALID }]);
+    expect(await stored()).toEqual([{ id: 1, receivedAt: clock, ...VALID }]);
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('POST /api/affiliate', () => {
     const response = await post(body);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ message });
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('POST /api/affiliate', () => {
     const response = await post(payload, { contentType });
     expect(response.statusCode).toBe(status);
     expect(typeof response.json().message).toBe('string');
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 
   it('limits requests per client address, refused ones included, until the window passes', async () => {
@@ -113,6 +113,6 @@ describe('POST /api/affiliate', () => {
     expect((await post(VALID, { remoteAddress: '198.51.100.2' })).statusCode).toBe(204);
     clock += 60_001;
     expect((await post(VALID)).statusCode).toBe(204);
-    expect(stored()).toHaveLength(4);
+    expect(await stored()).toHaveLength(4);
   });
 });

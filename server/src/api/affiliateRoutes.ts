@@ -1,10 +1,13 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { AffiliateRequestStore } from './affiliateStore';
+import type { AffiliateRequests } from '../store/productRecords';
 import { validateAffiliateApplication } from './affiliateValidation';
 import { RateLimiter } from '../auth/rateLimiter';
 
 export interface AffiliateApiOptions {
   dataDir: string;
+  /** Where applications go when the server's engine keeps them (several processes); a file under `dataDir` otherwise. */
+  requests?: AffiliateRequests;
   /** Requests per client address and window (every request counts, also refused ones). */
   rateLimit?: { max: number; windowMs: number };
   now?: () => number;
@@ -27,13 +30,14 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
  * answer `{message}`, which the form shows as it stands.
  */
 export async function registerAffiliateApi(app: FastifyInstance, options: AffiliateApiOptions): Promise<void> {
-  const store = new AffiliateRequestStore(options.dataDir);
+  const file = options.requests ? undefined : new AffiliateRequestStore(options.dataDir);
+  const store: AffiliateRequests = options.requests ?? (file as AffiliateRequestStore);
   const now = options.now ?? Date.now;
   const limit = options.rateLimit ?? { max: 5, windowMs: HOUR };
   const limiter = new RateLimiter({ limit: limit.max, windowMs: limit.windowMs }, { now });
 
   await app.register(async (scope) => {
-    scope.addHook('onClose', async () => store.close());
+    scope.addHook('onClose', async () => file?.close());
 
     scope.setErrorHandler((error: FastifyError, request, reply) => {
       const status = error.statusCode ?? 500;
@@ -62,7 +66,7 @@ export async function registerAffiliateApi(app: FastifyInstance, options: Affili
       async (request, reply) => {
         const result = validateAffiliateApplication(request.body);
         if (!result.ok) return reply.code(400).send({ message: result.message });
-        const id = store.add(result.application, now());
+        const id = await store.add(result.application, now());
         request.log.info({ affiliateRequest: id }, 'affiliate request stored');
         return reply.code(204).send();
       },

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import type { AffiliateRequests } from '../store/productRecords';
 import type { AffiliateApplication } from './affiliateValidation';
 
 export interface StoredAffiliateRequest extends AffiliateApplication {
@@ -18,7 +19,7 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS affiliate_request (
 )`;
 
 /** Affiliate applications in their own SQLite file under DATA_DIR, for the operator to review. */
-export class AffiliateRequestStore {
+export class AffiliateRequestStore implements AffiliateRequests {
   private readonly db: Database.Database;
   private readonly insertStatement: Database.Statement;
 
@@ -33,11 +34,11 @@ export class AffiliateRequestStore {
   }
 
   /** Stores one application; gives its row id. */
-  add(application: AffiliateApplication, receivedAt: number): number {
+  async add(application: AffiliateApplication, receivedAt: number): Promise<number> {
     return Number(this.insertStatement.run({ ...application, receivedAt }).lastInsertRowid);
   }
 
-  all(): StoredAffiliateRequest[] {
+  async all(): Promise<StoredAffiliateRequest[]> {
     return this.db
       .prepare(
         `SELECT id, received_at AS receivedAt, full_name AS fullName, email, affiliate_code AS affiliateCode,

@@ -11,7 +11,8 @@ import { apiErrorHandler } from './apiErrors';
 import { registerAiRoutes } from './ai/aiRoutes';
 import { createModelClient, type ModelClient } from './ai/modelClient';
 import { registerBugReportRoutes, type SupportMailer } from './bugReport/bugReportRoutes';
-import { BugReportStore } from './bugReport/bugReportStore';
+import { BugReportStore, sqliteBugReports } from './bugReport/bugReportStore';
+import type { BugReports } from '../store/productRecords';
 import { DEFAULT_FEED_FETCH, type FeedFetchOptions } from './ical/feedFetcher';
 import { registerIcalProxyRoutes } from './ical/icalProxyRoutes';
 import { RateLimiter } from '../auth/rateLimiter';
@@ -37,6 +38,8 @@ export interface ProductApiOptions {
   tempDir?: string;
   /** Told of every personal inbox address minted (the receiving mail service's address book). */
   onInboxAddressIssued?: (fullAddress: string, userId: string) => void;
+  /** Where bug reports are kept when the server's engine keeps them; a file under `dataDir` otherwise. */
+  bugReports?: BugReports;
 }
 
 const MINUTE = 60_000;
@@ -64,11 +67,13 @@ export async function registerProductApi(app: FastifyInstance, options: ProductA
         await authenticate(request, options.verifyAccessToken);
       });
 
-      const db = openApiDatabase(options.dataDir);
+      // Bug reports go to the server's engine when it keeps them (several processes), else to a file of the data folder.
+      const db = options.bugReports ? undefined : openApiDatabase(options.dataDir);
+      const bugReports = options.bugReports ?? sqliteBugReports(db as NonNullable<typeof db>);
       const folder = new ConversionFolder(options.tempDir ?? path.join(options.dataDir, 'tmp'));
       scope.addHook('onClose', async () => {
         folder.close();
-        db.close();
+        db?.close();
       });
 
       registerAiRoutes(scope, {
@@ -80,7 +85,7 @@ export async function registerProductApi(app: FastifyInstance, options: ProductA
         limiter: new RateLimiter({ limit: 120, windowMs: MINUTE }),
       });
       registerBugReportRoutes(scope, {
-        store: new BugReportStore(db),
+        store: new BugReportStore(bugReports),
         limiter: new RateLimiter({ limit: 10, windowMs: HOUR }),
         mailer: options.sendMail,
         supportEmail: config.supportEmail,
@@ -121,6 +126,7 @@ export async function registerProductApiFor(
   config: ServerConfig,
   verifyAccessToken: AccessTokenVerifier,
   onInboxAddressIssued?: ProductApiOptions['onInboxAddressIssued'],
+  bugReports?: BugReports,
 ): Promise<void> {
   let sendMail: SupportMailer | undefined;
   if (config.smtpUrl && config.api.supportEmail) {
@@ -136,5 +142,6 @@ export async function registerProductApiFor(
     verifyAccessToken,
     sendMail,
     onInboxAddressIssued,
+    bugReports,
   });
 }

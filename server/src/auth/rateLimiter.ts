@@ -61,3 +61,44 @@ export class RateLimiter {
     }
   }
 }
+
+/** A limiter whose windows may live outside this process (see `SharedRateWindows`). */
+export interface RateLimit {
+  readonly rule: RateLimitRule;
+  take(key: string, cost?: number): Promise<RateLimitVerdict>;
+}
+
+function verdictOf(rule: RateLimitRule, allowed: boolean, spent: number, startedAt: number, now: number): RateLimitVerdict {
+  const resetMs = Math.max(0, startedAt + rule.windowMs - now);
+  return {
+    allowed,
+    limit: rule.limit,
+    remaining: Math.max(0, rule.limit - spent),
+    resetMs,
+    retryAfterSeconds: Math.max(1, Math.ceil(resetMs / 1000)),
+  };
+}
+
+/**
+ * The limit for the whole service: in the windows every process shares when
+ * there are several (`name` keeps each limit's keys apart), in memory otherwise.
+ */
+export function serviceRateLimit(
+  name: string,
+  rule: RateLimitRule,
+  shared: { spend(key: string, cost: number, limit: number, windowMs: number, now: number): Promise<{ allowed: boolean; spent: number; startedAt: number }> } | undefined,
+  now: () => number = Date.now,
+): RateLimit {
+  if (!shared) {
+    const local = new RateLimiter(rule, { now });
+    return { rule, take: async (key, cost = 1) => local.take(key, cost) };
+  }
+  return {
+    rule,
+    async take(key, cost = 1) {
+      const at = now();
+      const { allowed, spent, startedAt } = await shared.spend(`${name}\u0001${key}`, cost, rule.limit, rule.windowMs, at);
+      return verdictOf(rule, allowed, spent, startedAt, at);
+    },
+  };
+}

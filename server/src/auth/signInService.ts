@@ -5,7 +5,8 @@ import { signInCodeMail, signInOrigin } from '../mail/signInCodeMail';
 import type { SyncStore } from '../store/syncStore';
 import type { AccessTokens } from './accessTokens';
 import { normalizeEmail } from './emailAddress';
-import { RateLimiter, type RateLimitRule } from './rateLimiter';
+import { serviceRateLimit, type RateLimit, type RateLimitRule } from './rateLimiter';
+import type { SharedRateWindows } from '../store/rateWindows';
 import { canonicalCode, generateSignInCode, hashSignInCode, hashesMatch } from './signInCodes';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -99,6 +100,8 @@ export interface SignInServiceDeps {
   publicUrl: string;
   log: FastifyBaseLogger;
   limits?: SignInLimits;
+  /** Windows shared with the other processes of the service, when there are any. */
+  rateWindows?: SharedRateWindows;
 }
 
 /**
@@ -107,15 +110,16 @@ export interface SignInServiceDeps {
  * for a code answers the same way for every valid address.
  */
 export class SignInService {
-  private readonly perAddress: RateLimiter;
-  private readonly requestsPerClient: RateLimiter;
-  private readonly checksPerClient: RateLimiter;
+  private readonly perAddress: RateLimit;
+  private readonly requestsPerClient: RateLimit;
+  private readonly checksPerClient: RateLimit;
 
   constructor(private readonly deps: SignInServiceDeps) {
     const limits = deps.limits ?? DEFAULT_SIGN_IN_LIMITS;
-    this.perAddress = new RateLimiter(limits.codeRequestsPerAddress);
-    this.requestsPerClient = new RateLimiter(limits.codeRequestsPerClient);
-    this.checksPerClient = new RateLimiter(limits.codeChecksPerClient);
+    // With several processes, these hold for all of them together.
+    this.perAddress = serviceRateLimit('code-requests-per-address', limits.codeRequestsPerAddress, deps.rateWindows);
+    this.requestsPerClient = serviceRateLimit('code-requests-per-client', limits.codeRequestsPerClient, deps.rateWindows);
+    this.checksPerClient = serviceRateLimit('code-checks-per-client', limits.codeChecksPerClient, deps.rateWindows);
   }
 
   /** Step 1: e-mails a new code and answers with its id. */
@@ -128,8 +132,8 @@ export class SignInService {
     if (!email) {
       return refuse({ kind: 'policy', code: 'INVALID_EMAIL', message: 'Please enter a valid e-mail address.' });
     }
-    const byClient = this.requestsPerClient.take(input.clientAddress);
-    const byAddress = this.perAddress.take(email);
+    const byClient = await this.requestsPerClient.take(input.clientAddress);
+    const byAddress = await this.perAddress.take(email);
     if (!byClient.allowed || !byAddress.allowed) {
       const retryAfterMs = Math.max(
         byClient.allowed ? 0 : byClient.resetMs,
@@ -229,7 +233,7 @@ export class SignInService {
     if (input.email !== undefined && !typedEmail) {
       return refuse({ kind: 'policy', code: 'INVALID_EMAIL', message: 'Please enter a valid e-mail address.' });
     }
-    const check = this.checksPerClient.take(input.clientAddress);
+    const check = await this.checksPerClient.take(input.clientAddress);
     if (!check.allowed) {
       return refuse({
         kind: 'rate-limited',

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { nextStep, ROWS_PER_STEP, stepper } from './boundedSteps';
+import { LocalNoticeBus } from './noticeBus';
 import { migrate } from './sqliteMigrations';
 import { WalCheckpoints } from './walCheckpoints';
 import type {
@@ -173,8 +174,14 @@ export class SqliteStore implements SyncStore {
   private readonly waitingReaders: ((reader: Reader) => void)[] = [];
   private readonly runningReads = new Set<Promise<unknown>>();
   private readonly checkpoints: WalCheckpoints;
+  /** Notices of the unit in progress, delivered once it commits. */
+  private pendingNotices: string[] = [];
 
-  constructor(private readonly file: string) {
+  constructor(
+    private readonly file: string,
+    /** The store is this process's alone, so its notices stay in the process. */
+    readonly notices = new LocalNoticeBus(),
+  ) {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     // The file holds everyone's data and session hashes: owner only. SQLite gives
     // its journal files the same permissions.
@@ -187,7 +194,7 @@ export class SqliteStore implements SyncStore {
     this.checkpoints = new WalCheckpoints(file, () => {
       if (!this.closed) this.db.pragma('wal_autocheckpoint = 1000');
     });
-    this.tx = this.createTransactionApi(this.db, () => this.writeVersion);
+    this.tx = this.createTransactionApi(this.db, () => this.writeVersion, (payload) => this.pendingNotices.push(payload));
   }
 
   transaction<T>(work: (tx: StoreTransaction) => Promise<T>): Promise<T> {
@@ -195,13 +202,18 @@ export class SqliteStore implements SyncStore {
       if (this.closed) throw new Error('The store is closed');
       this.db.exec('BEGIN IMMEDIATE');
       this.writeVersion = String(this.commits);
+      this.pendingNotices = [];
       try {
         const result = await work(this.tx);
         this.db.exec('COMMIT');
         this.commits++;
         this.checkpoints.request();
+        const notices = this.pendingNotices;
+        this.pendingNotices = [];
+        this.notices.deliver(notices);
         return result;
       } catch (error) {
+        this.pendingNotices = [];
         if (this.db.inTransaction) this.db.exec('ROLLBACK');
         throw error;
       }
@@ -256,7 +268,9 @@ export class SqliteStore implements SyncStore {
       // Nothing read through it may write, whatever a caller does.
       db.pragma('query_only = ON');
       const reader: Reader = { db, version: '', api: undefined as unknown as StoreSnapshot };
-      reader.api = this.createTransactionApi(db, () => reader.version);
+      reader.api = this.createTransactionApi(db, () => reader.version, () => {
+        throw new Error('A read-only unit sends no notices');
+      });
       return reader;
     }
     return new Promise((resolve) => this.waitingReaders.push(resolve));
@@ -275,10 +289,11 @@ export class SqliteStore implements SyncStore {
     insert.run('revision', '0');
   }
 
-  private createTransactionApi(db: Database, version: () => string): StoreTransaction {
+  private createTransactionApi(db: Database, version: () => string, notify: (payload: string) => void): StoreTransaction {
     const st = statementCache(db);
     const realmsJson = (realms: readonly string[]) => JSON.stringify(realms);
     return {
+      notify,
       databaseId: async () =>
         st("SELECT value FROM meta WHERE name = 'database_id'").pluck().get() as string,
       version,
@@ -576,6 +591,6 @@ export class SqliteStore implements SyncStore {
   }
 }
 
-export function openSqliteStore(file: string): SqliteStore {
-  return new SqliteStore(file);
+export function openSqliteStore(file: string, notices?: LocalNoticeBus): SqliteStore {
+  return new SqliteStore(file, notices);
 }

@@ -5,7 +5,9 @@
  * Writes happen inside `transaction`: one unit that either commits as a
  * whole or leaves nothing behind, and that no other unit interleaves with.
  * Reads that change nothing go through `read`, on a snapshot of the last
- * committed state, so they never wait for a long write.
+ * committed state, so they never wait for a long write. Several server
+ * processes may share one store (PostgreSQL): the guarantees then hold
+ * across all of them.
  */
 
 /** The current state of one synced row; a tombstone once deleted. */
@@ -99,8 +101,8 @@ export interface VisibleDocumentUpdate extends StoredDocumentUpdate {
 /** Which member rows to list: those naming a user, an address, or all of one realm. */
 export type MemberFilter = { userId: string } | { email: string } | { realm: string };
 
-/** What a unit of work may read; a read-only unit (see `SyncStore.read`) may do nothing else. */
-export interface StoreSnapshot {
+/** The revision counter, synced rows and their change log. */
+export interface RowReads {
   /** The identity of this database, stable for its lifetime. */
   databaseId(): Promise<string>;
   /**
@@ -128,11 +130,28 @@ export interface StoreSnapshot {
    * read back for its answer.
    */
   listChangesSince(sinceRev: number, realms: readonly string[], skipOnlyBy?: string): Promise<ChangeEntry[]>;
+}
+
+export interface RowWrites {
+  setRevision(rev: number): Promise<void>;
+  putRows(rows: readonly StoredRow[]): Promise<void>;
+  appendChanges(entries: readonly ChangeEntry[]): Promise<void>;
+  /** Raises the recorded newest mutation numbers of a writer (never lowers them). */
+  recordAppliedMutations(writer: string, revisions: ReadonlyMap<string, number>): Promise<void>;
+  /** Removes a realm's rows, their change history and their documents for good. */
+  purgeRealm(realm: string): Promise<void>;
+}
+
+/** Realms and their members (rows of the tables `realms` and `members`, written through `putRows`). */
+export interface RealmReads {
   /** Live member rows (table `members`) matching the filter. */
   listMemberRows(filter: MemberFilter): Promise<StoredRow[]>;
   /** Live realm rows (table `realms`) whose owner is the user. */
   listRealmRowsOwnedBy(userId: string): Promise<StoredRow[]>;
+}
 
+/** Collaborative documents: the stored updates of document properties. */
+export interface DocumentReads {
   /** Updates after `sinceRev` of documents whose parent row is live in one of the realms, by revision. */
   listDocumentUpdatesSince(sinceRev: number, realms: readonly string[]): Promise<VisibleDocumentUpdate[]>;
   /** Every update of one document, oldest first. */
@@ -142,31 +161,33 @@ export interface StoreSnapshot {
   countDocumentUpdates(table: string, prop: string, rowKey: string): Promise<number>;
   /** Bytes of every stored update of the documents whose parent row is live in one of the realms. */
   documentBytesInRealms(realms: readonly string[]): Promise<number>;
-
-  getUser(id: string): Promise<UserRecord | undefined>;
-  getSession(id: string): Promise<SessionRecord | undefined>;
 }
 
-export interface StoreTransaction extends StoreSnapshot {
-  setRevision(rev: number): Promise<void>;
-  putRows(rows: readonly StoredRow[]): Promise<void>;
-  appendChanges(entries: readonly ChangeEntry[]): Promise<void>;
-  /** Raises the recorded newest mutation numbers of a writer (never lowers them). */
-  recordAppliedMutations(writer: string, revisions: ReadonlyMap<string, number>): Promise<void>;
-
+export interface DocumentWrites {
   appendDocumentUpdates(updates: readonly DocumentUpdateRecord[]): Promise<void>;
   /** Replaces the given updates of one document by one merged update. */
   replaceDocumentUpdates(ids: readonly number[], merged: DocumentUpdateRecord): Promise<void>;
   /** Marks every update of the rows' documents as arrived at `rev`, for readers who could not see them before. */
   reviseDocumentUpdates(table: string, rowKeys: readonly string[], rev: number): Promise<void>;
   deleteDocumentUpdates(table: string, rowKey: string): Promise<void>;
+}
 
+export interface UserReads {
+  getUser(id: string): Promise<UserRecord | undefined>;
+}
+
+export interface UserWrites {
   upsertUserLogin(id: string, email: string, at: number): Promise<UserRecord>;
   /** Removes the account with its sessions and sign-in codes. */
   deleteUser(id: string): Promise<void>;
-  /** Removes a realm's rows, their change history and their documents for good. */
-  purgeRealm(realm: string): Promise<void>;
+}
 
+/** Sign-in codes and sessions. */
+export interface SessionReads {
+  getSession(id: string): Promise<SessionRecord | undefined>;
+}
+
+export interface SessionWrites {
   insertOtp(otp: OtpRecord): Promise<void>;
   getOtp(id: string): Promise<OtpRecord | undefined>;
   updateOtp(id: string, changes: Pick<OtpRecord, 'failedAttempts' | 'usedAt'>): Promise<void>;
@@ -181,6 +202,17 @@ export interface StoreTransaction extends StoreSnapshot {
    * `forgetBefore` are dropped (their stamps are too old to be accepted).
    */
   claimRefreshStamp(sessionId: string, stamp: number, at: number, forgetBefore: number): Promise<boolean>;
+}
+
+/** What a unit of work may read; a read-only unit (see `SyncStore.read`) may do nothing else. */
+export interface StoreSnapshot extends RowReads, RealmReads, DocumentReads, UserReads, SessionReads {}
+
+export interface StoreTransaction extends StoreSnapshot, RowWrites, DocumentWrites, UserWrites, SessionWrites {
+  /**
+   * Sends a change notice (see `NoticeBus`) when, and only if, this unit
+   * commits; notices reach every listener in commit order.
+   */
+  notify(payload: string): void;
 }
 
 export interface SyncStore {

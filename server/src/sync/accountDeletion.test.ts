@@ -1,4 +1,4 @@
-import BetterSqlite3 from 'better-sqlite3';
+import type { StoreSnapshot } from '../store/syncStore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as Y from 'yjs';
 import { injectedApp, signIn, type InjectedApp, type SignedIn } from './testing/injectedApp';
@@ -30,12 +30,7 @@ const realmOf = (realmId: string, name: string, members: [string, string][]) =>
   );
 const accept = (id: string) => tx('members', { type: 'update', keys: [id], changeSpecs: [{ accepted: new Date() }] });
 
-function query<T>(sql: string, ...params: unknown[]): T[] {
-  const db = new BetterSqlite3(target.databaseFile, { readonly: true });
-  const rows = db.prepare(sql).all(...params) as T[];
-  db.close();
-  return rows;
-}
+const inStore = <T>(work: (snapshot: StoreSnapshot) => Promise<T>) => target.store.read(work);
 
 const deleteAccount = (id: string, token?: string) =>
   target.app.inject({
@@ -67,11 +62,9 @@ beforeAll(async () => {
   await catClient.sync();
   expect(catClient.lastPull?.inviteRealms).toEqual([KEPT, LEFT]);
   // The owner's member row was made by the service.
-  [adaInKept] = query<{ key: string }>(
-    "SELECT key FROM rows WHERE tbl = 'members' AND realm = ? AND json_extract(value, '$.userId') = ?",
-    KEPT,
-    ADA,
-  ).map((row) => row.key);
+  [adaInKept] = (await inStore((snapshot) => snapshot.listMemberRows({ userId: ADA })))
+    .filter((row) => row.realm === KEPT)
+    .map((row) => row.key);
 });
 afterAll(async () => {
   await target.close();
@@ -84,16 +77,20 @@ describe('DELETE /db/users/:id', () => {
     ['with a token that is no token', () => deleteAccount(ADA, 'abc.def.ghi'), 401],
   ])('refuses a request %s and deletes nothing', async (_what, send, status) => {
     expect((await send()).statusCode).toBe(status);
-    expect(query('SELECT id FROM users WHERE id = ?', ADA)).toHaveLength(1);
+    expect(await inStore((snapshot) => snapshot.getUser(ADA))).toBeDefined();
   });
 
   it('deletes the private realm, its documents, history, sessions and the account, and answers only when done', async () => {
     expect((await deleteAccount(ADA, ada.accessToken)).statusCode).toBe(204);
-    expect(query('SELECT key FROM rows WHERE realm = ?', ADA)).toEqual([]);
-    expect(query('SELECT key FROM changes WHERE realm = ?', ADA)).toEqual([]);
-    expect(query("SELECT id FROM doc_updates WHERE row_key = 'diary'")).toEqual([]);
-    expect(query('SELECT id FROM sessions WHERE user_id = ?', ADA)).toEqual([]);
-    expect(query('SELECT id FROM users WHERE id = ?', ADA)).toEqual([]);
+    const left = await inStore(async (snapshot) => ({
+      rows: await snapshot.listLiveRows([ADA]),
+      tombstones: [...(await snapshot.getRows('items', ['diary'])).keys()],
+      changes: await snapshot.listChangesSince(0, [ADA]),
+      documents: await snapshot.listDocumentUpdates('items', 'doc', 'diary'),
+      session: await snapshot.getSession(ada.sessionId),
+      user: await snapshot.getUser(ADA),
+    }));
+    expect(left).toEqual({ rows: [], tombstones: [], changes: [], documents: [], session: undefined, user: undefined });
     expect((await new RawClient(target.app, ada.accessToken, 'ada').send()).statusCode).toBe(401);
   });
 
@@ -113,7 +110,7 @@ describe('DELETE /db/users/:id', () => {
   it('removes a shared realm with no accepted member left, with its invitations', async () => {
     const answer = await catClient.sync();
     expect(answer.inviteRealms).toEqual([]);
-    expect(query('SELECT key FROM rows WHERE realm = ? AND value IS NOT NULL', LEFT)).toEqual([]);
+    expect(await inStore((snapshot) => snapshot.listLiveRows([LEFT]))).toEqual([]);
   });
 });
 

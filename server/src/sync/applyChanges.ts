@@ -1,7 +1,10 @@
-import { newId, setByKeyPath, type DBOperation, type DBOperationsSet, type DBPermissionSet } from 'dexie-cloud-common';
-import { normalizeEmail } from '../auth/emailAddress';
-import type { ChangeEntry, StoreSnapshot, StoredRow } from '../store/syncStore';
+import { setByKeyPath, type DBOperation, type DBOperationsSet, type DBPermissionSet } from 'dexie-cloud-common';
+import type { ChangeEntry, StoreSnapshot } from '../store/syncStore';
 import { appendAll, stepper } from '../store/boundedSteps';
+import { isLive, parse, Refusal, type ApplyScope, type Invitation, type Row, type TableApplier, type Value } from './appliers/applyScope';
+import { memberApplier } from './appliers/memberApplier';
+import { realmApplier } from './appliers/realmApplier';
+import { rowApplier } from './appliers/rowApplier';
 import { oddNameProblem } from './oddNames';
 import { FULL_RIGHTS, mayAdd, mayDelete, mayUpdate, rightsIn } from './permissions';
 import { applyPropModification } from './propModification';
@@ -21,17 +24,11 @@ export interface Rejection {
   txid: string;
 }
 
-/** An invitation e-mail to send once the change that made it is committed. */
-export interface Invitation {
-  to: string;
-  realmId: string;
-  realmName: string;
-  invitedBy: { name: string; email: string };
-}
+export type { Invitation } from './appliers/applyScope';
 
 export interface AppliedChanges {
   /** Rows as they are after the accepted operations (only those that changed). */
-  rows: StoredRow[];
+  rows: Row[];
   entries: ChangeEntry[];
   rejections: Rejection[];
   /** Keys whose rejected writes the client must undo, per table. */
@@ -45,21 +42,10 @@ export interface AppliedChanges {
   arrivedRows: { table: string; key: string }[];
 }
 
-class Refusal extends Error {
-  constructor(
-    message: string,
-    readonly kind: 'PermissionDenied' | 'InvalidKey' = 'PermissionDenied',
-  ) {
-    super(message);
-  }
+/** Realm and member rows follow the sharing rules; every other table the rights of its rows' realms. */
+function applierFor(table: string): TableApplier {
+  return table === 'realms' ? realmApplier : table === 'members' ? memberApplier : rowApplier;
 }
-
-type Row = StoredRow;
-type Value = Record<string, unknown>;
-
-/** Member fields that only the service writes (or, for the answer, the invitee). */
-const INVITEE_FIELDS = new Set(['accepted', 'rejected']);
-const FIXED_MEMBER_FIELDS = new Set(['id', 'realmId', 'owner', 'userId', 'email', 'invitedBy', 'invitedDate', 'accepted', 'rejected']);
 
 function rowKey(table: string, key: string): string {
   return `${table}\u0000${key}`;
@@ -75,21 +61,6 @@ function getByKeyPath(obj: unknown, path: string): unknown {
 }
 
 const topLevel = (path: string) => path.split('.')[0];
-
-/** The top-level properties in which two values differ. */
-function changedProps(before: Value, after: Value): string[] {
-  const props = new Set([...Object.keys(before), ...Object.keys(after)]);
-  return [...props].filter((prop) => TSON.stringify(before[prop]) !== TSON.stringify(after[prop]));
-}
-
-const parse = (row: Row | undefined): Value | undefined =>
-  row && row.value !== null ? (TSON.parse(row.value) as Value) : undefined;
-
-const isLive = (row: Row | undefined): row is Row & { value: string } => row !== undefined && row.value !== null;
-
-const localPart = (email: string) => email.slice(0, email.indexOf('@'));
-
-const isDateOrAbsent = (value: unknown) => value === undefined || value === null || value instanceof Date;
 
 /** Consecutive operations of one client transaction are accepted or refused together. */
 function groupByTransaction(changes: DBOperationsSet<string>): { table: string; op: DBOperation<string> }[][] {
@@ -279,20 +250,32 @@ export async function applyChanges(
       return { value, filled };
     };
 
+    const scope: ApplyScope = {
+      user,
+      rev,
+      now,
+      load,
+      current: (table, key) => state.get(rowKey(table, key)),
+      memberKeysOf,
+      set,
+      store,
+      log,
+      fill,
+      requireRights,
+      requireAdd,
+      requireDelete,
+      requireUpdate,
+      requireRealmField,
+      accessChanges: (...who) => {
+        for (const one of who) if (typeof one === 'string') groupAccess.push(one);
+      },
+      invite: (invitation) => groupInvites.push(invitation),
+    };
+
     /** A whole row written (insert or upsert). */
     const put = async (table: string, key: string, input: Value) => {
       checkKey(table, key);
-      const current = await load(table, key);
-      if (table === 'realms') return putRealm(key, input, current);
-      if (table === 'members') return putMember(key, input, current);
-      const { value, filled } = fill(input);
-      const realm = requireRealmField(table, key, value.realmId);
-      if (!isLive(current)) await requireAdd(realm, table, key);
-      else if (current.realm !== realm) {
-        await requireDelete(current, table);
-        await requireAdd(realm, table, key);
-      } else await requireUpdate(current, table, changedProps(parse(current) ?? {}, value));
-      store(table, key, value, !filled, current);
+      await applierFor(table).put(scope, table, key, input, await load(table, key));
     };
 
     /** A change spec applied to a stored row; nothing when the row is gone, as on the client. */
@@ -315,169 +298,13 @@ export async function applyChanges(
         resolved[path] = next;
       }
       const props = [...new Set(Object.keys(spec).map(topLevel))];
-      if (table === 'realms') return updateRealm(key, current, value, props);
-      if (table === 'members') return updateMember(key, current, value, props, resolved);
-      if (value.realmId === undefined) value.realmId = current.realm;
-      const realm = requireRealmField(table, key, value.realmId);
-      if (realm !== current.realm) {
-        await requireDelete(current, table);
-        await requireAdd(realm, table, key);
-        store(table, key, value, true, current);
-        return;
-      }
-      await requireUpdate(current, table, props);
-      const text = TSON.stringify(value);
-      set(table, key, { table, key, realm, owner: typeof value.owner === 'string' ? value.owner : null, value: text, rev });
-      log(table, key, realm, 'upd', TSON.stringify(resolved), true);
+      await applierFor(table).update(scope, table, key, current, value, props, resolved);
     };
 
     const remove = async (table: string, key: string) => {
       checkKey(table, key);
       const current = await load(table, key);
-      if (!isLive(current)) return;
-      if (table === 'realms') throw new Refusal('A realm is not deleted; it goes with its last member');
-      if (table === 'members') await checkMemberRemoval(current);
-      else await requireDelete(current, table);
-      set(table, key, { ...current, value: null, rev });
-      log(table, key, current.realm, 'del', null, true);
-    };
-
-    // Realm rows: the realm's own row lives in the realm it describes.
-    const putRealm = async (key: string, input: Value, current: Row | undefined) => {
-      const { value, filled } = fill(input.realmId === undefined ? { ...input, realmId: key } : input);
-      if (value.realmId !== key) throw new Refusal(`The realm row ${key} must describe realm ${key}`);
-      if (!isSharedRealmId(key)) throw new Refusal(`${key} is not a shared realm id`);
-      if (isLive(current)) {
-        if (current.owner !== userId) throw new Refusal(`Only the owner of realm ${key} changes it`);
-        if (value.owner !== current.owner) throw new Refusal(`The owner of realm ${key} cannot be changed`);
-        store('realms', key, value, !filled, current);
-        return;
-      }
-      if (value.owner !== userId) throw new Refusal(`A new realm belongs to the user who creates it`);
-      store('realms', key, value, !filled, current);
-      // The owner is a member of his realm from the start.
-      const memberKey = `mmb${newId()}`;
-      const member: Value = {
-        id: memberKey,
-        realmId: key,
-        userId,
-        email: user.email,
-        name: localPart(user.email),
-        accepted: new Date(now),
-        owner: userId,
-      };
-      await memberKeysOf(key);
-      store('members', memberKey, member, false, undefined);
-      groupAccess.push(userId);
-    };
-
-    const updateRealm = async (key: string, current: Row, value: Value, props: string[]) => {
-      if (current.owner !== userId) throw new Refusal(`Only the owner of realm ${key} changes it`);
-      if (props.includes('owner') && value.owner !== current.owner) throw new Refusal(`The owner of realm ${key} cannot be changed`);
-      if (props.includes('realmId') && value.realmId !== key) throw new Refusal(`The realm row ${key} must describe realm ${key}`);
-      store('realms', key, value, true, current);
-    };
-
-    const sharedRealmOf = async (realm: unknown): Promise<Row> => {
-      if (realm === userId) throw new Refusal('Nobody is a member of a private realm');
-      const realmRow = isSharedRealmId(realm) ? await load('realms', realm) : undefined;
-      if (!isLive(realmRow)) throw new Refusal(`Members belong to a shared realm; ${String(realm)} is none`);
-      return realmRow;
-    };
-
-    const invitationFor = (email: string, realmRow: Row): Invitation => ({
-      to: email,
-      realmId: realmRow.key,
-      realmName: typeof parse(realmRow)?.name === 'string' ? (parse(realmRow)?.name as string) : '',
-      invitedBy: { name: localPart(user.email), email: user.email },
-    });
-
-    const putMember = async (key: string, input: Value, current: Row | undefined) => {
-      if (input.id !== undefined && input.id !== key) throw new Refusal(`Member row ${key} must carry its own id`);
-      const filledValue = fill(input);
-      const value = filledValue.value;
-      const filled = filledValue.filled || value.id === undefined;
-      value.id = key;
-      if (isLive(current)) {
-        const before = parse(current) as Value;
-        return updateMember(key, current, value, changedProps(before, value), undefined);
-      }
-      const realmRow = await sharedRealmOf(value.realmId);
-      if (realmRow.owner !== userId) throw new Refusal('Only the owner of a realm adds members to it');
-      const email = normalizeEmail(value.email);
-      if (!email) throw new Refusal('A member needs a valid e-mail address');
-      for (const other of await memberKeysOf(realmRow.key)) {
-        if (other !== key && parse(state.get(rowKey('members', other)))?.email === email) {
-          throw new Refusal(`${email} is already a member of realm ${realmRow.key}`);
-        }
-      }
-      // Only the invitee answers an invitation, and only the service names who invited.
-      const member: Value = { ...value, email, owner: userId };
-      delete member.userId;
-      delete member.accepted;
-      delete member.rejected;
-      delete member.invitedBy;
-      delete member.invitedDate;
-      if (member.invite === true) {
-        member.invitedDate = new Date(now);
-        member.invitedBy = { name: localPart(user.email), email: user.email, userId };
-        if (email !== user.email) groupInvites.push(invitationFor(email, realmRow));
-      }
-      const asSent = !filled && TSON.stringify(member) === TSON.stringify(value);
-      store('members', key, member, asSent, current);
-      groupAccess.push(email);
-    };
-
-    const updateMember = async (key: string, current: Row, next: Value, props: string[], resolved: Value | undefined) => {
-      const before = parse(current) as MemberValue;
-      if (props.length === 0) return;
-      const realmRow = await sharedRealmOf(current.realm);
-      const isInvitee =
-        before.email === user.email && (before.userId === undefined || before.userId === null || before.userId === userId);
-      if (isInvitee && props.every((prop) => INVITEE_FIELDS.has(prop))) {
-        if (!isDateOrAbsent(next.accepted) || !isDateOrAbsent(next.rejected)) {
-          throw new Refusal('accepted and rejected hold the time of the answer');
-        }
-        let fromClient = true;
-        if (next.accepted && !next.rejected && next.userId !== userId) {
-          next.userId = userId;
-          fromClient = false;
-        }
-        saveMember(key, current, next, resolved, fromClient);
-        groupAccess.push(userId, user.email);
-        return;
-      }
-      if (realmRow.owner !== userId) {
-        throw new Refusal('Only the owner of a realm manages its members; an invitee only accepts or rejects');
-      }
-      const fixed = props.filter((prop) => FIXED_MEMBER_FIELDS.has(prop));
-      if (fixed.length > 0) throw new Refusal(`${fixed.join(', ')} of a member row cannot be changed`);
-      let fromClient = true;
-      if (props.includes('invite') && next.invite === true && !before.invite && !before.accepted && typeof before.email === 'string') {
-        next.invitedDate = new Date(now);
-        next.invitedBy = { name: localPart(user.email), email: user.email, userId };
-        fromClient = false;
-        if (before.email !== user.email) groupInvites.push(invitationFor(before.email, realmRow));
-      }
-      saveMember(key, current, next, resolved, fromClient);
-      for (const who of [before.email, before.userId]) if (typeof who === 'string') groupAccess.push(who);
-    };
-
-    /** Stores a changed member row: as a field update when the client sent one and nothing was added. */
-    const saveMember = (key: string, current: Row, next: Value, resolved: Value | undefined, fromClient: boolean) => {
-      if (resolved && fromClient) {
-        const text = TSON.stringify(next);
-        set('members', key, { ...current, value: text, rev });
-        log('members', key, current.realm, 'upd', TSON.stringify(resolved), true);
-      } else store('members', key, next, fromClient, current);
-    };
-
-    const checkMemberRemoval = async (current: Row) => {
-      const realmRow = await sharedRealmOf(current.realm);
-      if (realmRow.owner !== userId) throw new Refusal('Only the owner of a realm removes its members');
-      const member = parse(current) as MemberValue;
-      if (member.userId === realmRow.owner) throw new Refusal('The owner of a realm stays its member');
-      for (const who of [member.email, member.userId]) if (typeof who === 'string') groupAccess.push(who);
+      if (isLive(current)) await applierFor(table).remove(scope, table, current);
     };
 
     let refusal: Refusal | undefined;

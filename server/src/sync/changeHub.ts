@@ -1,11 +1,20 @@
+import crypto from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
-import { encodeYMessage, type YMessage } from 'dexie-cloud-common';
-import type { SyncStore } from '../store/syncStore';
+import { decodeYMessage, encodeYMessage, type YMessage } from 'dexie-cloud-common';
+import type { Notice, NoticeBus } from '../store/noticeBus';
+import type { StoreSnapshot, SyncStore } from '../store/syncStore';
+import { decodeNotice, encodeNotice, type ChangeNotice, type NoticeDocument, type WriteNotice } from './changeNotices';
 import { documentChangesSince, documentId, type DocumentAddress } from './documents';
 import { visibleChangesSince, writerOf } from './pullChanges';
-import type { SyncCommitted } from './syncService';
 import { TSON } from './tson';
-import { realmSetHash, type UserRealms } from './userRealms';
+import { loadUserRealms, realmSetHash, type UserRealms } from './userRealms';
+
+/** How often a process checks that it has missed no write notice. */
+const CATCH_UP_CHECK_MS = 30_000;
+/** How long presence from another process is kept without being renewed (clients renew it every 15 s). */
+const REMOTE_PRESENCE_TTL_MS = 60_000;
+
+let socketCount = 0;
 
 /** Runs work one at a time; a call while it runs makes it run once more afterwards. */
 class Serial {
@@ -37,6 +46,8 @@ export interface OpenDocument extends DocumentAddress {
 
 /** One open change socket, as the hub sees it. */
 export class ChangeSubscriber {
+  /** Names the socket among all of the process's. */
+  readonly socketId = String(++socketCount);
   /** The revision the client has reported (or is known to have). */
   rev: number | undefined;
   /** A change notice is out; the next one waits for the client's `ready`. */
@@ -124,20 +135,58 @@ export function realmNotices(before: UserRealms, after: UserRealms): object[] {
   return notices;
 }
 
+/** Presence another process relayed, per document and sending socket. */
+interface RemotePresence {
+  realm: string;
+  message: YMessage;
+  at: number;
+}
+
 /**
  * Tells connected devices when there is something to pull, and streams
  * document updates to them. Each socket gets at most one change notice at a
  * time, holding everything after the revision the client last reported; the
  * next waits for the client's `ready`. Document updates go out as soon as
  * they are stored, in revision order, to every socket whose user may read them.
+ *
+ * What was written is learnt from the store's notices, which reach every
+ * process sharing the store (this one included) in commit order; presence
+ * travels the same way.
  */
 export class ChangeHub {
   private readonly subscribers = new Set<ChangeSubscriber>();
+  /** Names this process on the notice bus. */
+  private readonly processId = crypto.randomUUID();
+  private readonly remotePresence = new Map<string, Map<string, RemotePresence>>();
+  /** Write notices are handled one after the other, in the order they were committed. */
+  private notices: Promise<void> = Promise.resolve();
+  private newestNotified = 0;
+  private readonly stopListening: () => void;
+  private readonly catchUpTimer: NodeJS.Timeout;
 
   constructor(
     private readonly store: SyncStore,
+    private readonly bus: NoticeBus,
     private readonly log: FastifyBaseLogger,
-  ) {}
+  ) {
+    this.stopListening = bus.listen((notice) => this.received(notice));
+    this.catchUpTimer = setInterval(() => this.enqueue(() => this.catchUpIfBehind()), CATCH_UP_CHECK_MS);
+    this.catchUpTimer.unref();
+  }
+
+  close(): void {
+    this.stopListening();
+    clearInterval(this.catchUpTimer);
+  }
+
+  /** Resolves once the notices received so far are handled (for tests). */
+  async settled(): Promise<void> {
+    let current: Promise<void>;
+    do {
+      current = this.notices;
+      await current;
+    } while (current !== this.notices);
+  }
 
   add(subscriber: ChangeSubscriber): void {
     this.subscribers.add(subscriber);
@@ -147,6 +196,10 @@ export class ChangeHub {
   remove(subscriber: ChangeSubscriber): void {
     subscriber.closed = true;
     this.subscribers.delete(subscriber);
+    for (const id of subscriber.presence.keys()) {
+      const doc = subscriber.openDocuments.get(id);
+      if (doc) this.publishPresenceGone(subscriber, doc);
+    }
   }
 
   /** The client has stored everything up to `rev` and is ready for more. */
@@ -165,30 +218,10 @@ export class ChangeHub {
     subscriber.send({ type: 'token-expired' });
   }
 
-  /** After a committed write: move the writer's sockets forward and notify the others. */
-  synced(committed: SyncCommitted): void {
-    this.changeAccess(committed.accessUpdates);
+  /** A device pulled up to `revision` (its answer said so): its sockets here need no notice before it. */
+  pulled(userId: string, clientIdentity: string | undefined, revision: number): void {
     for (const subscriber of this.subscribers) {
-      const sameClient =
-        subscriber.clientId === committed.clientIdentity && subscriber.userId === committed.userId;
-      if (sameClient && !subscriber.awaitingReady) {
-        // The client got this revision in the sync answer; a notice based on an
-        // older one would only be dropped.
-        subscriber.rev = Math.max(subscriber.rev ?? 0, committed.revision);
-      }
-      if (sameClient && subscriber.yCursor !== undefined) {
-        subscriber.yCursor = Math.max(subscriber.yCursor, committed.revision);
-      }
-      const { readable, invited } = subscriber.realms;
-      if ([...readable, ...invited].some((realm) => committed.changedRealms.has(realm))) this.pumpChanges(subscriber);
-      if (readable.some((realm) => committed.documentRealms.has(realm))) this.pumpDocuments(subscriber);
-    }
-  }
-
-  /** Document updates were stored in these realms. */
-  documentsChanged(realms: ReadonlySet<string>): void {
-    for (const subscriber of this.subscribers) {
-      if (subscriber.realms.readable.some((realm) => realms.has(realm))) this.pumpDocuments(subscriber);
+      if (subscriber.clientId === clientIdentity && subscriber.userId === userId) this.moveAlong(subscriber, revision);
     }
   }
 
@@ -226,16 +259,26 @@ export class ChangeHub {
 
   /**
    * Passes a presence update on to the other sockets that have the document
-   * open and may read it, and keeps it (in memory) for those who open it later.
+   * open and may read it, here and in the other processes, and keeps it (in
+   * memory) for those who open it later.
    */
-  relayAwareness(from: ChangeSubscriber, doc: DocumentAddress & { realm: string }, message: YMessage): void {
+  relayAwareness(from: ChangeSubscriber, doc: NoticeDocument, message: YMessage): void {
     const id = documentId(doc);
     from.presence.set(id, message);
-    for (const subscriber of this.subscribers) {
-      if (subscriber === from || subscriber.closed) continue;
-      if (!subscriber.openDocuments.has(id) || !subscriber.realms.readable.includes(doc.realm)) continue;
-      subscriber.sendY(message);
-    }
+    this.relayHere(id, doc.realm, message, from);
+    this.publish({
+      k: 'a',
+      doc: { table: doc.table, prop: doc.prop, rowKey: doc.rowKey, realm: doc.realm },
+      u: Buffer.from(encodeYMessage(message)).toString('base64'),
+      from: this.socketName(from),
+    });
+  }
+
+  /** A socket closed a document: its presence there is over. */
+  leftDocument(subscriber: ChangeSubscriber, id: string): void {
+    const doc = subscriber.openDocuments.get(id);
+    subscriber.openDocuments.delete(id);
+    if (subscriber.presence.delete(id) && doc) this.publishPresenceGone(subscriber, doc);
   }
 
   /** The presence of the others in a document, for a socket that has just opened it. */
@@ -247,7 +290,148 @@ export class ChangeHub {
       const message = subscriber.presence.get(id);
       if (message) messages.push(message);
     }
+    const remote = this.remotePresence.get(id);
+    const now = Date.now();
+    for (const [from, entry] of remote ?? []) {
+      if (now - entry.at > REMOTE_PRESENCE_TTL_MS) remote?.delete(from);
+      else if (to.realms.readable.includes(entry.realm)) messages.push(entry.message);
+    }
     return messages;
+  }
+
+  private socketName(subscriber: ChangeSubscriber): string {
+    return `${this.processId}:${subscriber.socketId}`;
+  }
+
+  private relayHere(id: string, realm: string, message: YMessage, from?: ChangeSubscriber): void {
+    for (const subscriber of this.subscribers) {
+      if (subscriber === from || subscriber.closed) continue;
+      if (!subscriber.openDocuments.has(id) || !subscriber.realms.readable.includes(realm)) continue;
+      subscriber.sendY(message);
+    }
+  }
+
+  private publishPresenceGone(subscriber: ChangeSubscriber, doc: OpenDocument): void {
+    this.publish({
+      k: 'a-',
+      doc: { table: doc.table, prop: doc.prop, rowKey: doc.rowKey, realm: doc.realm },
+      from: this.socketName(subscriber),
+    });
+  }
+
+  private publish(notice: ChangeNotice): void {
+    const payload = encodeNotice(notice);
+    if (payload === undefined) return;
+    this.bus.publish(payload).catch((error: unknown) => {
+      this.log.warn({ err: error }, 'Could not pass presence on to the other server processes');
+    });
+  }
+
+  private received(notice: Notice): void {
+    if (notice.kind === 'lost') {
+      this.enqueue(() => this.catchUpAll());
+      return;
+    }
+    const decoded = decodeNotice(notice.payload);
+    if (!decoded) {
+      this.log.warn('Ignored an unreadable change notice');
+      return;
+    }
+    switch (decoded.k) {
+      case 'a':
+      case 'a-':
+        this.remotePresenceChanged(decoded);
+        return;
+      case 'x':
+        this.enqueue(async () => this.disconnectUser(decoded.user, 'Account deleted'));
+        return;
+      case 'c':
+        this.newestNotified = Math.max(this.newestNotified, decoded.rev);
+        this.enqueue(() => this.written(decoded));
+        return;
+    }
+  }
+
+  private enqueue(work: () => Promise<void>): void {
+    this.notices = this.notices.then(work).catch((error: unknown) => {
+      this.log.error({ err: error }, 'Could not handle a change notice');
+    });
+  }
+
+  private remotePresenceChanged(notice: Extract<ChangeNotice, { k: 'a' | 'a-' }>): void {
+    if (notice.from.startsWith(`${this.processId}:`)) return;
+    const id = documentId(notice.doc);
+    if (notice.k === 'a-') {
+      const entries = this.remotePresence.get(id);
+      entries?.delete(notice.from);
+      if (entries?.size === 0) this.remotePresence.delete(id);
+      return;
+    }
+    let message: YMessage;
+    try {
+      message = decodeYMessage(Buffer.from(notice.u, 'base64'));
+    } catch {
+      return;
+    }
+    if (message.type !== 'aware') return;
+    let entries = this.remotePresence.get(id);
+    if (!entries) this.remotePresence.set(id, (entries = new Map()));
+    entries.set(notice.from, { realm: notice.doc.realm, message, at: Date.now() });
+    this.relayHere(id, notice.doc.realm, message);
+  }
+
+  /** A write was committed (here or in another process). */
+  private async written(notice: WriteNotice): Promise<void> {
+    if ('all' in notice) return this.catchUpAll();
+    if (notice.users) {
+      const users = new Set(notice.users);
+      await this.reloadRealms((subscriber) => users.has(subscriber.userId) || users.has(subscriber.realms.email));
+    }
+    const realms = new Set(notice.realms);
+    const docRealms = new Set(notice.docRealms);
+    for (const subscriber of this.subscribers) {
+      if (notice.client !== undefined && subscriber.clientId === notice.client && subscriber.userId === notice.user) {
+        this.moveAlong(subscriber, notice.rev);
+      }
+      const { readable, invited } = subscriber.realms;
+      if (realms.size > 0 && [...readable, ...invited].some((realm) => realms.has(realm))) this.pumpChanges(subscriber);
+      if (docRealms.size > 0 && readable.some((realm) => docRealms.has(realm))) this.pumpDocuments(subscriber);
+    }
+  }
+
+  /** The writing client got this revision in its answer; a notice based on an older one would only be dropped. */
+  private moveAlong(subscriber: ChangeSubscriber, revision: number): void {
+    if (!subscriber.awaitingReady) subscriber.rev = Math.max(subscriber.rev ?? 0, revision);
+    if (subscriber.yCursor !== undefined) subscriber.yCursor = Math.max(subscriber.yCursor, revision);
+  }
+
+  /** Notices may have been missed: every socket takes its realms afresh and pulls what it lacks. */
+  private async catchUpAll(): Promise<void> {
+    await this.reloadRealms(() => true);
+    for (const subscriber of this.subscribers) {
+      this.pumpChanges(subscriber);
+      this.pumpDocuments(subscriber);
+    }
+  }
+
+  private async catchUpIfBehind(): Promise<void> {
+    if (this.subscribers.size === 0) return;
+    const revision = await this.store.read((snapshot) => snapshot.revision());
+    if (revision <= this.newestNotified) return;
+    this.newestNotified = revision;
+    await this.catchUpAll();
+  }
+
+  private async reloadRealms(which: (subscriber: ChangeSubscriber) => boolean): Promise<void> {
+    const users = new Map<string, string>();
+    for (const subscriber of this.subscribers) if (which(subscriber)) users.set(subscriber.userId, subscriber.realms.email);
+    if (users.size === 0) return;
+    const updates = await this.store.read(async (snapshot: StoreSnapshot) => {
+      const found = new Map<string, UserRealms>();
+      for (const [userId, email] of users) found.set(userId, await loadUserRealms(snapshot, { userId, email }));
+      return found;
+    });
+    this.changeAccess(updates);
   }
 
   private pumpChanges(subscriber: ChangeSubscriber): void {
@@ -261,12 +445,22 @@ export class ChangeHub {
         const notice = await this.store.read(async (tx) => {
           const current = await tx.revision();
           if (current < since || (current === since && !forced)) return undefined;
+          // What is sent is read with the realms of the same snapshot: a revocation whose
+          // notice is still on its way must not let this one through.
+          const now = await loadUserRealms(tx, { userId: subscriber.userId, email: realms.email });
+          if (realmSetHash(now) !== subscriber.realmSetHash) return { current, changes: [], realmsNow: now };
           const changes =
             current > since
               ? await visibleChangesSince(tx, realms, realms, undefined, since, writerOf(subscriber.userId, subscriber.clientId))
               : [];
-          return { current, changes };
+          return { current, changes, realmsNow: undefined };
         });
+        if (notice?.realmsNow) {
+          if (forced) subscriber.greetPending = true;
+          this.changeAccess(new Map([[subscriber.userId, notice.realmsNow]]));
+          this.pumpChanges(subscriber);
+          return;
+        }
         if (!notice || (notice.changes.length === 0 && !forced)) return;
         subscriber.awaitingReady = true;
         subscriber.send({
@@ -287,13 +481,20 @@ export class ChangeHub {
       .run(async () => {
         if (subscriber.closed || subscriber.expired || subscriber.yCursor === undefined) return;
         const since = subscriber.yCursor;
-        const readable = subscriber.realms.readable;
+        const realms = subscriber.realms;
         const found = await this.store.read(async (tx) => {
           const current = await tx.revision();
           if (current <= since) return undefined;
-          const messages = await documentChangesSince(tx, readable, since, writerOf(subscriber.userId, subscriber.clientId));
-          return { current, messages };
+          const now = await loadUserRealms(tx, { userId: subscriber.userId, email: realms.email });
+          if (realmSetHash(now) !== subscriber.realmSetHash) return { current, messages: [], realmsNow: now };
+          const messages = await documentChangesSince(tx, realms.readable, since, writerOf(subscriber.userId, subscriber.clientId));
+          return { current, messages, realmsNow: undefined };
         });
+        if (found?.realmsNow) {
+          this.changeAccess(new Map([[subscriber.userId, found.realmsNow]]));
+          this.pumpDocuments(subscriber);
+          return;
+        }
         if (!found) return;
         found.messages.forEach((message, i) => {
           // The last update carries the revision: the client then has every document

@@ -4,25 +4,17 @@ import { accessTokensFor } from '../auth/accessTokens';
 import { readConfig } from '../config';
 import { signIn, type InjectedApp, type SignedIn } from './testing/injectedApp';
 import { RawClient, netRows, tx } from './testing/rawSync';
-import { startTestService, type TestService } from './testing/testService';
+import { asInjectedApp, startTestService, type TestService } from './testing/testService';
 import { waitFor } from './testing/waitFor';
-import { SYNC_DATABASE_FILE } from './syncModule';
 import { TSON } from './tson';
 import { PUBLIC_REALM, realmSetHash } from './userRealms';
-import path from 'node:path';
 
 let service: TestService;
 let ada: SignedIn;
 
 beforeAll(async () => {
   service = await startTestService();
-  const target: InjectedApp = {
-    app: service.app,
-    config: service.config,
-    outboxDir: service.outboxDir,
-    databaseFile: path.join(service.dataDir, SYNC_DATABASE_FILE),
-    close: async () => {},
-  };
+  const target: InjectedApp = asInjectedApp(service);
   ada = await signIn(target, 'ada@example.com');
 });
 afterAll(async () => {

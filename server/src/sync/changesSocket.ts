@@ -9,6 +9,7 @@ import type { DocumentCompactor } from './documentCompactor';
 import { DocumentMessages } from './documentMessages';
 import type { DocumentQuota } from './documentQuota';
 import { sendTooManyRequests, type RequestLimits } from './requestLimits';
+import { hasNul } from './oddNames';
 import { TSON } from './tson';
 import { loadUserRealms, type UserRealms } from './userRealms';
 
@@ -49,7 +50,7 @@ function parseRevision(value: unknown): number | undefined {
 }
 
 function isTextLike(value: unknown, max: number): value is string {
-  return typeof value === 'string' && value.length > 0 && value.length <= max;
+  return typeof value === 'string' && value.length > 0 && value.length <= max && !hasNul(value);
 }
 
 function bytesOf(data: Buffer | ArrayBuffer | Buffer[]): Uint8Array {

@@ -1,5 +1,4 @@
 import crypto from 'node:crypto';
-import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as Y from 'yjs';
@@ -7,8 +6,7 @@ import type { YClientMessage } from 'dexie-cloud-common';
 import { signIn, type InjectedApp } from './testing/injectedApp';
 import { connectSocket, type RawSocket } from './testing/rawSocket';
 import { RawClient, tx } from './testing/rawSync';
-import { startTestService, type TestService } from './testing/testService';
-import { SYNC_DATABASE_FILE } from './syncModule';
+import { asInjectedApp, startTestService, type TestService } from './testing/testService';
 
 const UPDATE_BYTES = 20_000;
 const RATE_WINDOW_MS = 1500;
@@ -29,13 +27,7 @@ beforeAll(async () => {
     ...config,
     sync: { ...config.sync, limits: { ...config.sync.limits, ...LIMITS } },
   }));
-  target = {
-    app: service.app,
-    config: service.config,
-    outboxDir: service.outboxDir,
-    databaseFile: path.join(service.dataDir, SYNC_DATABASE_FILE),
-    close: async () => {},
-  };
+  target = asInjectedApp(service);
 });
 afterAll(async () => {
   for (const socket of sockets) socket.close();

@@ -1,6 +1,7 @@
 import type { YClientMessage, YDocumentOpen } from 'dexie-cloud-common';
 import type { SyncStore } from '../store/syncStore';
 import type { ChangeHub, ChangeSubscriber } from './changeHub';
+import { notifyWith, writeNotice } from './changeNotices';
 import type { DocumentCompactor } from './documentCompactor';
 import type { DocumentQuota } from './documentQuota';
 import {
@@ -12,6 +13,7 @@ import {
   openableDocument,
   readableDocument,
 } from './documents';
+import { hasNul } from './oddNames';
 import { writerOf } from './pullChanges';
 import { TSON } from './tson';
 
@@ -35,7 +37,7 @@ function parseRevision(value: unknown): number | undefined {
 }
 
 const isName = (value: unknown): value is string =>
-  typeof value === 'string' && value.length > 0 && value.length <= MAX_NAME_LENGTH;
+  typeof value === 'string' && value.length > 0 && value.length <= MAX_NAME_LENGTH && !hasNul(value);
 
 /**
  * The document side of a change socket: updates a device makes (stored,
@@ -70,9 +72,7 @@ export class DocumentMessages {
       case 'doc-close': {
         const rowKey = documentRowKey(message.k, subscriber.userId);
         if (!rowKey) return;
-        const id = documentId({ table: message.table, prop: message.prop, rowKey });
-        subscriber.openDocuments.delete(id);
-        subscriber.presence.delete(id);
+        this.deps.hub.leftDocument(subscriber, documentId({ table: message.table, prop: message.prop, rowKey }));
         return;
       }
       case 'aware': {
@@ -126,6 +126,7 @@ export class DocumentMessages {
         pending.map((update) => ({ table, prop, rowKey, k: TSON.stringify(k), update: update.u, rev, client, createdAt })),
       );
       await tx.setRevision(rev);
+      notifyWith(tx, writeNotice({ rev, docRealms: [access.doc.realm] }));
       return access.doc;
     });
 
@@ -140,7 +141,6 @@ export class DocumentMessages {
       return;
     }
     subscriber.sendY({ type: 'u-ack', table, prop, i });
-    this.deps.hub.documentsChanged(new Set([outcome.realm]));
     this.deps.compactor.consider([outcome]);
   }
 

@@ -3,6 +3,7 @@ import { Encoder, length, toUint8Array, writeAny, writeUint8, writeVarString, wr
 import type { YUpdateFromServerMessage } from 'dexie-cloud-common';
 import type { DocumentUpdateRecord, StoreSnapshot, StoreTransaction, StoredDocumentUpdate } from '../store/syncStore';
 import { loadRightsIn, mayUpdate } from './permissions';
+import { hasNul } from './oddNames';
 import { TSON } from './tson';
 import { ACCESS_CONTROL_TABLES, isOwnPrivateKey, type SyncUser, type UserRealms } from './userRealms';
 
@@ -36,7 +37,7 @@ export function documentRowKey(k: unknown, userId: string): string | undefined {
   if (typeof k === 'string') key = k.startsWith('#') && !isOwnPrivateKey(k, userId) ? `${k}:${userId}` : k;
   else if (Array.isArray(k)) key = JSON.stringify(k);
   else return undefined;
-  return key.length > 0 && key.length <= MAX_KEY_LENGTH ? key : undefined;
+  return key.length > 0 && key.length <= MAX_KEY_LENGTH && !hasNul(key) ? key : undefined;
 }
 
 function isDocumentTable(table: string): boolean {

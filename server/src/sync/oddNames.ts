@@ -16,6 +16,12 @@ export function isInheritedName(name: string): boolean {
 /** Why a table name or row key cannot be stored faithfully; undefined when it can. */
 export function oddNameProblem(name: string): string | undefined {
   if (INHERITED_NAMES.has(name)) return `"${name}" is a name every object has`;
+  if (hasNul(name)) return 'it holds a NUL character';
   if (LONE_SURROGATE.test(name)) return 'it holds half of a character (a lone surrogate)';
   return undefined;
+}
+
+/** Whether a text holds U+0000, which PostgreSQL cannot store in text (SQLite can: both engines refuse it alike). */
+export function hasNul(text: string): boolean {
+  return text.includes('\u0000');
 }

@@ -1,9 +1,6 @@
-import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openDevice, waitFor, type Device, type DeviceOptions } from './testing/syncClientHarness';
 import { startTestService, type TestService } from './testing/testService';
-import { SYNC_DATABASE_FILE } from './syncModule';
 
 let service: TestService;
 let devices: Device[] = [];
@@ -110,10 +107,11 @@ describe('the real sync client against the service', () => {
     expect((await adaTablet.db.settings.get('#inbox'))?.value).toBe('ada');
     expect((await bob.db.settings.get('#inbox'))?.value).toBe('bob');
 
-    const db = new BetterSqlite3(path.join(service.dataDir, SYNC_DATABASE_FILE), { readonly: true });
-    const keys = db.prepare("SELECT key FROM rows WHERE tbl = 'settings' AND key LIKE '#inbox:%' ORDER BY key").pluck().all();
-    db.close();
-    expect(keys).toEqual(['#inbox:ada@example.com', '#inbox:bob@example.com']);
+    const rows = await service.store.read((snapshot) => snapshot.listLiveRows(['ada@example.com', 'bob@example.com'], ['settings']));
+    expect(rows.map((row) => row.key).filter((key) => key.startsWith('#inbox:')).sort()).toEqual([
+      '#inbox:ada@example.com',
+      '#inbox:bob@example.com',
+    ]);
   });
 
   it('delivers edits made while the service was down once it is back', async () => {

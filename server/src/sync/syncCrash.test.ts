@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInOverHttp, syncOverHttp } from './testing/httpClient';
 import { netRows, tx } from './testing/rawSync';
+import { openStorage } from '../store/openStorage';
 import { ServerProcess } from './testing/serverProcess';
 import { serverSnapshot } from './testing/serverState';
 import { openDevice, snapshot, waitFor, type Device } from './testing/syncClientHarness';
@@ -73,14 +74,15 @@ describe('a server killed in a burst of pushes', () => {
       const lost = acknowledged.filter((key) => !(`items/${key}` in present));
       expect(lost).toEqual([]);
 
+      const storage = await openStorage({ dataDir: server.dataDir, databaseUrl: undefined, sync: { tokenSigningKey: undefined } });
       await waitFor(
         async () => {
-          const stored = JSON.stringify(serverSnapshot(server.dataDir, EMAIL));
+          const stored = JSON.stringify(await serverSnapshot(storage.store, EMAIL));
           const views = await Promise.all(devices.map(snapshot));
           return views.every((view) => JSON.stringify(view) === stored);
         },
         { timeoutMs: 60_000, intervalMs: 250, what: 'the devices to converge with the restarted server' },
-      );
+      ).finally(() => storage.close());
       const final = netRows((await syncOverHttp(databaseUrl, token, { clientIdentity: 'checker-2' })).changes);
       expect(deviceWrites.filter((key) => !(`items/${key}` in final))).toEqual([]);
     } finally {

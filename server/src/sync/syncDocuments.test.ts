@@ -1,15 +1,12 @@
-import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
 import { Decoder, hasContent, readAny, readUint8, readVarString, readVarUint8Array } from 'lib0/decoding';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as Y from 'yjs';
 import type { YClientMessage } from 'dexie-cloud-common';
-import { signIn, type InjectedApp, type SignedIn } from './testing/injectedApp';
+import { signIn, type SignedIn } from './testing/injectedApp';
 import { connectSocket, type RawSocket } from './testing/rawSocket';
 import { RawClient, tx, txOf } from './testing/rawSync';
-import { startTestService, type TestService } from './testing/testService';
+import { asInjectedApp, startTestService, type TestService } from './testing/testService';
 import { waitFor } from './testing/waitFor';
-import { SYNC_DATABASE_FILE } from './syncModule';
 import { TSON } from './tson';
 
 const ADA = 'ada@example.com';
@@ -49,11 +46,9 @@ const textOf = (...updates: Uint8Array[]) => {
 
 const uc = (k: string, u: Uint8Array, i = 1): YClientMessage => ({ type: 'u-c', table: 'items', prop: 'doc', k, u, i });
 
-function storedUpdates(rowKey: string): Uint8Array[] {
-  const db = new BetterSqlite3(path.join(service.dataDir, SYNC_DATABASE_FILE), { readonly: true });
-  const rows = db.prepare('SELECT update_data FROM doc_updates WHERE row_key = ? ORDER BY id').pluck().all(rowKey) as Buffer[];
-  db.close();
-  return rows.map((row) => new Uint8Array(row));
+async function storedUpdates(rowKey: string): Promise<Uint8Array[]> {
+  const updates = await service.store.read((snapshot) => snapshot.listDocumentUpdates('items', 'doc', rowKey));
+  return updates.map((update) => update.update);
 }
 
 async function socketOf(session: SignedIn, clientId: string, client: RawClient): Promise<RawSocket> {
@@ -76,13 +71,7 @@ async function settledMessages(socket: RawSocket) {
 
 beforeAll(async () => {
   service = await startTestService({ SYNC_DOCUMENT_COMPACT_AFTER: String(COMPACT_AFTER) });
-  const target = {
-    app: service.app,
-    config: service.config,
-    outboxDir: service.outboxDir,
-    databaseFile: path.join(service.dataDir, SYNC_DATABASE_FILE),
-    close: async () => {},
-  } satisfies InjectedApp;
+  const target = asInjectedApp(service);
   [ada, bob, cat] = await Promise.all([signIn(target, ADA), signIn(target, BOB), signIn(target, CAT)]);
   adaClient = new RawClient(service.app, ada.accessToken, 'ada-raw');
   bobClient = new RawClient(service.app, bob.accessToken, 'bob-raw');
@@ -123,7 +112,7 @@ describe('documents through sync requests', () => {
     await adaClient.sync([], [uc('note-1', note.type(', world'), 8)]);
     const full = (await bobClient.sync()).yMessages.find((message) => message.type === 'u-s') as { u: Uint8Array };
     bobClient.lastPull = before;
-    const sv = Y.encodeStateVectorFromUpdateV2(Y.mergeUpdatesV2([...storedUpdates('note-1')]));
+    const sv = Y.encodeStateVectorFromUpdateV2(Y.mergeUpdatesV2([...(await storedUpdates('note-1'))]));
     const answer = await bobClient.sync([], [{ type: 'sv', table: 'items', prop: 'doc', k: 'note-1', sv }]);
     const diff = answer.yMessages.find((message) => message.type === 'u-s') as { u: Uint8Array };
     expect(Y.decodeUpdateV2(full.u).structs.length).toBeGreaterThan(0);
@@ -248,12 +237,12 @@ describe('documents over the change socket', () => {
     adaSocket.sendY(uc('draft', draft.type('Draft'), 21));
     // Nothing is stored and nothing answered: the client sends it again with its next sync.
     expect((await settledMessages(adaSocket)).filter((message) => message.k === 'draft' || message.i === 21)).toEqual([]);
-    expect(storedUpdates('draft')).toEqual([]);
+    expect(await storedUpdates('draft')).toEqual([]);
 
     await adaClient.sync(tx('items', { type: 'insert', keys: ['draft'], values: [{ id: 'draft' }] }));
     adaSocket.sendY(uc('draft', draft.type(' two'), 22));
     expect(await adaSocket.next('u-ack')).toMatchObject({ i: 22 });
-    expect(textOf(...storedUpdates('draft'))).toBe('Draft two');
+    expect(textOf(...(await storedUpdates('draft')))).toBe('Draft two');
   });
 
   it("never lets updates written ahead of a row into the document of whoever creates that row", async () => {
@@ -269,7 +258,7 @@ describe('documents over the change socket', () => {
     owner.sendY({ type: 'doc-open', table: 'items', prop: 'doc', k: 'claimed', serverRev: undefined });
     await owner.next('in-sync', 'claimed');
     expect(owner.messages.filter((message) => message.type === 'u-s' && message.k === 'claimed')).toEqual([]);
-    expect(storedUpdates('claimed')).toEqual([]);
+    expect(await storedUpdates('claimed')).toEqual([]);
   });
 
   it('passes presence on to members who have the document open, and to nobody else', async () => {
@@ -288,8 +277,8 @@ describe('documents over the change socket', () => {
       adaSocket.sendY(uc('busy', busy.type(`${i},`), i));
       await adaSocket.next('u-ack');
     }
-    await waitFor(() => storedUpdates('busy').length === 1, { what: 'the updates to be merged' });
-    expect(textOf(...storedUpdates('busy'))).toBe(busy.doc.getText('t').toString());
+    await waitFor(async () => (await storedUpdates('busy')).length === 1, { what: 'the updates to be merged' });
+    expect(textOf(...(await storedUpdates('busy')))).toBe(busy.doc.getText('t').toString());
   });
 
   it('stops streaming to a member as soon as he is removed', async () => {

@@ -1,20 +1,23 @@
-import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
 import { AccessTokenError, createAccessTokens, type AccessTokenClaims } from '../auth/accessTokens';
-import { loadServiceSecrets } from '../auth/serviceSecrets';
+import type { ServiceSecrets } from '../auth/serviceSecrets';
 import { sessionCheckedVerifier } from '../auth/sessionCheck';
 import { SignInService } from '../auth/signInService';
 import { registerTokenRoutes } from '../auth/tokenRoutes';
 import type { ServerConfig } from '../config';
 import { createMailer } from '../mail/mailer';
-import { openSqliteStore } from '../store/sqliteStore';
+import type { NoticeBus } from '../store/noticeBus';
+import type { SyncStore } from '../store/syncStore';
+import type { SharedRateWindows } from '../store/rateWindows';
+import { isStoreBusy } from '../store/storeErrors';
 import { createOriginCheck } from './allowedOrigins';
 import { ChangeHub } from './changeHub';
 import { registerChangesSocket } from './changesSocket';
 import { MalformedRequestError, readSyncRequest } from './syncRequest';
-import { realmsOfUsers, SyncService, writeForUser, type SyncUser } from './syncService';
+import { SyncService, writeForUser, type SyncUser } from './syncService';
+import { notifyWith, writeNotice } from './changeNotices';
 import type { DBOperationsSet } from 'dexie-cloud-common';
 import { deleteAccount } from './accountDeletion';
 import { DocumentCompactor } from './documentCompactor';
@@ -23,9 +26,6 @@ import { DocumentQuota } from './documentQuota';
 import { announceLimit, RequestLimits, sendTooManyRequests, tightest, type SignedInAction } from './requestLimits';
 import { InvitationSender } from '../mail/invitationSender';
 import { TSON } from './tson';
-
-/** The file of the embedded store, inside the data folder. */
-export const SYNC_DATABASE_FILE = 'sync.sqlite';
 
 const MAX_SOCKET_MESSAGE_BYTES = 5 * 1024 * 1024;
 const SIGN_IN_FIRST = 'Sign in first: the access token is missing, expired or not ours';
@@ -62,20 +62,21 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
  * The sync service under `/db`: sign-in (`/token`, `/auth-providers`),
  * replication (`/sync`), change notices, documents and presence (`/changes`),
  * whole documents (`/y/download`) and account deletion (`/users/:id`), on the
- * embedded store.
+ * given store. Writes reach the change sockets through the store's notices,
+ * so several processes can serve one store.
  */
 export async function registerSyncService(
   app: FastifyInstance,
   config: ServerConfig,
+  storage: { store: SyncStore; notices: NoticeBus; secrets: ServiceSecrets; rateWindows?: SharedRateWindows },
 ): Promise<{ verifyAccessToken: TokenCheck; signIn: SignInService; data: ServiceDataAccess }> {
-  const secrets = loadServiceSecrets({ dataDir: config.dataDir, tokenSigningKey: config.sync.tokenSigningKey });
+  const { store, notices, secrets, rateWindows } = storage;
   const tokens = createAccessTokens(secrets, config.syncUrl);
-  const store = openSqliteStore(path.join(config.dataDir, SYNC_DATABASE_FILE));
   const verify = sessionCheckedVerifier(tokens, store);
   const limits = new RequestLimits(config.sync.limits);
   const quota = new DocumentQuota(config.sync.limits);
   const mailer = createMailer(config);
-  const hub = new ChangeHub(store, app.log);
+  const hub = new ChangeHub(store, notices, app.log);
   const compactor = new DocumentCompactor(store, app.log, config.sync.documentCompactAfter);
   const invitations = new InvitationSender({ mailer, publicUrl: config.publicUrl, log: app.log });
   const syncService = new SyncService(store, quota);
@@ -86,12 +87,13 @@ export async function registerSyncService(
     codeHashKey: secrets.codeHashKey,
     publicUrl: config.publicUrl,
     log: app.log,
+    rateWindows,
   });
   app.addHook('onClose', async () => {
+    hub.close();
     await compactor.close();
     await invitations.idle();
     mailer.close();
-    await store.close();
   });
 
   // Requests without a valid token count against their address; signed-in ones against their user.
@@ -147,6 +149,13 @@ export async function registerSyncService(
         (_request, body, done) => done(null, body),
       );
 
+      // A store that is busy or away for a moment: the client tries again.
+      scope.setErrorHandler(async (error, request, reply) => {
+        if (!isStoreBusy(error)) return reply.send(error);
+        request.log.warn({ err: error }, 'The store is busy; the request may be retried');
+        return reply.code(503).header('retry-after', '2').send({ message: 'The service is busy; please try again in a moment' });
+      });
+
       registerTokenRoutes(scope, signIn, anonymousLimit);
 
       scope.post(
@@ -171,7 +180,7 @@ export async function registerSyncService(
           if (!device.allowed) return sendTooManyRequests(reply, device);
           announceLimit(reply, tightest(device, limits.signedIn('sync', user.userId, 0)));
           const result = await syncService.sync({ userId: user.userId, email: user.email }, input);
-          hub.synced(result);
+          hub.pulled(result.userId, result.clientIdentity, result.revision);
           invitations.send(result.invitations);
           compactor.consider(result.documents);
           return reply.header('cache-control', 'no-store').type('application/json').send(result.body);
@@ -187,20 +196,10 @@ export async function registerSyncService(
         async (request, reply) => {
           const user = signedInUser(request);
           if (user.userId !== request.params.id) return reply.code(403).send({ message: 'You can only delete your own account' });
-          const deleted = await store.transaction(async (tx) => {
+          await store.transaction(async (tx) => {
             const outcome = await deleteAccount(tx, { userId: user.userId, email: user.email });
-            return { ...outcome, accessUpdates: await realmsOfUsers(tx, outcome.accessChanged) };
-          });
-          hub.disconnectUser(user.userId, 'Account deleted');
-          hub.synced({
-            userId: user.userId,
-            clientIdentity: undefined,
-            revision: deleted.revision,
-            changedRealms: deleted.changedRealms,
-            documentRealms: new Set(),
-            documents: [],
-            accessUpdates: deleted.accessUpdates,
-            invitations: [],
+            notifyWith(tx, { k: 'x', user: user.userId });
+            notifyWith(tx, writeNotice({ rev: outcome.revision, realms: outcome.changedRealms, users: outcome.accessChanged }));
           });
           return reply.code(204).send();
         },
@@ -223,7 +222,7 @@ export async function registerSyncService(
       return row?.value ? (TSON.parse(row.value) as Record<string, unknown>) : undefined;
     },
     writeForUser: async (user, changes) => {
-      hub.synced(await writeForUser(store, user, changes));
+      await writeForUser(store, user, changes);
     },
   };
   return { verifyAccessToken: verify, signIn, data };

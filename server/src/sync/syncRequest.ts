@@ -1,5 +1,5 @@
 import type { DBOperation, DBOperationsSet, DexieCloudSchema, YClientMessage } from 'dexie-cloud-common';
-import { oddNameProblem } from './oddNames';
+import { hasNul, oddNameProblem } from './oddNames';
 import { PropModification } from './tson';
 
 /** A sync request after its shape has been checked. */
@@ -45,7 +45,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 function isName(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0 && value.length <= MAX_NAME_LENGTH;
+  return typeof value === 'string' && value.length > 0 && value.length <= MAX_NAME_LENGTH && !hasNul(value);
 }
 
 function optionalString(value: unknown, what: string): string | undefined {

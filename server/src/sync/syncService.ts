@@ -1,5 +1,6 @@
 import type { DBOperationsSet, DexieCloudSchema, YServerMessage } from 'dexie-cloud-common';
 import type { DocumentUpdateRecord, StoreSnapshot, StoreTransaction, StoredRow, SyncStore } from '../store/syncStore';
+import { notifyWith, writeNotice } from './changeNotices';
 import { applyChanges, type AppliedChanges, type Invitation } from './applyChanges';
 import {
   documentChangesSince,
@@ -19,7 +20,7 @@ import { canRead, loadUserRealms, type SyncUser, type UserRealms } from './userR
 
 export type { SyncUser } from './userRealms';
 
-/** What a committed write tells the change notices. */
+/** What a sync round committed, for the work that follows it. */
 export interface SyncCommitted {
   userId: string;
   clientIdentity: string | undefined;
@@ -31,8 +32,6 @@ export interface SyncCommitted {
   documentRealms: ReadonlySet<string>;
   /** Documents that got updates, for merging once many pile up. */
   documents: readonly DocumentAddress[];
-  /** The new realm sets of users whose access may have changed, by user id. */
-  accessUpdates: ReadonlyMap<string, UserRealms>;
   invitations: readonly Invitation[];
 }
 
@@ -48,17 +47,6 @@ export function syncedTables(schema: DexieCloudSchema): Set<string> {
       .filter(([name, table]) => !name.startsWith('$') && table.markedForSync !== false && !table.deleted)
       .map(([name]) => name),
   );
-}
-
-/** The new realm sets of the users (by id or address) whose access may have changed. */
-export async function realmsOfUsers(tx: StoreTransaction, who: Iterable<string>): Promise<Map<string, UserRealms>> {
-  const result = new Map<string, UserRealms>();
-  for (const id of new Set(who)) {
-    // A user id is the user's address, so one lookup serves both.
-    const user = await tx.getUser(id);
-    if (user && !result.has(user.id)) result.set(user.id, await loadUserRealms(tx, { userId: user.id, email: user.email }));
-  }
-  return result;
 }
 
 async function undoRows(
@@ -175,8 +163,7 @@ export class SyncService {
       return this.store.read(async (snapshot) => {
         const rev = await snapshot.revision();
         const sorted: SortedMutations = { fresh: [], resentKeys: new Map(), newest: new Map() };
-        const answer = await answerOf(snapshot, user, request, tables, writer, rev, NOTHING_APPLIED, sorted, NO_DOCUMENTS);
-        return { ...answer, accessUpdates: new Map() };
+        return answerOf(snapshot, user, request, tables, writer, rev, NOTHING_APPLIED, sorted, NO_DOCUMENTS);
       });
     }
     const draft = await this.store.read((snapshot) => applyTo(snapshot, user, request, writer));
@@ -203,10 +190,20 @@ export class SyncService {
       const serverRev = changed ? next : rev;
       if (changed) await tx.setRevision(serverRev);
       const answer = await answerOf(tx, user, request, tables, writer, serverRev, applied, sorted, documents);
-      return {
-        ...answer,
-        accessUpdates: applied.accessChanged.size > 0 ? await realmsOfUsers(tx, applied.accessChanged) : new Map(),
-      };
+      if (changed || applied.accessChanged.size > 0) {
+        notifyWith(
+          tx,
+          writeNotice({
+            rev: serverRev,
+            realms: answer.changedRealms,
+            docRealms: answer.documentRealms,
+            users: applied.accessChanged,
+            client: request.clientIdentity,
+            user: user.userId,
+          }),
+        );
+      }
+      return answer;
     });
   }
 }
@@ -215,7 +212,7 @@ export class SyncService {
  * A write the service itself makes for a user (mail filed into the Inbox,
  * say), not a device's push: the same checks, revision and change log as a
  * push, under no device's name, so every device of the user gets it. The
- * result goes to the change notices as a push's does. Throws when the user
+ * change notices go out with it as a push's do. Throws when the user
  * may not write a change.
  */
 export async function writeForUser(store: SyncStore, user: SyncUser, changes: DBOperationsSet<string>): Promise<SyncCommitted> {
@@ -228,6 +225,7 @@ export async function writeForUser(store: SyncStore, user: SyncUser, changes: DB
       await tx.appendChanges(applied.entries);
       for (const { table, key } of applied.arrivedRows) await tx.reviseDocumentUpdates(table, [key], next);
       await tx.setRevision(next);
+      notifyWith(tx, writeNotice({ rev: next, realms: applied.realms, users: applied.accessChanged }));
     }
     return {
       userId: user.userId,
@@ -236,7 +234,6 @@ export async function writeForUser(store: SyncStore, user: SyncUser, changes: DB
       changedRealms: applied.entries.length > 0 ? applied.realms : new Set<string>(),
       documentRealms: new Set<string>(),
       documents: [],
-      accessUpdates: applied.accessChanged.size > 0 ? await realmsOfUsers(tx, applied.accessChanged) : new Map(),
       invitations: applied.invitations,
     };
   });
@@ -275,7 +272,7 @@ async function answerOf(
   applied: AppliedChanges,
   sorted: SortedMutations,
   documents: StoredDocuments,
-): Promise<Omit<SyncResult, 'accessUpdates'>> {
+): Promise<SyncResult> {
   const dbId = await tx.databaseId();
   const realms = await loadUserRealms(tx, user);
   // A revision from another database, or from the future, cannot be continued from.

@@ -1,4 +1,3 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { injectedApp, signIn, type InjectedApp, type SignedIn } from './testing/injectedApp';
 import { invitationsTo } from './testing/outbox';
@@ -35,20 +34,21 @@ function shareProject(realmId: string, projectId: string, memberId: string, emai
   );
 }
 
-function storedRows(table: string) {
-  const db = new BetterSqlite3(target.databaseFile, { readonly: true });
-  const rows = db.prepare('SELECT key, realm, owner, value FROM rows WHERE tbl = ? AND value IS NOT NULL ORDER BY key').all(table) as {
-    key: string;
-    realm: string;
-    owner: string;
-    value: string;
-  }[];
-  db.close();
-  return rows.map((row) => ({ ...row, value: TSON.parse(row.value) as Record<string, unknown> }));
+/** Live rows of a table in the realms of this suite's users, by key. */
+async function storedRows(table: string) {
+  const users = [ADA, BOB, CAT];
+  const owned = await target.store.read(async (snapshot) =>
+    (await Promise.all(users.map((user) => snapshot.listRealmRowsOwnedBy(user)))).flat().map((row) => row.key),
+  );
+  const realms = [REALM, ...users, ...owned];
+  const rows = await target.store.read((snapshot) => snapshot.listLiveRows([...new Set(realms)], [table]));
+  return rows
+    .map(({ key, realm, owner, value }) => ({ key, realm, owner, value: TSON.parse(value as string) as Record<string, unknown> }))
+    .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
 }
 
-const memberOf = (email: string, realm = REALM) =>
-  storedRows('members').find((row) => row.realm === realm && row.value.email === email);
+const memberOf = async (email: string, realm = REALM) =>
+  (await storedRows('members')).find((row) => row.realm === realm && row.value.email === email);
 
 let adaPhone: RawClient;
 let bobPhone: RawClient;
@@ -79,11 +79,11 @@ afterAll(async () => {
 
 describe('sharing a project', () => {
   it('makes the sharer the owner, adds his accepted member row and keeps the invitation as the owner may write it', async () => {
-    expect(storedRows('realms')).toEqual([
+    expect(await storedRows('realms')).toEqual([
       expect.objectContaining({ key: REALM, realm: REALM, owner: ADA, value: expect.objectContaining({ name: 'Garden', owner: ADA }) }),
     ]);
-    expect(memberOf(ADA)?.value).toMatchObject({ realmId: REALM, userId: ADA, email: ADA, owner: ADA, accepted: expect.any(Date) });
-    const invite = memberOf(BOB)?.value;
+    expect((await memberOf(ADA))?.value).toMatchObject({ realmId: REALM, userId: ADA, email: ADA, owner: ADA, accepted: expect.any(Date) });
+    const invite = (await memberOf(BOB))?.value;
     expect(invite).toMatchObject({
       id: 'mmb-bob',
       email: BOB,
@@ -93,7 +93,7 @@ describe('sharing a project', () => {
       invitedBy: { email: ADA, name: 'ada', userId: ADA },
     });
     expect(invite).not.toHaveProperty('userId');
-    expect(storedRows('items').filter((row) => row.realm === REALM).map((row) => row.key)).toEqual(['project-1', 'todo-1']);
+    expect((await storedRows('items')).filter((row) => row.realm === REALM).map((row) => row.key)).toEqual(['project-1', 'todo-1']);
   });
 
   it("gives the owner's devices the realm with what the service added", async () => {
@@ -144,10 +144,10 @@ describe('answering an invitation', () => {
     ['the invitee accepting with other fields', () => bobPhone, tx('members', { type: 'update', keys: ['mmb-bob'], changeSpecs: [{ accepted: new Date(), name: 'boss' }] })],
     ['the invitee writing before accepting', () => bobPhone, tx('items', { type: 'update', keys: ['todo-1'], changeSpecs: [{ title: 'early' }] })],
   ])('refuses %s', async (_what, client, changes) => {
-    const before = storedRows('members');
+    const before = await storedRows('members');
     const answer = await client().sync(changes);
     expect(answer.rejections).toHaveLength(1);
-    expect(storedRows('members')).toEqual(before);
+    expect(await storedRows('members')).toEqual(before);
   });
 
   it('lets the invitee accept: he becomes a member and gets the whole realm', async () => {
@@ -177,19 +177,19 @@ describe('members at work', () => {
   });
 
   it.each([
-    ['add a member', () => tx('members', { type: 'insert', keys: ['mmb-cat'], values: [{ id: 'mmb-cat', realmId: REALM, email: CAT, invite: true }] })],
-    ['remove the owner', () => tx('members', { type: 'delete', keys: [memberOf(ADA)?.key ?? ''] })],
-    ['take over the realm', () => tx('realms', { type: 'update', keys: [REALM], changeSpecs: [{ owner: BOB }] })],
-    ['rename the realm', () => tx('realms', { type: 'upsert', keys: [REALM], values: [{ realmId: REALM, name: 'Mine', owner: BOB }] })],
-    ['delete the realm', () => tx('realms', { type: 'delete', keys: [REALM] })],
-    ['give himself more rights', () => tx('members', { type: 'update', keys: ['mmb-bob'], changeSpecs: [{ permissions: { manage: '*' } }] })],
-    ["move a row on into another user's realm", () => tx('items', { type: 'update', keys: ['project-1'], changeSpecs: [{ realmId: CAT }] })],
+    ['add a member', async () => tx('members', { type: 'insert', keys: ['mmb-cat'], values: [{ id: 'mmb-cat', realmId: REALM, email: CAT, invite: true }] })],
+    ['remove the owner', async () => tx('members', { type: 'delete', keys: [(await memberOf(ADA))?.key ?? ''] })],
+    ['take over the realm', async () => tx('realms', { type: 'update', keys: [REALM], changeSpecs: [{ owner: BOB }] })],
+    ['rename the realm', async () => tx('realms', { type: 'upsert', keys: [REALM], values: [{ realmId: REALM, name: 'Mine', owner: BOB }] })],
+    ['delete the realm', async () => tx('realms', { type: 'delete', keys: [REALM] })],
+    ['give himself more rights', async () => tx('members', { type: 'update', keys: ['mmb-bob'], changeSpecs: [{ permissions: { manage: '*' } }] })],
+    ["move a row on into another user's realm", async () => tx('items', { type: 'update', keys: ['project-1'], changeSpecs: [{ realmId: CAT }] })],
   ])('refuses a member who tries to %s, and puts his copy right', async (_what, make) => {
-    const changes = make();
-    const before = [storedRows('members'), storedRows('realms'), storedRows('items')];
+    const changes = await make();
+    const before = [await storedRows('members'), await storedRows('realms'), await storedRows('items')];
     const answer = await bobPhone.sync(changes);
     expect(answer.rejections).toHaveLength(1);
-    expect([storedRows('members'), storedRows('realms'), storedRows('items')]).toEqual(before);
+    expect([await storedRows('members'), await storedRows('realms'), await storedRows('items')]).toEqual(before);
     const [table, key] = [changes[0].table, changes[0].muts[0].keys[0]];
     const restored = netRows(answer.changes)[`${table}/${key}`];
     if (key === 'mmb-cat') expect(restored).toBeNull();
@@ -226,7 +226,7 @@ describe('removing a member', () => {
     expect(answer.realms).toEqual([BOB, 'rlm-public']);
     expect(answer.rejections).toHaveLength(1);
     expect(netRows(answer.changes)['items/todo-1']).toBeNull();
-    expect(storedRows('items').find((row) => row.key === 'todo-1')?.value.title).toBe('Dig deeper');
+    expect((await storedRows('items')).find((row) => row.key === 'todo-1')?.value.title).toBe('Dig deeper');
   });
 
   it('lets an invitee reject, after which the realm leaves his lists', async () => {

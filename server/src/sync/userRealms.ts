@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { StoreSnapshot, StoredRow } from '../store/syncStore';
+import { hasNul } from './oddNames';
 import { TSON } from './tson';
 
 /** The realm of public data and global roles; readable by everyone, written by nobody. */
@@ -37,7 +38,8 @@ export function isSharedRealmId(realmId: unknown): realmId is string {
     realmId !== PUBLIC_REALM &&
     realmId.length > 3 &&
     realmId.length <= 256 &&
-    !realmId.includes('@')
+    !realmId.includes('@') &&
+    !hasNul(realmId)
   );
 }
 

@@ -76,9 +76,11 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
       !isServicePath(pathname) &&
       !pathname.startsWith(ASSET_PREFIX) &&
       !looksLikeFile(pathname);
-    if (!wantsPage || (isDebugPath(pathname) && !isDevelopmentHost(request.headers.host))) {
+    if (!wantsPage) {
       return reply.code(404).send({ message: 'Not found' });
     }
+    // Away from the development host the developer pages are refused: the app's own "Page not found", with its status.
+    if (isDebugPath(pathname) && !isDevelopmentHost(request.headers.host)) reply.code(404);
     return sendPage(pathname, reply);
   });
 }

@@ -1,4 +1,5 @@
 import { db } from './database';
+import type { TodoObject } from '../model/todoObject';
 import type { BatchResult } from './importDrain';
 
 /**
@@ -9,4 +10,11 @@ import type { BatchResult } from './importDrain';
 export const stagedImport = {
   count: (): Promise<number> => db.import_tmp.count(),
   drain: async (): Promise<BatchResult> => (await import('./importDrain')).drainStagedRows(db),
+  /** Stages converted records in one bulk write, each under its own id. */
+  stage: async (records: Partial<TodoObject>[]): Promise<void> => {
+    const createdAt = String(Date.now());
+    await db.import_tmp.bulkPut(records.map((data) => ({ id: String(data.id), data, createdAt, createdBy: 'import' })));
+  },
+  /** Drops every staged row. */
+  clear: (): Promise<void> => db.import_tmp.clear(),
 };

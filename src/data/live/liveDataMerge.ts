@@ -1,7 +1,7 @@
 import { latestChangeTime } from '../model/dates';
 import { deepEqual } from '../store/objectCopy';
 import type { TodoObject } from '../model/todoObject';
-import { wasDeletedOutright } from './outrightDeletions';
+import { wasDeletedOutright, wasRealmRemoved } from './outrightDeletions';
 
 /** When an object last changed: its `updatedAt` (else `createdAt`) or `deletedAt`, whichever is later. */
 export function changeTime(object: TodoObject): number {
@@ -12,7 +12,7 @@ export function changeTime(object: TodoObject): number {
  * The union of a live query's answer and the store's list. For each id the
  * copy that changed last wins; on a tie the database copy stays. Objects
  * only the store holds stay, in order of first appearance, unless this page
- * deleted their rows outright. A winner equal
+ * deleted their rows outright or lost the shared realm they belong to. A winner equal
  * to the store's copy is the store's object, and when nothing differs the
  * store's list itself comes back, so an unchanged answer changes nothing.
  */
@@ -37,7 +37,7 @@ export function mergeLiveList(databaseList: readonly TodoObject[], storeList: re
     if (!storeCopies.has(object.id)) storeCopies.set(object.id, object);
     const at = position.get(object.id);
     if (at === undefined) {
-      if (wasDeletedOutright(object.id)) continue;
+      if (wasDeletedOutright(object.id) || wasRealmRemoved(object.realmId)) continue;
       position.set(object.id, merged.length);
       merged.push(object);
     } else if (merged[at] !== object && changeTime(object) > changeTime(merged[at])) {

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { databaseReady, db } from '../database/database';
 import { ObjectType } from '../model/enums';
 import { mergeLiveList } from './liveDataMerge';
-import { noteOutrightDeletions } from './outrightDeletions';
+import { noteOutrightDeletions, noteRemovedRealms } from './outrightDeletions';
 import { startMainDataSynchronization, startMenuDataSynchronization } from './liveDataSynchronization';
 import { liveRouteForPath } from './liveRoute';
 import { createAppStore, type AppStore } from '../store/createAppStore';
@@ -39,6 +39,12 @@ describe('mergeLiveList', () => {
     expect(ids(mergeLiveList([o('a')], [o('a'), o('removed'), o('new')]))).toEqual(['a', 'new']);
   });
 
+  it('lets go of what only the store holds of a shared realm the page lost, and keeps the rest', () => {
+    noteRemovedRealms(['rlm~gone']);
+    const store = [o('a'), o('shared', { realmId: 'rlm~gone' }), o('kept', { realmId: 'rlm~other' }), o('new')];
+    expect(ids(mergeLiveList([o('a')], store))).toEqual(['a', 'kept', 'new']);
+  });
+
   it('gives back the store list itself when the answer holds nothing new', () => {
     const store = [o('a', { tags: ['x'] }), o('b')];
     const answer = store.map((object) => structuredClone(object));
@@ -58,6 +64,16 @@ describe('the main data synchronisation', () => {
     store = createAppStore();
   });
   afterEach(() => stop?.());
+
+  it('keeps an object the store took out (a delete) out, until and after the database answers without it', () => {
+    const answers = new Subject<TodoObject[]>();
+    stop = startMainDataSynchronization(store, liveRouteForPath('/project/P'), { answers });
+    answers.next([o('a'), o('b')]);
+    store.dispatch(initialize([o('a')]));
+    expect(ids(store.getState().kelvra.root!)).toEqual(['a']);
+    answers.next([o('a')]);
+    expect(ids(store.getState().kelvra.root!)).toEqual(['a']);
+  });
 
   it('merges every answer with the store and leaves the store alone for a deep-equal one', () => {
     const answers = new Subject<TodoObject[]>();

@@ -37,13 +37,20 @@ function reportFailure(error: unknown): void {
 
 /**
  * Merges each answer with the store's list. The store's list that this
- * merge itself dispatched needs no second pass.
+ * merge itself dispatched needs no second pass, and a change of the store
+ * alone is the store's own: merging the answer it has already seen again
+ * would bring back what the store just took out (a deleted object) from
+ * the database's copy that predates the change.
  */
 function mergedWithStore(): (pair: [TodoObject[], TodoObject[] | undefined]) => TodoObject[] {
   let lastAnswer: TodoObject[] | undefined;
   let lastMerged: TodoObject[] | undefined;
   return ([answer, held]) => {
     if (answer === lastAnswer && held === lastMerged && lastMerged) return lastMerged;
+    if (answer === lastAnswer && held) {
+      lastMerged = held;
+      return held;
+    }
     lastAnswer = answer;
     lastMerged = mergeLiveList(answer, held);
     return lastMerged;

@@ -12,3 +12,14 @@ export function noteOutrightDeletions(ids: Iterable<string>): void {
 export function wasDeletedOutright(id: string): boolean {
   return deletedOutright.has(id);
 }
+
+/** Shared realms this page lost (access taken away, or the realm deleted): the sync client removed their rows. */
+const removedRealms = new Set<string>();
+
+export function noteRemovedRealms(realmIds: Iterable<string>): void {
+  for (const realmId of realmIds) removedRealms.add(realmId);
+}
+
+export function wasRealmRemoved(realmId: string | undefined): boolean {
+  return realmId !== undefined && removedRealms.has(realmId);
+}

@@ -5,6 +5,7 @@ import { Heading } from '@tiptap/extension-heading';
 import { BulletList, ListItem, OrderedList, TaskItem, TaskList } from '@tiptap/extension-list';
 import { AiWriter } from './extensions/aiWriterNode';
 import { BlockId } from './extensions/blockId';
+import { EmojiNode } from './extensions/emojiNode';
 import { Highlight } from './extensions/highlight';
 import { HorizontalRuleBlock } from './extensions/horizontalRule';
 import { TextAlign } from './extensions/textAlign';
@@ -58,6 +59,7 @@ export const notesSchemaExtensions: Extensions = [
   CodeBlock,
   Link,
   Highlight.configure({ multicolor: true }),
+  EmojiNode,
   TextAlign.configure({ types: ['heading', 'paragraph'] }),
   AiWriter.configure({ authorId: 'userId', authorName: 'userName' }),
 ];

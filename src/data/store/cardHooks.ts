@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { createSelector } from '@reduxjs/toolkit';
-import type { DroppableType, ObjectStatus } from '../model/enums';
-import type { TodoObject } from '../model/todoObject';
+import { ObjectStatus, ObjectType, type DroppableType } from '../model/enums';
+import { lastPathSegment, type TodoObject } from '../model/todoObject';
 import { requestStatusChange } from '../edits/statusChangeRequest';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
-import { setMarkedForStatusChange, setSelected, toggleSelected } from './kelvraSlice';
+import { initialize, setMarkedForStatusChange, setSelected, toggleSelected } from './kelvraSlice';
 import { selectOpenRootObjects } from './selectors';
 import { rangeSelection } from './selection';
 import type { KelvraState } from './kelvraState';
@@ -69,6 +69,63 @@ export function useCardSelection() {
         if (ids) dispatch(setSelected({ objects: ids, autoSelect: true }));
       },
     }),
+    [dispatch, store],
+  );
+}
+
+/** The number of unfinished to-dos of each container id in the root, built once per root. */
+const selectUnfinishedChildCounts = createSelector([(state: StateWithKelvra) => state.kelvra.root], (root) => {
+  const counts = new Map<string, number>();
+  for (const object of root ?? []) {
+    if (object.type !== ObjectType.Task || object.status !== ObjectStatus.Unfinished) continue;
+    const parent = lastPathSegment(object.parentPath);
+    counts.set(parent, (counts.get(parent) ?? 0) + 1);
+  }
+  return counts;
+});
+
+/** How many unfinished to-dos of the root lie directly in the container. */
+export const useUnfinishedChildCount = (id: string): number => useAppSelector((state) => selectUnfinishedChildCounts(state).get(id) ?? 0);
+
+/** How many objects are selected, for a selected card only (0 for the others, so they do not follow the count). */
+export const useSelectionCountIfSelected = (id: string): number =>
+  useAppSelector((state) => {
+    const selected = state.kelvra.selectedObjects;
+    return selected.length > 1 && selected.includes(id) ? selected.length : 0;
+  });
+
+/** Whether anything is selected. */
+export const useIsAnyObjectSelected = (): boolean => useAppSelector((state) => state.kelvra.selectedObjects.length > 0);
+
+/** The selection toggled for one object, read at call time (the swipe's command). */
+export function useToggleInSelection() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  return useCallback(
+    (id: string) => {
+      const current = store.getState().kelvra.selectedObjects;
+      const objects = current.includes(id) ? current.filter((other) => other !== id) : [...current, id];
+      dispatch(setSelected({ objects, autoSelect: true }));
+    },
+    [dispatch, store],
+  );
+}
+
+/**
+ * Takes removed rows out of the store's root list. The live merge keeps
+ * what only the store holds (objects added but not yet saved), so rows
+ * removed from the database for good must leave the store as well.
+ */
+export function useDropFromRoot() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  return useCallback(
+    (ids: readonly string[]) => {
+      const gone = new Set(ids);
+      const root = store.getState().kelvra.root;
+      if (!root?.some((object) => gone.has(object.id))) return;
+      dispatch(initialize(root.filter((object) => !gone.has(object.id))));
+    },
     [dispatch, store],
   );
 }

@@ -1,4 +1,5 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { calendarReducer } from '../calendar/calendarSlice';
 import { startEditPath, type EditPathOptions } from '../edits/editPath';
 import { guiReducer } from './guiSlice';
 import { kelvraReducer } from './kelvraSlice';
@@ -10,6 +11,7 @@ export const appReducers = {
   kelvra: kelvraReducer,
   gui: guiReducer,
   tag: tagReducer,
+  calendar: calendarReducer,
 };
 
 export interface AppStoreOptions {

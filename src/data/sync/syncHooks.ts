@@ -5,6 +5,9 @@ import { db } from '../database/database';
 import { databaseFailure$ } from '../database/errorLog';
 import { useBehaviorSubject } from '../live/liveQueryHook';
 import { startSyncCatchUp } from './syncCatchUp';
+import { liveQuery } from 'dexie';
+import { noteRemovedRealms } from '../live/outrightDeletions';
+import { logger } from '../../ui/logger';
 
 /** The signed-in user (userId "unauthorized" while nobody is), live. */
 export function useCurrentUser(): UserLogin {
@@ -29,4 +32,24 @@ export function useDatabaseFailure(): string | null {
 /** Keeps this page caught up with the service (see `startSyncCatchUp`) while it is mounted; nothing without a service. */
 export function useSyncCatchUp(): void {
   useEffect(() => (appConfig.SYNC_DATABASE_URL ? startSyncCatchUp(db.cloud) : undefined), []);
+}
+
+/**
+ * Notes every shared realm that leaves the local database while the page
+ * runs (access taken away, realm deleted): the sync client has removed its
+ * rows, and the screens must let go of them too.
+ */
+export function useRemovedRealmsNoted(): void {
+  useEffect(() => {
+    let known: Set<string> | undefined;
+    const subscription = liveQuery(() => db.realms.toCollection().primaryKeys()).subscribe({
+      next: (ids) => {
+        const now = new Set(ids.map(String));
+        if (known) noteRemovedRealms([...known].filter((id) => !now.has(id)));
+        known = now;
+      },
+      error: (error: unknown) => logger.error('Watching the shared realms failed:', error),
+    });
+    return () => subscription.unsubscribe();
+  }, []);
 }

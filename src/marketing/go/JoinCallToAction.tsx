@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { Codicon } from '../../ui/icons/Codicon';
+import { SparkleIcon } from '../../ui/icons/SparkleIcon';
 import { MarketingButton } from '../kit/MarketingButton';
 import { productHomeHref } from '../marketingConfig';
 import { PINK_500 } from '../marketingTheme';
@@ -75,7 +75,7 @@ export function JoinCallToAction({ scrollToVideo }: { scrollToVideo?: () => void
               component="span"
               sx={{ display: 'inline-flex', px: 1, py: '2px', borderRadius: '999px', bgcolor: 'rgba(255, 255, 255, 0.24)' }}
             >
-              <Codicon name="sparkle" size={16} color="#FFFFFF" />
+              <SparkleIcon width={16} height={16} color="#FFFFFF" />
             </Box>
             Join Kelvra
           </Box>

@@ -1,9 +1,10 @@
-import { Box, Rating, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import StarIcon from '@mui/icons-material/Star';
 import type { Testimonial } from './landingContent';
 
 const STAR = '#FF80B7';
+const MAX_STARS = 5;
 
 /** One user's account with its rating, picture, name and role. */
 export function TestimonialCard({ stars, title, description, image, name, role }: Testimonial) {
@@ -24,18 +25,12 @@ export function TestimonialCard({ stars, title, description, image, name, role }
       }}
     >
       <Box sx={{ flexGrow: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Rating
-          value={stars}
-          max={5}
-          readOnly
-          icon={<StarIcon fontSize="inherit" />}
-          emptyIcon={<StarIcon fontSize="inherit" />}
-          sx={{
-            fontSize: 32,
-            '& .MuiRating-iconFilled': { color: STAR },
-            '& .MuiRating-iconEmpty': { color: alpha(STAR, 0.3) },
-          }}
-        />
+        {/* Stars drawn directly: the kit's rating control is an input, and heavy for a picture. */}
+        <Box role="img" aria-label={`${stars} ${stars === 1 ? 'Star' : 'Stars'}`} sx={{ display: 'flex', fontSize: 32, lineHeight: 1 }}>
+          {Array.from({ length: MAX_STARS }, (_, index) => (
+            <StarIcon key={index} fontSize="inherit" sx={{ color: index < stars ? STAR : alpha(STAR, 0.3) }} />
+          ))}
+        </Box>
         {title ? <Typography sx={{ fontWeight: 700, fontSize: 18, lineHeight: '26px' }}>{title}</Typography> : null}
         <Typography component="blockquote" sx={{ m: 0, color: 'text.secondary', whiteSpace: 'pre-line' }}>
           {description}

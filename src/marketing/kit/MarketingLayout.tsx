@@ -1,10 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { applySafeAreaInsets } from '../../native/safeAreaInsets';
 import { MarketingHeader } from './MarketingHeader';
 import { MarketingHero } from './MarketingHero';
 import { sxArray } from './sxArray';
+import { runsInNativeShell } from './nativeShell';
 
 interface MarketingLayoutProps {
   headerContent?: ReactNode;
@@ -18,7 +18,8 @@ interface MarketingLayoutProps {
  */
 export function MarketingLayout({ headerContent, children, sx }: MarketingLayoutProps) {
   useEffect(() => {
-    void applySafeAreaInsets();
+    // Only the app's native shell has insets to apply; a browser never loads the device plugins.
+    if (runsInNativeShell()) void import('../../native/safeAreaInsets').then((module) => module.applySafeAreaInsets());
   }, []);
 
   return (

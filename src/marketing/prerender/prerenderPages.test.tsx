@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PRODUCT_URL_TOKEN } from '../marketingConfig';
 import { PRODUCT_HOST_TOKEN } from '../legal/legalLinks';
-import { frameOrigins, prerenderManifest, prerenderMarketingPages, withHead, withRootContent } from './prerenderPages';
+import { frameOrigins, prerenderManifest, prerenderMarketingPages, withHead, withRootContent, withScriptsAfterContent } from './prerenderPages';
 
 const TEMPLATE = `<!doctype html>
 <html lang="en">
@@ -36,6 +36,25 @@ describe('withHead', () => {
   });
 });
 
+describe('withScriptsAfterContent', () => {
+  it('moves the module script, its preloads and the style sheets after the content, keeping their order', () => {
+    const page = withRootContent(
+      TEMPLATE.replace(
+        '<script type="module" src="/assets/index.js"></script>',
+        '<script type="module" crossorigin src="/assets/index.js"></script>\n    <link rel="modulepreload" crossorigin href="/assets/react.js">\n    <link rel="stylesheet" crossorigin href="/assets/fonts.css">',
+      ),
+      '<main>Landing</main>',
+    );
+    const html = withScriptsAfterContent(page);
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).not.toMatch(/index\.js|react\.js|fonts\.css/);
+    expect(head).toContain('<link rel="canonical" href="/" />');
+    const afterContent = html.slice(html.indexOf('<main>Landing</main>'));
+    const order = ['/assets/index.js', '/assets/react.js', '/assets/fonts.css', '</body>'].map((text) => afterContent.indexOf(text));
+    expect(order.every((at, index) => at > 0 && (index === 0 || at > order[index - 1]))).toBe(true);
+  });
+});
+
 describe('prerenderMarketingPages', () => {
   const pages = Object.fromEntries(prerenderMarketingPages(TEMPLATE, TEMPLATE.replace('/assets/index.js', '/assets/legal.js')).map((page) => [page.route, page]));
 
@@ -49,7 +68,7 @@ describe('prerenderMarketingPages', () => {
   ])('%s carries its head tags and its content, styled, for the first paint', (route, text) => {
     expect(pages[route].html).toContain(`<meta property="og:url" content="${PRODUCT_URL_TOKEN}${route}" />`);
     expect(pages[route].html).toContain(`<link rel="canonical" href="${PRODUCT_URL_TOKEN}${route}" />`);
-    const body = /<div id="root">([\s\S]*)<\/div>\s*<\/body>/.exec(pages[route].html)?.[1] ?? '';
+    const body = /<div id="root">([\s\S]*)<\/div>(?:(?!<\/div>)[\s\S])*<\/body>/.exec(pages[route].html)?.[1] ?? '';
     expect(body).toContain(text);
     expect(body).toContain('<style data-emotion');
   });

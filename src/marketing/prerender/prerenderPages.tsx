@@ -55,6 +55,31 @@ export function withRootContent(template: string, html: string): string {
   return template.replace(root, () => `<div id="root">${html}</div>`);
 }
 
+// The page's scripts and style sheets, which the build puts in the head.
+const DEFERRABLE_TAGS = [/<script\b[^>]*\btype="module"[^>]*><\/script>\s*/gi, /<link\b[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*>\s*/gi];
+
+/**
+ * The page with its scripts and style sheets moved after its content. The
+ * content brings its own styles, so the first paint waits for neither: on a
+ * slow connection their downloads would otherwise share the line with the
+ * page itself, and the style sheet (the fonts) would hold the paint back.
+ */
+export function withScriptsAfterContent(html: string): string {
+  const headEnd = html.search(/<\/head>/i);
+  const bodyEnd = html.search(/<\/body>/i);
+  if (headEnd < 0 || bodyEnd < 0) throw new Error('The page has no </head> or </body>');
+  let head = html.slice(0, headEnd);
+  const moved: string[] = [];
+  for (const pattern of DEFERRABLE_TAGS) {
+    head = head.replace(pattern, (tag) => {
+      moved.push(tag.trim());
+      return '';
+    });
+  }
+  const body = html.slice(headEnd, bodyEnd);
+  return `${head}${body}${moved.map((tag) => `  ${tag}\n`).join('')}${html.slice(bodyEnd)}`;
+}
+
 function productBase(): string {
   return marketingConfig.productUrl || PRODUCT_URL_TOKEN;
 }
@@ -84,7 +109,7 @@ export function prerenderMarketingPages(template: string, legalTemplate: string)
   const base = productBase();
   const titleOnly = (title: string): PageHead => ({ title, meta: [] });
   const page = (route: string, head: PageHead, Page: ComponentType) =>
-    withRootContent(withHead(template, head), renderPublicPage(Page, route));
+    withScriptsAfterContent(withRootContent(withHead(template, head), renderPublicPage(Page, route)));
   return [
     { route: '/go', file: 'go.html', html: page('/go', marketingHead(GO_HEAD, base), GoLandingPage) },
     // Pages made of controls (questions that open, a form) are sent head-only

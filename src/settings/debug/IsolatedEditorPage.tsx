@@ -1,11 +1,27 @@
-import { Typography } from '@mui/material';
+import { lazy, Suspense } from 'react';
+import { useSearchParams } from 'react-router';
+import { Box, Typography } from '@mui/material';
 
-/** Developer page; for now it shows its title. */
+const NotesEditor = lazy(() => import('../../task/notes/NotesEditor').then((module) => ({ default: module.NotesEditor })));
+
+/** The to-do whose notes the page opens when the address names none. */
+export const ISOLATED_EDITOR_TASK_ID = 'isolated-editor-test-task';
+
+/** Developer page: the notes editor alone, for the to-do named by `tid`. */
 export function IsolatedEditorPage() {
+  const [query] = useSearchParams();
+  const taskId = query.get('tid') || ISOLATED_EDITOR_TASK_ID;
   return (
     <>
       <title>Isolated editor</title>
-      <Typography variant="h1">Isolated editor</Typography>
+      <Typography variant="h1" sx={{ fontSize: 24, mb: 2 }}>
+        Isolated editor
+      </Typography>
+      <Box sx={{ px: 2, py: 1 }}>
+        <Suspense fallback={null}>
+          <NotesEditor taskId={taskId} />
+        </Suspense>
+      </Box>
     </>
   );
 }

@@ -27,7 +27,8 @@ export function SettingsMenu() {
               key={section.id}
               link={section.id}
               name={t(section.labelKey!)}
-              icon={<Icon style={active ? { fill: 'currentColor', stroke: 'none' } : undefined} />}
+              // A section with one icon for both states keeps it stroked when active.
+              icon={<Icon style={active && section.activeIcon ? { fill: 'currentColor', stroke: 'none' } : undefined} />}
               sx={section.developmentOnly ? { mt: '20px' } : undefined}
             />
           );

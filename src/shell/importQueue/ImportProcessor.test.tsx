@@ -58,7 +58,8 @@ const tick = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 
-beforeAll(() => databaseReady);
+// The progress bar loads the first time it shows; loaded here, it appears within the step that opens it.
+beforeAll(() => Promise.all([databaseReady, import('../feedback/ProgressSnackbar')]));
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   await Promise.all([db.kelvra.clear(), db.import_tmp.clear(), db.startAtIndex.clear()]);

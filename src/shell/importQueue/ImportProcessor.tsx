@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
 import { logger } from '../../ui/logger';
 import { useImporting, useSetImporting, useSetShowImportSnackbar, useShowImportSnackbar } from '../../data/store/kelvraHooks';
-import { ProgressSnackbar } from '../feedback/ProgressSnackbar';
+import { LazyProgressSnackbar } from '../feedback/LazyProgressSnackbar';
 import { stagedImport } from '../../data/database/stagedImport';
 
 /** How often the progress is sampled, by counting what is left. */
@@ -139,7 +139,7 @@ export function ImportProcessor() {
   return (
     <>
       {showImportSnackbar && query.get('setting') !== 'import' ? (
-        <ProgressSnackbar
+        <LazyProgressSnackbar
           open={importing.active}
           title="Importing..."
           label={t('Importing')}

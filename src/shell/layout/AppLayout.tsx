@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { DragDropContext } from '@hello-pangea/dnd';
 import { runDbCleaningScripts } from '../../data/database/cleaningScripts';
 import { useMainDataSynchronization, useMenuDataSynchronization } from '../../data/live/liveDataHooks';
-import { useSyncCatchUp } from '../../data/sync/syncHooks';
+import { useRemovedRealmsNoted, useSyncCatchUp } from '../../data/sync/syncHooks';
 import { useSettingValue } from '../../data/database/settings';
 import { useActiveTask, useSidebarOpen } from '../../data/store/guiHooks';
 import { useKeyboardState, useSetKeyboardState } from '../../data/store/kelvraHooks';
@@ -12,11 +12,11 @@ import { useChecklistDataSynchronization } from '../../data/live/useChecklistDat
 import { useDragAndDropHandlers } from '../../data/store/useDragAndDropHandlers';
 import { useEditsFlushedOnNavigation } from '../../data/edits/useEditsFlushedOnNavigation';
 import { ContextActionPanel } from '../../lists/ContextActionPanel';
-import { SearchDialog } from '../../lists/SearchDialog';
 import { SettingsDialog } from '../../settings/SettingsDialog';
 import { GlobalDatePicker } from '../datePicker/GlobalDatePicker';
 import { KeyboardDismissButton } from '../doneButtons/KeyboardDismissButton';
 import { SelectionDoneButton } from '../doneButtons/SelectionDoneButton';
+import { LazySearchDialog } from '../search/LazySearchDialog';
 import { GlobalSnackbar } from '../feedback/GlobalSnackbar';
 import { ImportProcessor } from '../importQueue/ImportProcessor';
 import { StatusBarTapZone } from '../lifecycle/StatusBarTapZone';
@@ -44,11 +44,14 @@ import { usePullToSearch, useRouteChangeReset } from './routeHooks';
 import { loadLayoutMain, loadSidebar } from './layoutParts';
 import { FIRST_START_ID } from '../../data/database/settingWrites';
 import { useDelayedEffect } from './useDelayedEffect';
-import { WelcomeDialog } from './WelcomeDialog';
+import { useFetchAndUpdateCalendars } from '../../data/calendar/calendarHooks';
 
 // Their own chunks, fetched by the route table together with the layout.
 const Sidebar = lazy(() => loadSidebar().then((module) => ({ default: module.Sidebar })));
 const LayoutMain = lazy(() => loadLayoutMain().then((module) => ({ default: module.LayoutMain })));
+
+// Shown once, on a device's first start.
+const WelcomeDialog = lazy(() => import('./WelcomeDialog').then((module) => ({ default: module.WelcomeDialog })));
 
 // A developer aid, loaded only on the development host.
 const BadIndexSnackbar = lazy(() =>
@@ -76,11 +79,13 @@ export function AppLayout({ children }: { children: ReactNode }) {
   useMainDataSynchronization();
   useMenuDataSynchronization();
   useSyncCatchUp();
+  useRemovedRealmsNoted();
   useChecklistDataSynchronization();
   const dnd = useDragAndDropHandlers();
   const { setupPositionTracking } = dnd;
   useEffect(() => setupPositionTracking(), [setupPositionTracking]);
-  useAppLifecycle();
+  const refreshCalendars = useFetchAndUpdateCalendars();
+  useAppLifecycle({ refreshCalendars });
   useStatusBarTap();
   useDelayedEffect(runDbCleaningScripts);
   useAppServiceWorker();
@@ -101,7 +106,11 @@ export function AppLayout({ children }: { children: ReactNode }) {
       <ImportProcessor />
       <meta name="viewport" content={VIEWPORT} />
       <AppUrlListener />
-      {firstStart ? <WelcomeDialog onClose={endFirstStartRedirect} /> : null}
+      {firstStart ? (
+        <Suspense fallback={null}>
+          <WelcomeDialog onClose={endFirstStartRedirect} />
+        </Suspense>
+      ) : null}
       <KeyboardDismissButton
         keyboardState={keyboardState}
         isSmallScreen={isSmallScreen}
@@ -111,7 +120,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
         setKeyboardState={setKeyboardState}
       />
       <SelectionDoneButton isSmallScreen={isSmallScreen} sidebarOpen={sidebarOpen} activeTaskId={activeTask.id} theme={theme} />
-      <SearchDialog />
+      <LazySearchDialog />
       <DragDropContext onDragStart={dnd.onDragStart} onDragUpdate={dnd.onDragUpdate} onDragEnd={dnd.onDragEnd}>
         <CustomPullToRefresh onRefresh={pullToSearch} pullDownThreshold={100} maxPullDownDistance={100} resistance={3}>
           <Box id="main-scroller-container" sx={{ display: 'flex', minHeight: '100%', bgcolor: 'background.default', color: 'text.primary' }}>

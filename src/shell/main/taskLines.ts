@@ -141,7 +141,12 @@ const isTodo = (object: TodoObject) => object.type === ObjectType.Task;
  * view's list (up to the next area) with its open and total to-do counts,
  * then its own Default and Later lists, the tail lines and the link.
  */
-export function shareAreaText(area: TodoObject, viewObjects: readonly TodoObject[], { t, language, link }: ShareTextContext): string {
+export function shareAreaText(
+  area: TodoObject,
+  viewObjects: readonly TodoObject[],
+  { t, language, link }: ShareTextContext,
+  taskCounts?: ReadonlyMap<string, { unfinished: number; total: number }>,
+): string {
   const start = viewObjects.findIndex((object) => object.id === area.id);
   const containers: TodoObject[] = [];
   for (let i = start + 1; start >= 0 && i < viewObjects.length; i++) {
@@ -151,6 +156,9 @@ export function shareAreaText(area: TodoObject, viewObjects: readonly TodoObject
   }
   const containerLines = containers
     .map((container) => {
+      // The area's view does not hold its projects' to-dos: the caller counts them in the database.
+      const counted = taskCounts?.get(container.id);
+      if (counted) return `${formatItemLine(container)} (${counted.unfinished}/${counted.total})\n`;
       const todos = viewObjects.filter((object) => object.parentPath === objectPath(container) && isTodo(object));
       const open = todos.filter((object) => object.status === ObjectStatus.Unfinished).length;
       return `${formatItemLine(container)} (${open}/${todos.length})\n`;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -33,6 +33,9 @@ const wait = (ms: number) =>
     await vi.advanceTimersByTimeAsync(ms);
   });
 const notice = () => screen.queryByText('Migrating data – notes may be temporarily unavailable.');
+
+// The bar loads the first time it shows; loaded here, it appears within the step that opens it.
+beforeAll(() => import('../feedback/ProgressSnackbar'));
 
 beforeEach(() => {
   vi.useFakeTimers();

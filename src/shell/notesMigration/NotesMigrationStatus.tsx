@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { logger } from '../../ui/logger';
 import { migrateNotesToDocs, useLegacyNoteCount } from '../../data/notes/notesMigration';
 import { useSyncState } from '../../data/sync/syncHooks';
-import { ProgressSnackbar } from '../feedback/ProgressSnackbar';
+import { LazyProgressSnackbar } from '../feedback/LazyProgressSnackbar';
 
 /** A run that takes longer than this shows its progress. */
 export const MIGRATION_NOTICE_DELAY_MS = 5000;
@@ -62,7 +62,7 @@ export function NotesMigrationStatus({ migrate = migrateNotesToDocs }: NotesMigr
 
   const progress = total !== undefined && total > 0 ? Math.round(((total - count) / total) * 100) : 0;
   return (
-    <ProgressSnackbar
+    <LazyProgressSnackbar
       open={showSnackbar && running}
       title={t('Migrating data...')}
       label={t('Migrating data')}

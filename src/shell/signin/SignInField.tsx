@@ -1,5 +1,5 @@
 import type { FormEvent } from 'react';
-import { Alert, Box, Button, CircularProgress, IconButton, InputAdornment, Link, TextField, Typography } from '@mui/material';
+import { Alert, Box, Button, CircularProgress, IconButton, InputAdornment, Link, OutlinedInput, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { DXCInputField } from 'dexie-cloud-addon';
 import { useTranslation } from 'react-i18next';
@@ -63,10 +63,10 @@ export function SignInField(props: SignInFieldProps) {
         {heading}
       </Typography>
       <Box component="form" noValidate onSubmit={submit} sx={{ width: '100%', maxWidth: 350 }}>
-        <TextField
+        {/* The bare outlined input: a full text field would bring the select and its menus too. */}
+        <OutlinedInput
           id={inputId}
           fullWidth
-          variant="outlined"
           name={name}
           type={kind === 'email' ? 'email' : 'text'}
           value={value}
@@ -76,34 +76,30 @@ export function SignInField(props: SignInFieldProps) {
           onChange={(event) => props.onChange(event.target.value)}
           onFocus={() => props.onFocusChange(true)}
           onBlur={() => props.onFocusChange(false)}
-          slotProps={{
-            htmlInput: {
-              'aria-label': heading,
-              autoComplete: isCode ? 'one-time-code' : 'email',
-              autoCapitalize: isCode ? 'characters' : 'none',
-              autoCorrect: 'off',
-              spellCheck: false,
-              inputMode: kind === 'email' ? 'email' : 'text',
-              'aria-invalid': alerts.length > 0 || undefined,
-              'aria-describedby': alerts.length > 0 ? `${inputId}-alerts` : undefined,
-            },
-            input: {
-              sx: { fontSize: 20, borderRadius: '12px', letterSpacing: isCode ? '0.12em' : undefined },
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    type="submit"
-                    edge="end"
-                    aria-label={t('Sign in')}
-                    disabled={!answerable}
-                    sx={{ color: 'text.disabled', '&.Mui-disabled': { color: 'text.disabled' } }}
-                  >
-                    {endButton}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
+          sx={{ fontSize: 20, borderRadius: '12px', letterSpacing: isCode ? '0.12em' : undefined }}
+          inputProps={{
+            'aria-label': heading,
+            autoComplete: isCode ? 'one-time-code' : 'email',
+            autoCapitalize: isCode ? 'characters' : 'none',
+            autoCorrect: 'off',
+            spellCheck: false,
+            inputMode: kind === 'email' ? 'email' : 'text',
+            'aria-invalid': alerts.length > 0 || undefined,
+            'aria-describedby': alerts.length > 0 ? `${inputId}-alerts` : undefined,
           }}
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton
+                type="submit"
+                edge="end"
+                aria-label={t('Sign in')}
+                disabled={!answerable}
+                sx={{ color: 'text.disabled', '&.Mui-disabled': { color: 'text.disabled' } }}
+              >
+                {endButton}
+              </IconButton>
+            </InputAdornment>
+          }
         />
       </Box>
 

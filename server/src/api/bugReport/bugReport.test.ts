@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApiDatabase } from '../apiDatabase';
 import { auth, startTestApi, type TestApi } from '../apiTestSupport';
-import { BugReportStore } from './bugReportStore';
+import { BugReportStore, sqliteBugReports } from './bugReportStore';
 import type { SupportMail } from './bugReportRoutes';
 
 const REPORT = {
@@ -23,10 +23,10 @@ afterEach(async () => {
 const send = (target: TestApi, payload: object, headers = auth('ann')) =>
   target.app.inject({ method: 'POST', url: '/api/bug-report', payload, headers });
 
-function storedReport(target: TestApi, id: string) {
+async function storedReport(target: TestApi, id: string) {
   const db = openApiDatabase(target.dataDir);
   try {
-    return new BugReportStore(db).get(id);
+    return await new BugReportStore(sqliteBugReports(db)).get(id);
   } finally {
     db.close();
   }
@@ -39,8 +39,8 @@ describe('bug reports', () => {
     const response = await send(api, { ...REPORT, title: 'Sync stops\r\nBcc: all@example.org', type: 'Feature' });
     expect(response.statusCode).toBe(201);
     const { id } = response.json();
-    await expect.poll(() => storedReport(api as TestApi, id)?.mailedAt).toBeTypeOf('number');
-    expect(storedReport(api, id)).toMatchObject({ userId: 'ann@example.org', type: 'Feature', lang: 'sv', info: REPORT.info });
+    await expect.poll(async () => (await storedReport(api as TestApi, id))?.mailedAt).toBeTypeOf('number');
+    expect(await storedReport(api, id)).toMatchObject({ userId: 'ann@example.org', type: 'Feature', lang: 'sv', info: REPORT.info });
     expect(mails).toHaveLength(1);
     expect(mails[0]).toMatchObject({ to: 'support@example.org', replyTo: 'ann@example.org' });
     expect(mails[0].subject).toBe('[Kelvra feature request] Sync stops Bcc: all@example.org');
@@ -55,7 +55,7 @@ describe('bug reports', () => {
     });
     const response = await send(api, REPORT);
     expect(response.statusCode).toBe(201);
-    await expect.poll(() => storedReport(api as TestApi, response.json().id)?.mailError).toBe('connection refused');
+    await expect.poll(async () => (await storedReport(api as TestApi, response.json().id))?.mailError).toBe('connection refused');
   });
 
   it('stores without mailing while no support address is set', async () => {
@@ -63,7 +63,7 @@ describe('bug reports', () => {
     api = await startTestApi({}, { sendMail: async () => void mailed++ });
     const response = await send(api, REPORT);
     expect(response.statusCode).toBe(201);
-    expect(storedReport(api, response.json().id)?.mailedAt).toBeNull();
+    expect((await storedReport(api, response.json().id))?.mailedAt).toBeNull();
     expect(mailed).toBe(0);
   });
 

@@ -76,7 +76,7 @@ export function registerBugReportRoutes(
         'retry-after': String(verdict.retryAfterSeconds),
       });
     }
-    const stored = store.add(readBugReport(request.body), user);
+    const stored = await store.add(readBugReport(request.body), user);
     if (mailer && supportEmail) {
       // Stored first, so a slow or failing mail server loses nothing.
       mailer(supportMailFor(stored, supportEmail))
@@ -84,7 +84,7 @@ export function registerBugReportRoutes(
           () => store.markMailed(stored.id),
           (error: Error) => {
             request.log.error({ err: error, report: stored.id }, 'bug report could not be mailed to support');
-            store.markMailed(stored.id, error.message || 'mail failed');
+            return store.markMailed(stored.id, error.message || 'mail failed');
           },
         )
         .catch((error: unknown) => request.log.error({ err: error, report: stored.id }, 'bug report mail state not saved'));

@@ -1,8 +1,5 @@
 // Shared by the sync benchmarks that run in a child process and those that
 // run in the bench process; importing it runs nothing.
-import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import { SYNC_DATABASE_FILE } from '../syncModule';
 import { syncOverHttp } from './httpClient';
 import { tx } from './rawSync';
 import type { TestService } from './testService';
@@ -38,16 +35,11 @@ export async function seedBenchmarkRows(service: TestService, token: string, ema
   }
 }
 
-/** The service's own reading of the user's rows straight from its database file (second, warm read). */
-export function timeServiceRead(service: TestService, email: string): { rows: number; ms: number } {
-  const db = new BetterSqlite3(path.join(service.dataDir, SYNC_DATABASE_FILE), { readonly: true });
-  try {
-    const read = db.prepare('SELECT key, value FROM rows WHERE realm = ? AND tbl = ? AND value IS NOT NULL');
-    read.all(email, 'items');
-    const start = performance.now();
-    const rows = read.all(email, 'items').length;
-    return { rows, ms: performance.now() - start };
-  } finally {
-    db.close();
-  }
+/** The service's own reading of the user's rows through its store (second, warm read). */
+export async function timeServiceRead(service: TestService, email: string): Promise<{ rows: number; ms: number }> {
+  const read = () => service.store.read((snapshot) => snapshot.listLiveRows([email], ['items']));
+  await read();
+  const start = performance.now();
+  const rows = (await read()).length;
+  return { rows, ms: performance.now() - start };
 }

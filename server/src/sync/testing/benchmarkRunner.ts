@@ -7,6 +7,8 @@ import { loadDocument, openDevice, pendingInvite, shareItem, waitFor, type Devic
 import { liveQuery } from 'dexie';
 import { signInOverHttp, syncOverHttp } from './httpClient';
 import { seedBenchmarkRows, timeServiceRead } from './benchmarkRows';
+import { freshLocation } from '../../store/testing/storageEngines';
+import { tx } from './rawSync';
 import { startTestService, type TestService } from './testService';
 
 const INITIAL_ROWS = 10_000;
@@ -16,14 +18,14 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function initialSync(service: TestService) {
+async function initialSync(service: TestService, deviceName = 'bench-initial') {
   const email = 'bench-initial@example.com';
   const token = await signInOverHttp(service.databaseUrl, email, service.outboxDir);
   await seedBenchmarkRows(service, token, email, INITIAL_ROWS);
-  const { rows: read1, ms: readMs } = timeServiceRead(service, email);
+  const { rows: read1, ms: readMs } = await timeServiceRead(service, email);
 
   // A fresh device: sign-in, then the first full sync before the database opens.
-  const device = await openDevice({ name: 'bench-initial', email, databaseUrl: service.databaseUrl, outboxDir: service.outboxDir });
+  const device = await openDevice({ name: deviceName, email, databaseUrl: service.databaseUrl, outboxDir: service.outboxDir });
   const openedAt = performance.now();
   const signedInAt = device.signedInAt ?? openedAt;
   const count = await device.db.items.count();
@@ -47,13 +49,14 @@ async function initialSync(service: TestService) {
 const PAIRS = 10;
 const RECEIVER_SPACING_MS = 1200;
 
-async function latency(service: TestService) {
+/** Device A of each pair talks to `service`, device B to `receiverService` (another process on the same data, or the same). */
+async function latency(service: TestService, receiverService: TestService = service, tag = '') {
   const pairs: { sender: Device; receiver: Device }[] = [];
   for (let i = 0; i < PAIRS; i++) {
-    const options = { email: `bench-latency-${i}@example.com`, databaseUrl: service.databaseUrl, outboxDir: service.outboxDir };
+    const options = { email: `bench-latency-${i}@example.com`, outboxDir: service.outboxDir };
     pairs.push({
-      sender: await openDevice({ name: `bench-a${i}`, ...options }),
-      receiver: await openDevice({ name: `bench-b${i}`, ...options }),
+      sender: await openDevice({ name: `bench${tag}-a${i}`, databaseUrl: service.databaseUrl, ...options }),
+      receiver: await openDevice({ name: `bench${tag}-b${i}`, databaseUrl: receiverService.databaseUrl, ...options }),
     });
   }
   for (const { sender, receiver } of pairs) {
@@ -84,7 +87,7 @@ async function latency(service: TestService) {
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, RECEIVER_SPACING_MS / PAIRS - elapsed)));
   }
 
-  const baseline = await emptySyncP50(service, 'bench-baseline@example.com');
+  const baseline = await emptySyncP50(service, `bench${tag}-baseline@example.com`);
   await Promise.all(pairs.flatMap(({ sender, receiver }) => [sender.close(), receiver.close()]));
   samples.sort((a, b) => a - b);
   return { p50: percentile(samples, 50), p95: percentile(samples, 95), emptySyncP50: baseline };
@@ -151,20 +154,85 @@ async function documentLatency(service: TestService) {
   return { p50: percentile(samples, 50), p95: percentile(samples, 95), emptySyncP50: baseline };
 }
 
-const mode = process.argv[2];
-const service = await startTestService();
-try {
-  const result =
-    mode === 'initial'
-      ? await initialSync(service)
-      : mode === 'latency'
-        ? await latency(service)
-        : mode === 'document-latency'
-          ? await documentLatency(service)
-          : undefined;
-  if (!result) throw new Error(`Unknown benchmark "${mode}"`);
-  process.stdout.write(`RESULT ${JSON.stringify(result)}\n`);
-} finally {
-  await service.close();
+const WRITERS = 20;
+const WRITES_PER_WRITER = 50;
+
+/** Single-row pushes of 20 devices at once, spread over the services; writes per second. */
+async function writeThroughput(services: readonly TestService[]) {
+  const email = 'bench-throughput@example.com';
+  const tokens = await Promise.all(services.map((service) => signInOverHttp(service.databaseUrl, email, service.outboxDir)));
+  const start = performance.now();
+  await Promise.all(
+    Array.from({ length: WRITERS }, async (_, writer) => {
+      const at = writer % services.length;
+      for (let i = 0; i < WRITES_PER_WRITER; i++) {
+        const id = `w${writer}-${i}`;
+        await syncOverHttp(services[at].databaseUrl, tokens[at], {
+          clientIdentity: `writer-${writer}`,
+          changes: tx('items', { type: 'insert', keys: [id], values: [{ id, title: id, realmId: email, owner: email }] }),
+        });
+      }
+    }),
+  );
+  return ((WRITERS * WRITES_PER_WRITER) / (performance.now() - start)) * 1000;
 }
+
+/** Two services on one fresh PostgreSQL database, as two processes behind a balancer would be. */
+async function withPostgresPair<T>(work: (one: TestService, two: TestService) => Promise<T>): Promise<T> {
+  const location = await freshLocation('postgres');
+  const one = await startTestService({}, undefined, { location });
+  const two = await startTestService({}, undefined, { location });
+  try {
+    return await work(one, two);
+  } finally {
+    await one.close();
+    await two.close();
+    await location.remove();
+  }
+}
+
+async function withService<T>(engine: 'sqlite' | 'postgres', work: (service: TestService) => Promise<T>): Promise<T> {
+  const service = await startTestService({}, undefined, { engine });
+  try {
+    return await work(service);
+  } finally {
+    await service.close();
+  }
+}
+
+async function run(mode: string | undefined): Promise<object | undefined> {
+  switch (mode) {
+    case 'initial':
+      return withService('sqlite', initialSync);
+    case 'latency':
+      return withService('sqlite', (service) => latency(service));
+    case 'document-latency':
+      return withService('sqlite', documentLatency);
+    case 'postgres-initial': {
+      // The first run warms the client up; the engines are compared on the runs after it.
+      await withService('sqlite', (service) => initialSync(service, 'bench-initial-warm-up'));
+      const sqlite = await withService('sqlite', initialSync);
+      const postgres = await withService('postgres', (service) => initialSync(service, 'bench-initial-postgres'));
+      return { sqliteMs: sqlite.syncMs, postgresMs: postgres.syncMs, postgresReadMs: postgres.readMs, sqliteReadMs: sqlite.readMs };
+    }
+    case 'postgres-latency': {
+      const oneProcess = await withService('sqlite', (service) => latency(service));
+      const onePostgres = await withService('postgres', (service) => latency(service, service, '-pg'));
+      const across = await withPostgresPair((one, two) => latency(one, two, '-across'));
+      return { oneProcessP50: oneProcess.p50, onePostgresP50: onePostgres.p50, p50: across.p50, p95: across.p95 };
+    }
+    case 'postgres-throughput': {
+      const oneProcess = await withService('sqlite', (service) => writeThroughput([service]));
+      const across = await withPostgresPair((one, two) => writeThroughput([one, two]));
+      return { oneProcessWritesPerSecond: oneProcess, writesPerSecond: across };
+    }
+    default:
+      return undefined;
+  }
+}
+
+const mode = process.argv[2];
+const result = await run(mode);
+if (!result) throw new Error(`Unknown benchmark "${mode}"`);
+process.stdout.write(`RESULT ${JSON.stringify(result)}\n`);
 process.exit(0);

@@ -17,15 +17,21 @@ export class DeviceLink {
   private constructor(
     private readonly server: net.Server,
     readonly port: number,
+    private targetPort: number,
   ) {}
 
   static async open(targetPort: number): Promise<DeviceLink> {
     const holder: { link?: DeviceLink } = {};
-    const server = net.createServer((incoming) => holder.link?.relay(incoming, targetPort));
+    const server = net.createServer((incoming) => holder.link?.relay(incoming));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const address = server.address();
-    holder.link = new DeviceLink(server, typeof address === 'object' && address ? address.port : 0);
+    holder.link = new DeviceLink(server, typeof address === 'object' && address ? address.port : 0, targetPort);
     return holder.link;
+  }
+
+  /** Sends new connections to another server, as a load balancer does when one goes away. */
+  retarget(targetPort: number): void {
+    this.targetPort = targetPort;
   }
 
   get databaseUrl(): string {
@@ -56,12 +62,12 @@ export class DeviceLink {
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
 
-  private relay(incoming: net.Socket, targetPort: number): void {
+  private relay(incoming: net.Socket): void {
     if (!this.up) {
       incoming.resetAndDestroy();
       return;
     }
-    const outgoing = net.connect(targetPort, '127.0.0.1');
+    const outgoing = net.connect(this.targetPort, '127.0.0.1');
     for (const socket of [incoming, outgoing]) {
       this.sockets.add(socket);
       socket.on('error', () => {

@@ -7,14 +7,19 @@ import { decodeJwt } from 'jose';
 import { buildApp } from '../../app';
 import { readConfig, type ServerConfig } from '../../config';
 import { readOutbox } from './outbox';
-import { SYNC_DATABASE_FILE } from '../syncModule';
+import { openStorage, SYNC_DATABASE_FILE } from '../../store/openStorage';
+import type { SyncStore } from '../../store/syncStore';
+import { engineForSuite, freshLocation, type EngineName } from '../../store/testing/storageEngines';
 
 /** The whole server mounted in-process without a port, on a fresh data folder. */
 export interface InjectedApp {
   app: FastifyInstance;
   config: ServerConfig;
   outboxDir: string;
+  /** The SQLite file (on SQLite). */
   databaseFile: string;
+  /** The store the app runs on, for looking at what it holds. */
+  store: SyncStore;
   close(): Promise<void>;
 }
 
@@ -22,22 +27,34 @@ export interface InjectedApp {
 export async function injectedApp(
   env: Record<string, string> = {},
   configure: (config: ServerConfig) => ServerConfig = (config) => config,
+  engine: EngineName = engineForSuite(),
 ): Promise<InjectedApp> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-auth-'));
+  const location = await freshLocation(engine);
   const config = configure(
     readConfig(
-      { DATA_DIR: path.join(root, 'data'), DIST_DIR: path.join(root, 'no-dist'), PUBLIC_URL: 'https://todo.example.org', ...env },
+      {
+        DATA_DIR: location.dataDir,
+        DIST_DIR: path.join(root, 'no-dist'),
+        PUBLIC_URL: 'https://todo.example.org',
+        ...location.env,
+        ...env,
+      },
       root,
     ),
   );
-  const app = await buildApp(config);
+  const storage = await openStorage(config);
+  const app = await buildApp(config, { storage });
   return {
     app,
     config,
     outboxDir: config.mailOutboxDir,
     databaseFile: path.join(config.dataDir, SYNC_DATABASE_FILE),
+    store: storage.store,
     close: async () => {
       await app.close();
+      await storage.close();
+      await location.remove();
       fs.rmSync(root, { recursive: true, force: true });
     },
   };

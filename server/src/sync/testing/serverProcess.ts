@@ -12,6 +12,8 @@ export class ServerProcess {
   constructor(
     readonly port: number,
     readonly dataDir: string,
+    /** More settings, such as the DATABASE_URL several processes share. */
+    private readonly env: Record<string, string> = {},
   ) {}
 
   get url(): string {
@@ -30,8 +32,9 @@ export class ServerProcess {
         DATA_DIR: this.dataDir,
         DIST_DIR: path.join(this.dataDir, 'no-dist'),
         LOG_LEVEL: 'warn',
-      // No inbox mail listener unless a test asks for one on its own port.
-      SMTP_IN_PORT: '0',
+        // No inbox mail listener unless a test asks for one on its own port.
+        SMTP_IN_PORT: '0',
+        ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,13 +1,6 @@
-import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import type { ChangeEntry } from '../../store/syncStore';
-import { SYNC_DATABASE_FILE } from '../syncModule';
+import type { ChangeEntry, SyncStore } from '../../store/syncStore';
 import { TSON } from '../tson';
 import { canonical, DEVICE_TABLES } from './syncClientHarness';
-
-function openReadOnly(dataDir: string): BetterSqlite3.Database {
-  return new BetterSqlite3(path.join(dataDir, SYNC_DATABASE_FILE), { readonly: true });
-}
 
 /** A stored key and value as the user's devices hold them ("#" keys without the user suffix). */
 function asOnDevice(userId: string, key: string, value: Record<string, unknown>): Record<string, unknown> {
@@ -16,59 +9,37 @@ function asOnDevice(userId: string, key: string, value: Record<string, unknown>)
 }
 
 /** The service's live rows of the realms a user reads (his own by default), in the form of `snapshot(device)`. */
-export function serverSnapshot(dataDir: string, userId: string, realms: readonly string[] = [userId]): Record<string, string[]> {
-  const db = openReadOnly(dataDir);
-  try {
-    const result: Record<string, string[]> = {};
-    for (const table of DEVICE_TABLES) {
-      const rows = db
-        .prepare('SELECT key, value FROM rows WHERE tbl = ? AND realm IN (SELECT value FROM json_each(?)) AND value IS NOT NULL')
-        .all(table, JSON.stringify(realms)) as { key: string; value: string }[];
-      result[table] = rows.map(({ key, value }) => canonical(asOnDevice(userId, key, TSON.parse(value)))).sort();
-    }
-    return result;
-  } finally {
-    db.close();
+export async function serverSnapshot(store: SyncStore, userId: string, realms: readonly string[] = [userId]): Promise<Record<string, string[]>> {
+  const rows = await store.read((snapshot) => snapshot.listLiveRows(realms, DEVICE_TABLES));
+  const result: Record<string, string[]> = {};
+  for (const table of DEVICE_TABLES) {
+    result[table] = rows
+      .filter((row) => row.table === table && row.value !== null)
+      .map((row) => canonical(asOnDevice(userId, row.key, TSON.parse(row.value as string) as Record<string, unknown>)))
+      .sort();
   }
+  return result;
 }
 
 export type DecodedChange = Omit<ChangeEntry, 'data'> & { data: Record<string, unknown> | null };
 
-/** The service's change log, oldest first, with its values decoded. */
-export function changeLog(dataDir: string): DecodedChange[] {
-  const db = openReadOnly(dataDir);
-  try {
-    const rows = db.prepare('SELECT rev, seq, tbl AS "table", key, realm, op, data, client FROM changes ORDER BY rev, seq').all() as ChangeEntry[];
-    return rows.map((row) => ({ ...row, data: row.data === null ? null : (TSON.parse(row.data) as Record<string, unknown>) }));
-  } finally {
-    db.close();
-  }
+/** The service's change log of the given realms, oldest first, with its values decoded. */
+export async function changeLog(store: SyncStore, realms: readonly string[]): Promise<DecodedChange[]> {
+  const entries = await store.read((snapshot) => snapshot.listChangesSince(0, realms));
+  return entries.map((row) => ({ ...row, data: row.data === null ? null : (TSON.parse(row.data) as Record<string, unknown>) }));
 }
 
 /** Whether the user is an accepted member of the realm, as the service holds it. */
-export function isMemberOn(dataDir: string, userId: string, realm: string): boolean {
-  const db = openReadOnly(dataDir);
-  try {
-    const rows = db
-      .prepare("SELECT value FROM rows WHERE tbl = 'members' AND realm = ? AND value IS NOT NULL AND json_extract(value, '$.userId') = ?")
-      .pluck()
-      .all(realm, userId) as string[];
-    return rows.some((text) => {
-      const member = TSON.parse(text) as { accepted?: unknown; rejected?: unknown };
-      return Boolean(member.accepted) && !member.rejected;
-    });
-  } finally {
-    db.close();
-  }
+export async function isMemberOn(store: SyncStore, userId: string, realm: string): Promise<boolean> {
+  const rows = await store.read((snapshot) => snapshot.listMemberRows({ realm }));
+  return rows.some((row) => {
+    const member = TSON.parse(row.value as string) as { userId?: unknown; accepted?: unknown; rejected?: unknown };
+    return member.userId === userId && Boolean(member.accepted) && !member.rejected;
+  });
 }
 
-/** The service's live rows of a table, by stored key, decoded. */
-export function storedRows(dataDir: string, table: string): Map<string, Record<string, unknown>> {
-  const db = openReadOnly(dataDir);
-  try {
-    const rows = db.prepare('SELECT key, value FROM rows WHERE tbl = ? AND value IS NOT NULL').all(table) as { key: string; value: string }[];
-    return new Map(rows.map(({ key, value }) => [key, TSON.parse(value) as Record<string, unknown>]));
-  } finally {
-    db.close();
-  }
+/** The service's live rows of a table in the given realms, by stored key, decoded. */
+export async function storedRows(store: SyncStore, table: string, realms: readonly string[]): Promise<Map<string, Record<string, unknown>>> {
+  const rows = await store.read((snapshot) => snapshot.listLiveRows(realms, [table]));
+  return new Map(rows.map((row) => [row.key, TSON.parse(row.value as string) as Record<string, unknown>]));
 }

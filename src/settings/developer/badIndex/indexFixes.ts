@@ -31,51 +31,71 @@ export interface DuplicateSetReport {
 
 const counts = (object: IndexedObject) => object.status === ObjectStatus.Unfinished && !object.isDeleted;
 
-/** Open objects that share their index with another open object of the same parent. */
-export function conflictingObjects<T extends IndexedObject>(objects: readonly T[]): T[] {
-  const seen = new Map<string, number>();
-  const counted = objects.filter(counts);
-  for (const object of counted) {
-    const key = `${object.parentPath}\u0000${object.index}`;
-    seen.set(key, (seen.get(key) ?? 0) + 1);
-  }
-  return counted.filter((object) => (seen.get(`${object.parentPath}\u0000${object.index}`) ?? 0) > 1);
-}
-
-function groupBy<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
-  const groups = new Map<K, T[]>();
-  for (const item of items) {
-    const group = groups.get(key(item));
-    if (group) group.push(item);
-    else groups.set(key(item), [item]);
+/**
+ * The open objects by parent, then by index, in list order: one pass. A lone
+ * object is kept as itself, so the common case allocates no list per object.
+ */
+function groupByParentAndIndex<T extends IndexedObject>(objects: readonly T[]): Map<string, Map<number, T | T[]>> {
+  const groups = new Map<string, Map<number, T | T[]>>();
+  for (const object of objects) {
+    if (!counts(object)) continue;
+    let byIndex = groups.get(object.parentPath);
+    if (!byIndex) groups.set(object.parentPath, (byIndex = new Map()));
+    const held = byIndex.get(object.index);
+    if (held === undefined) byIndex.set(object.index, object);
+    else if (Array.isArray(held)) held.push(object);
+    else byIndex.set(object.index, [held, object]);
   }
   return groups;
+}
+
+function hasDuplicate(byIndex: Map<number, unknown>): boolean {
+  for (const held of byIndex.values()) if (Array.isArray(held)) return true;
+  return false;
+}
+
+/** Open objects that share their index with another open object of the same parent. */
+export function conflictingObjects<T extends IndexedObject>(objects: readonly T[]): T[] {
+  const conflicts: T[] = [];
+  for (const byIndex of groupByParentAndIndex(objects).values()) {
+    for (const held of byIndex.values()) if (Array.isArray(held)) conflicts.push(...held);
+  }
+  return conflicts;
 }
 
 function evenPoints(lower: number, upper: number, count: number): number[] {
   return Array.from({ length: count }, (_, k) => lower + ((k + 1) * (upper - lower)) / (count + 1));
 }
 
+export interface IndexAnalysis {
+  conflicts: IndexedObject[];
+  fixes: IndexFix[];
+  reports: DuplicateSetReport[];
+}
+
 /**
- * New indexes that separate every run of open objects sharing one index under
- * one parent: the first keeps its index, the others are spread evenly between
- * the neighbouring indexes. No new index repeats one held in the group: where
- * widening the gap would collide, the whole run is renumbered evenly between
- * its neighbours instead.
+ * The conflicts of the open objects and new indexes that separate every run
+ * sharing one index under one parent: the first keeps its index, the others
+ * are spread evenly between the neighbouring indexes. No new index repeats
+ * one held in the group: where widening the gap would collide, the whole run
+ * is renumbered evenly between its neighbours instead. Only parents with a
+ * conflict cost more than the one grouping pass.
  */
-export function computeIndexFixes(objects: readonly IndexedObject[]): { fixes: IndexFix[]; reports: DuplicateSetReport[] } {
+export function analyseIndexes(objects: readonly IndexedObject[]): IndexAnalysis {
+  const conflicts: IndexedObject[] = [];
   const fixes: IndexFix[] = [];
   const reports: DuplicateSetReport[] = [];
-  for (const [parentPath, group] of groupBy(objects.filter(counts), (object) => object.parentPath)) {
-    const values = [...new Set(group.map((object) => object.index))].sort((a, b) => a - b);
+  for (const [parentPath, byIndex] of groupByParentAndIndex(objects)) {
+    if (!hasDuplicate(byIndex)) continue;
+    const values = [...byIndex.keys()].sort((a, b) => a - b);
     const taken = new Set(values);
-    for (const [index, run] of groupBy(group, (object) => object.index)) {
-      if (run.length < 2) continue;
+    for (const [index, run] of byIndex) {
+      if (!Array.isArray(run)) continue;
+      conflicts.push(...run);
       const count = run.length;
-      const below = values.filter((value) => value < index).at(-1);
-      const above = values.find((value) => value > index);
-      const neighbourLower = below ?? index - 1;
-      const neighbourUpper = above ?? index + 1;
+      const position = values.indexOf(index);
+      const neighbourLower = position > 0 ? values[position - 1] : index - 1;
+      const neighbourUpper = position < values.length - 1 ? values[position + 1] : index + 1;
       let lower = neighbourLower;
       let upper = neighbourUpper;
       const minimumGap = 0.001 * (count + 1);
@@ -101,6 +121,12 @@ export function computeIndexFixes(objects: readonly IndexedObject[]): { fixes: I
       }
     }
   }
+  return { conflicts, fixes, reports };
+}
+
+/** The fixes alone (see `analyseIndexes`). */
+export function computeIndexFixes(objects: readonly IndexedObject[]): { fixes: IndexFix[]; reports: DuplicateSetReport[] } {
+  const { fixes, reports } = analyseIndexes(objects);
   return { fixes, reports };
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { bulkIndexUpdate } from '../../../data/database/updateTransaction';
 import { useRoot } from '../../../data/store/kelvraHooks';
 import { logger } from '../../../ui/logger';
-import { computeIndexFixes, conflictingObjects, conflictMessage, type IndexFix } from './indexFixes';
+import { analyseIndexes, conflictMessage, type IndexFix } from './indexFixes';
 import { logIndexAnalysis } from './indexAnalysisLog';
 
 /** The pause between closing the warning and showing the outcome, so the change is seen. */
@@ -23,9 +23,8 @@ export function useBadIndexDetector() {
 
   useEffect(() => {
     if (!root || root.length === 0) return;
-    const conflicts = conflictingObjects(root);
+    const { conflicts, fixes, reports } = analyseIndexes(root);
     if (conflicts.length === 0) return;
-    const { fixes, reports } = computeIndexFixes(root);
     logIndexAnalysis(conflicts, reports, fixes);
     if (fixes.length === 0) return;
     setPendingFixes(fixes);

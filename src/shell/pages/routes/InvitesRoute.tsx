@@ -1,5 +1,5 @@
-import { InvitesComponent } from '../../../lists/InvitesComponent';
+import { InvitesPage } from '../../../lists/invites/InvitesPage';
 
 export default function InvitesRoute() {
-  return <InvitesComponent />;
+  return <InvitesPage />;
 }

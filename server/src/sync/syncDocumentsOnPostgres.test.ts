@@ -1,0 +1,3 @@
+import { describeOnPostgres } from '../store/testing/onPostgres';
+
+describeOnPostgres('collaborative documents', () => import('./syncDocuments.test'));

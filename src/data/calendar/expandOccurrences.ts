@@ -1,0 +1,194 @@
+import { occurrenceKey } from './occurrenceKey';
+import ICAL from 'ical.js';
+import { logger } from '../../ui/logger';
+import { isAllDayEvent } from '../model/dates';
+import type { CalendarEvent, CalendarOccurrence } from './calendarTypes';
+import { secondsIn, storedZone, wallClockAt } from './feedTimes';
+import { ruleInstances } from './ruleInstances';
+import { addDays, dayNumberOf, dayOf, dayText, isDeviceMidnight, midnightOf, wallClockOfSeconds } from './zoneClock';
+
+type Expandable = CalendarEvent & Partial<Pick<CalendarOccurrence, 'calendarId'>>;
+
+/** Feeds come from outside: these bound what one rule and one feed may produce. */
+export const EXPANSION_LIMITS = {
+  /** Steps of one rule's iterator, skipped instances included. */
+  stepsPerEvent: 50_000,
+  /** Steps of all rules of one subscription. */
+  stepsPerFeed: 200_000,
+  /** Day rows of one recurring event. */
+  occurrencesPerEvent: 1_000,
+  /** Day rows of one subscription. */
+  occurrencesPerFeed: 50_000,
+};
+
+const UNIT_SECONDS: Record<string, number> = { SECONDLY: 1, MINUTELY: 60, HOURLY: 3600, DAILY: 86400, WEEKLY: 604800 };
+
+/** The first and last day ("YYYY-MM-DD") on which instances show. */
+export interface ExpansionWindow {
+  fromDay: string;
+  toDay: string;
+}
+
+/** From yesterday to the same calendar day one year after today, on the device's calendar. */
+export function expansionWindow(now = Date.now()): ExpansionWindow {
+  const today = dayOf(Math.floor(now / 1000), false);
+  const [year, month, day] = today.split('-').map(Number);
+  return { fromDay: addDays(today, -1), toDay: dayOf(Math.floor(new Date(year + 1, month - 1, day).getTime() / 1000), false) };
+}
+
+/** The window's bounds in Unix seconds, on the calendar the event is dated by. */
+function windowBounds(window: ExpansionWindow, utc: boolean): { from: number; to: number } {
+  return { from: midnightOf(window.fromDay, utc), to: midnightOf(addDays(window.toDay, 1), utc) - 1 };
+}
+
+// Floating times are wall-clock times and are dated by their own calendar, whatever the device's zone.
+const readsAsUtc = (event: CalendarEvent) => event.isFloating;
+
+/** The per-day rows of an event without a rule. */
+export function expandSingleEvent<T extends Expandable>(event: T): (T & CalendarOccurrence)[] {
+  const utc = readsAsUtc(event);
+  const allDay = isAllDayEvent(event);
+  const start = event.start;
+  let end = event.end;
+  if (allDay && start === end) end = start + 86399;
+  if (allDay && !event.isFloating && isDeviceMidnight(end)) end -= 1;
+  const firstDay = dayNumberOf(start, utc);
+  const days = Math.max(1, dayNumberOf(end, utc) - firstDay + 1);
+  const rows: (T & CalendarOccurrence)[] = [];
+  for (let k = 0; k < days; k++) {
+    rows.push({
+      ...event,
+      calendarId: event.calendarId ?? '',
+      occurrenceDate: dayText(firstDay + k),
+      occurrenceStart: start,
+      occurrenceEnd: end,
+      isOccurring: days > 1 && k !== 0 && k !== days - 1,
+    });
+  }
+  return rows;
+}
+
+/**
+ * Moves an open-ended rule's start forward by whole steps of its frequency
+ * and interval, to just before the window, so the iterator need not walk
+ * years of past instances. The iteration runs on the wall clock, and every
+ * BY part is taken relative to the step's grid, so the instances in the
+ * window stay the same.
+ */
+function fastForward(start: InstanceType<typeof ICAL.Time>, freq: string, interval: number, startSeconds: number, length: number, from: number) {
+  const unit = UNIT_SECONDS[freq];
+  if (!unit) return;
+  const step = unit * interval;
+  const gap = from - length - step - startSeconds;
+  if (gap <= step) return;
+  start.adjust(0, 0, 0, Math.floor(gap / step) * step);
+}
+
+/**
+ * The per-day rows of every instance of a recurring event inside the
+ * window, expanded on the event's own wall clock and zone. `replaced`
+ * holds the starts of instances that an override stands in for.
+ */
+export function expandRecurringEvent<T extends Expandable>(
+  event: T,
+  replaced: ReadonlySet<number> = new Set(),
+  window: ExpansionWindow = expansionWindow(),
+  budget: { steps: number } = { steps: EXPANSION_LIMITS.stepsPerFeed },
+): (T & CalendarOccurrence)[] {
+  const rule = event.rrule;
+  if (!rule) return [];
+  const zone = storedZone(event.tzid, event.vtimezone, event.isFloating);
+  const wall = wallClockAt(event.start, event.allDay ? { kind: 'utc' } : zone);
+  const first = ICAL.Time.fromData({ ...wall, isDate: event.allDay });
+  const recur = ICAL.Recur.fromString(rule.rule);
+  const utc = readsAsUtc(event);
+  const bounds = windowBounds(window, utc);
+  const length = Math.max(0, event.end - event.start);
+  // COUNT counts from the first instance, so such a rule is walked from there.
+  if (!recur.count) fastForward(first, recur.freq, recur.interval || 1, event.start, length, bounds.from);
+
+  const allDay = isAllDayEvent(event);
+  const excluded = new Set(event.exdate ?? []);
+  const rows: (T & CalendarOccurrence)[] = [];
+  // Only an event's first row of a day survives de-duplication, so later ones are not made at all.
+  const datedDays = new Set<string>();
+  const nextInstance = ruleInstances(recur, first);
+  for (let steps = 0; ; steps++, budget.steps--) {
+    if (steps >= EXPANSION_LIMITS.stepsPerEvent || budget.steps <= 0 || rows.length >= EXPANSION_LIMITS.occurrencesPerEvent) {
+      logger.warn(`[expandRecurringEvent]: ${event.uid} produces too many instances; the rest are left out`);
+      break;
+    }
+    const instant = nextInstance();
+    if (instant === null) break;
+    const start = event.allDay ? instant : secondsIn(wallClockOfSeconds(instant), zone);
+    if (start > bounds.to) break;
+    let end = start + length;
+    if (end < bounds.from || excluded.has(start) || replaced.has(start)) continue;
+
+    let days: number;
+    const firstDay = dayNumberOf(start, utc);
+    if (event.isFloating && allDay) {
+      if (length === 0) end = start + 86399;
+      days = dayNumberOf(end, utc) - firstDay + 1;
+    } else {
+      let lastDay = dayNumberOf(end, utc);
+      const onMidnight = utc ? end % 86400 === 0 : isDeviceMidnight(end);
+      if (allDay && onMidnight) {
+        lastDay -= 1;
+        end -= 86400;
+      }
+      days = Math.max(1, lastDay - firstDay + 1);
+    }
+    for (let k = 0; k < days; k++) {
+      const occurrenceDate = dayText(firstDay + k);
+      if (datedDays.has(occurrenceDate)) continue;
+      datedDays.add(occurrenceDate);
+      rows.push({
+        ...event,
+        calendarId: event.calendarId ?? '',
+        occurrenceDate,
+        occurrenceStart: start,
+        occurrenceEnd: end,
+        allDay,
+        multiDay: days > 1,
+        isOccurring: days > 1,
+      });
+    }
+  }
+  return rows;
+}
+
+/**
+ * The occurrences of one subscription's events, de-duplicated by calendar,
+ * uid and day (the first one stays). Overrides replace the instances they
+ * name; cancelled ones and the instances they name show nowhere.
+ */
+export function expandCalendarEvents(events: CalendarEvent[], calendarId: string, window: ExpansionWindow = expansionWindow()): CalendarOccurrence[] {
+  const replacedByUid = new Map<string, Set<number>>();
+  for (const event of events) {
+    if (event.recurrenceId === undefined) continue;
+    let replaced = replacedByUid.get(event.uid);
+    if (!replaced) replacedByUid.set(event.uid, (replaced = new Set()));
+    replaced.add(event.recurrenceId);
+  }
+  const seen = new Set<string>();
+  const result: CalendarOccurrence[] = [];
+  const budget = { steps: EXPANSION_LIMITS.stepsPerFeed };
+  for (const source of events) {
+    if (source.cancelled) continue;
+    const event = { ...source, calendarId };
+    const rows = event.rrule ? expandRecurringEvent(event, replacedByUid.get(event.uid), window, budget) : expandSingleEvent(event);
+    for (const row of rows) {
+      const key = occurrenceKey(row);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      result.push(row);
+    }
+    if (result.length >= EXPANSION_LIMITS.occurrencesPerFeed) {
+      logger.warn(`[expandCalendarEvents]: calendar ${calendarId} has too many occurrences; the rest are left out`);
+      result.length = EXPANSION_LIMITS.occurrencesPerFeed;
+      break;
+    }
+  }
+  return result;
+}

@@ -1,0 +1,207 @@
+import ICAL from 'ical.js';
+import { logger } from '../../ui/logger';
+import type { CalendarEvent, CalendarRule } from './calendarTypes';
+import { feedZones, secondsIn, wallClockAt, wallClockOf, zoneFor, zoneOf, type FeedZones, type TimeZoneRef } from './feedTimes';
+
+type IcalTime = InstanceType<typeof ICAL.Time>;
+type IcalComponent = InstanceType<typeof ICAL.Component>;
+type IcalProperty = InstanceType<typeof ICAL.Property>;
+type IcalRecur = InstanceType<typeof ICAL.Recur>;
+
+const WEEKDAYS = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
+
+interface ReadTime {
+  seconds: number;
+  isDate: boolean;
+  zone: TimeZoneRef;
+}
+
+const JCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(Z)?)?$/;
+
+/**
+ * Reads a DATE or DATE-TIME straight from the parsed text (jCal), which
+ * spares the parser's value objects on the thousands of times of a feed;
+ * anything unusual goes the parser's own way.
+ */
+type JcalProperty = [string, Record<string, unknown>, string, ...unknown[]];
+
+/** An event's properties as parsed: the first of each name, and how many attendees it lists. */
+function propertiesOf(component: IcalComponent): { first: Map<string, JcalProperty>; attendees: number } {
+  const first = new Map<string, JcalProperty>();
+  let attendees = 0;
+  for (const property of (component.jCal as [string, JcalProperty[]])[1]) {
+    if (property[0] === 'attendee') attendees++;
+    if (!first.has(property[0])) first.set(property[0], property);
+  }
+  return { first, attendees };
+}
+
+function textOf(property: JcalProperty | undefined): string | null {
+  if (!property) return null;
+  const value = property[3];
+  return typeof value === 'string' ? value : value == null ? null : String(value);
+}
+
+function readTime(jcal: JcalProperty | undefined, component: IcalComponent, zones: FeedZones): ReadTime | undefined {
+  if (!jcal) return undefined;
+  const [, parameters, type, value] = jcal;
+  const match = typeof value === 'string' && (type === 'date' || type === 'date-time') ? JCAL_TIME.exec(value) : null;
+  if (match && (type === 'date') === (match[4] === undefined)) {
+    const isDate = type === 'date';
+    const wall = {
+      year: Number(match[1]),
+      month: Number(match[2]),
+      day: Number(match[3]),
+      hour: isDate ? 0 : Number(match[4]),
+      minute: isDate ? 0 : Number(match[5]),
+      second: isDate ? 0 : Number(match[6]),
+    };
+    const zone = zoneFor(isDate, match[7] === 'Z', parameters.tzid, zones);
+    return { seconds: secondsIn(wall, zone), isDate, zone };
+  }
+  return readDecoratedTime(new ICAL.Property(jcal, component), zones);
+}
+
+function readDecoratedTime(property: IcalProperty | null, zones: FeedZones): ReadTime | undefined {
+  const time = property?.getFirstValue() as IcalTime | null | undefined;
+  if (!property || !time || typeof time !== 'object' || !('isDate' in time)) return undefined;
+  const zone = zoneOf(time, property, zones);
+  return { seconds: secondsIn(wallClockOf(time), zone), isDate: time.isDate, zone };
+}
+
+
+function weekdayParts(byday: string[] | undefined): Pick<CalendarRule, 'byweekday' | 'bynweekday'> {
+  const plain: number[] = [];
+  const numbered: [number, number][] = [];
+  for (const entry of byday ?? []) {
+    const match = /^([+-]?\d{1,2})?([A-Z]{2})$/.exec(entry.toUpperCase());
+    const weekday = match ? WEEKDAYS.indexOf(match[2]) : -1;
+    if (weekday < 0) continue;
+    if (match?.[1]) numbered.push([weekday, Number(match[1])]);
+    else plain.push(weekday);
+  }
+  return { ...(plain.length ? { byweekday: plain } : {}), ...(numbered.length ? { bynweekday: numbered } : {}) };
+}
+
+/** The rule as stored: UNTIL moved onto the event's wall clock, so the expansion compares like with like. */
+function storedRule(recur: IcalRecur, start: ReadTime): CalendarRule {
+  const copy = recur.clone();
+  let untilMs: number | undefined;
+  if (copy.until) {
+    const until = copy.until;
+    if (until.isDate) {
+      untilMs = Date.UTC(until.year, until.month - 1, until.day);
+    } else {
+      const zone = until.zone === ICAL.Timezone.utcTimezone ? ({ kind: 'utc' } as const) : start.zone;
+      const instant = secondsIn(wallClockOf(until), zone);
+      untilMs = instant * 1000;
+      const wall = start.isDate ? wallClockAt(instant, { kind: 'utc' }) : wallClockAt(instant, start.zone);
+      copy.until = start.isDate
+        ? ICAL.Time.fromData({ year: wall.year, month: wall.month, day: wall.day, isDate: true })
+        : ICAL.Time.fromData({ ...wall, isDate: false });
+    }
+  }
+  const wkst = typeof copy.wkst === 'number' ? (copy.wkst + 5) % 7 : undefined;
+  return {
+    freq: copy.freq,
+    interval: copy.interval || 1,
+    ...(copy.count ? { count: copy.count } : {}),
+    ...(untilMs !== undefined ? { until: untilMs } : {}),
+    dtstart: start.seconds * 1000,
+    ...(wkst !== undefined ? { wkst } : {}),
+    ...weekdayParts(copy.parts.BYDAY as string[] | undefined),
+    rule: copy.toString(),
+  };
+}
+
+function zoneFields(zone: TimeZoneRef): Pick<CalendarEvent, 'tzid' | 'vtimezone'> {
+  if (zone.kind === 'named') return { tzid: zone.tzid };
+  if (zone.kind === 'feed') return { tzid: zone.tzid, vtimezone: zone.definition };
+  return {};
+}
+
+function timesOf(component: IcalComponent, zones: FeedZones, property: string): number[] {
+  const seconds: number[] = [];
+  for (const entry of component.getAllProperties(property)) {
+    for (const value of entry.getValues() as IcalTime[]) {
+      if (!value || typeof value !== 'object' || !('isDate' in value)) continue;
+      seconds.push(secondsIn(wallClockOf(value), zoneOf(value, entry, zones)));
+    }
+  }
+  return seconds;
+}
+
+function readEvent(component: IcalComponent, zones: FeedZones): CalendarEvent | undefined {
+  const { first, attendees } = propertiesOf(component);
+  const uid = textOf(first.get('uid'));
+  const start = readTime(first.get('dtstart'), component, zones);
+  if (!uid || !start) {
+    logger.warn('[parseIcsEvents]: skipping an event without UID or DTSTART', uid ?? '');
+    return undefined;
+  }
+  const endTime = readTime(first.get('dtend'), component, zones);
+  let end: number;
+  if (endTime) {
+    end = endTime.seconds;
+  } else {
+    const duration = first.has('duration') ? component.getFirstPropertyValue('duration') : null;
+    if (duration instanceof ICAL.Duration) end = start.seconds + duration.toSeconds();
+    else end = start.isDate ? start.seconds + 86400 : start.seconds;
+  }
+  if (start.isDate) end -= 86400;
+  const event: CalendarEvent = {
+    uid,
+    summary: textOf(first.get('summary')) ?? '',
+    description: textOf(first.get('description')),
+    location: textOf(first.get('location')),
+    start: start.seconds,
+    end: Math.max(end, start.seconds),
+    allDay: start.isDate,
+    isFloating: start.zone.kind === 'floating',
+    attendee_count: attendees,
+  };
+
+  const recurrenceId = readTime(first.get('recurrence-id'), component, zones);
+  if (recurrenceId) {
+    event.recurrenceId = recurrenceId.seconds;
+    if (textOf(first.get('status'))?.toUpperCase() === 'CANCELLED') event.cancelled = true;
+    return event;
+  }
+  if (first.has('rrule')) {
+    try {
+      const rule = component.getFirstPropertyValue('rrule');
+      if (!(rule instanceof ICAL.Recur) || !rule.freq) throw new Error('unreadable rule');
+      event.rrule = storedRule(rule, start);
+      Object.assign(event, zoneFields(start.zone));
+      const exdate = timesOf(component, zones, 'exdate');
+      if (exdate.length) event.exdate = exdate;
+    } catch (error) {
+      logger.error(`[parseIcsEvents]: the rule of ${uid} cannot be read; kept as a single event`, error);
+    }
+  }
+  return event;
+}
+
+/** The usable events of an iCalendar text, in document order; an unreadable text gives none. */
+export function parseIcsEvents(icsText: string): CalendarEvent[] {
+  let calendar: IcalComponent;
+  try {
+    const parsed = ICAL.parse(icsText) as unknown[];
+    // A text with several calendars parses into a list of them; the first one counts.
+    calendar = new ICAL.Component((Array.isArray(parsed[0]) ? parsed[0] : parsed) as unknown[]);
+  } catch (error) {
+    logger.error('[parseIcsEvents]: the feed cannot be read', error);
+    return [];
+  }
+  const zones = feedZones(calendar);
+  const events: CalendarEvent[] = [];
+  for (const component of calendar.getAllSubcomponents('vevent')) {
+    try {
+      const event = readEvent(component, zones);
+      if (event) events.push(event);
+    } catch (error) {
+      logger.warn('[parseIcsEvents]: skipping an unreadable event', error);
+    }
+  }
+  return events;
+}
