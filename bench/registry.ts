@@ -21,14 +21,8 @@ import { realmMove } from './realmMove.bench';
 import { databaseManagerFilterSort, indexConflictDetection } from './developerTools.bench';
 import { notesTypingRatio, notesTypingTime } from './notesTyping.bench';
 import { listCheckRatio, listCheckTime, listFirstPaint, listSelect } from './listRender.bench';
-<<<<<<< HEAD
+import { emptyTrashTime, fullRowsLiveReads, fullRowsMount } from './fullRows.bench';
 import { cardOpen, checklistSplit } from './openCard.bench';
 
 /** Every benchmark `npm run bench` runs, in order. */
-export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, liveAppColdStart, liveAppProjectOpen, liveAppProjectGrowth, liveAppChangePainted, liveAppFirstSignIn, importQueueDrain, publicFirstPaint, settingsDialogOpen, accentChangeListReads, listSelect, listCheckRatio, listCheckTime, listFirstPaint, cardOpen, checklistSplit];
-=======
-import { emptyTrashTime, fullRowsLiveReads, fullRowsMount } from './fullRows.bench';
-
-/** Every benchmark `npm run bench` runs, in order. */
-export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, syncPostgresInitial, syncPostgresCrossProcessLatency, syncPostgresThroughput, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, liveAppColdStart, liveAppEmptyCacheStart, liveAppProjectOpen, liveAppProjectGrowth, liveAppChangePainted, liveAppFirstSignIn, importQueueDrain, publicFirstPaint, settingsDialogOpen, accentChangeListReads, listSelect, listCheckRatio, listCheckTime, listFirstPaint, databaseManagerFilterSort, indexConflictDetection, realmMove, fullRowsMount, fullRowsLiveReads, emptyTrashTime, notesTypingRatio, notesTypingTime, calendarFeedParse, upcomingCalendarRows, databaseExportRatio];
->>>>>>> main
+export const benchmarks: Benchmark[] = [dexieBulkPut, updateTransactionChanged, updateTransactionUnchanged, things3Convert, storeEditRatio, storeEditTime, storeFlush, syncInitial, syncLatencyP50, syncLatencyP95, syncDocumentLatencyP50, syncDocumentLatencyP95, syncDocumentMerge, syncLargePush, syncPostgresInitial, syncPostgresCrossProcessLatency, syncPostgresThroughput, liveQueryFirstEmission, liveQueryReEmission, liveQueryProjectOpen, liveQueryProjectGrowth, liveAppColdStart, liveAppEmptyCacheStart, liveAppProjectOpen, liveAppProjectGrowth, liveAppChangePainted, liveAppFirstSignIn, importQueueDrain, publicFirstPaint, settingsDialogOpen, accentChangeListReads, listSelect, listCheckRatio, listCheckTime, listFirstPaint, databaseManagerFilterSort, indexConflictDetection, realmMove, fullRowsMount, fullRowsLiveReads, emptyTrashTime, notesTypingRatio, notesTypingTime, calendarFeedParse, upcomingCalendarRows, databaseExportRatio, cardOpen, checklistSplit];

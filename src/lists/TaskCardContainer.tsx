@@ -45,15 +45,9 @@ export const TaskCardContainer = memo(function TaskCardContainer({
       className={cardClassName(type, selected)}
     >
       {/* Rows out of view skip style and layout work; the browser keeps their last size. The open card
-<<<<<<< HEAD
-          stands above the page's backdrop, which a contained box (its own stacking level) would keep it under. */}
-      <div style={open ? { position: 'relative', zIndex: 1000 } : { contentVisibility: 'auto', containIntrinsicSize: 'auto 42px' }}>
-        <KelvraTaskCard key={taskId} taskId={taskId} pageType={pageType} showStartAt={showStartAt} ref={cardRef} />
-=======
           is left out: the containment would trap it under the backdrop, out of reach of clicks. */}
       <div style={open ? undefined : { contentVisibility: 'auto', containIntrinsicSize: 'auto 42px' }}>
         <KelvraTaskCard key={taskId} taskId={taskId} pageType={pageType} showStartAt={showStartAt} selected={selected} swipeable={swipeable} ref={cardRef} />
->>>>>>> main
       </div>
     </DraggableItem>
   );
