@@ -10,7 +10,7 @@ import { CardPreview } from './CardPreview';
 import { CardPreviewCheckbox, type StatusChangeTarget } from './CardPreviewCheckbox';
 import { LazyCardFull, preloadCardFull } from './openCardLoader';
 import { useScrollCardIntoView } from './useScrollCardIntoView';
-import { useStableNavigate } from './useStableNavigate';
+import { useNavigate } from 'react-router';
 import { noteRender } from './renderProbe';
 
 export interface KelvraTaskCardProps {
@@ -47,7 +47,7 @@ export const KelvraTaskCard = memo(
     const task = useRootObject(taskId);
     noteRender('KelvraTaskCard');
     const open = useIsActiveTask(taskId);
-    const navigate = useStableNavigate();
+    const navigate = useNavigate();
     const selection = useCardSelection();
     const requestStatus = useRequestStatusChange();
     const timerRef = useRef<HTMLElement | null>(null);
