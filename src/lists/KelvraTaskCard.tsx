@@ -1,6 +1,5 @@
 import { Suspense, forwardRef, memo, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Box, Paper, alpha, keyframes, useTheme } from '@mui/material';
-import { useNavigate } from 'react-router';
 import { ObjectType } from '../data/model/enums';
 import { requestedStatus } from '../data/edits/statusChangeRequest';
 import { clearTaskSelectionQuery, isSelectingWithControlOrMetaKey, isSelectingWithShiftKey } from '../data/page/pageServices';
@@ -8,9 +7,10 @@ import { useCardSelection, useIsActiveTask, useRequestStatusChange, useRootObjec
 import { ObjectStatus } from '../data/model/enums';
 import { nativePlatform } from '../native/nativePlatform';
 import { CardPreview } from './CardPreview';
-import type { StatusChangeTarget } from './CardPreviewCheckbox';
+import { CardPreviewCheckbox, type StatusChangeTarget } from './CardPreviewCheckbox';
 import { LazyCardFull, preloadCardFull } from './openCardLoader';
 import { useScrollCardIntoView } from './useScrollCardIntoView';
+import { useNavigate } from 'react-router';
 import { noteRender } from './renderProbe';
 
 export interface KelvraTaskCardProps {
@@ -154,7 +154,10 @@ export const KelvraTaskCard = memo(
                 }}
               >
                 <Suspense fallback={<Box sx={{ minHeight: 42 }} />}>
-                  <LazyCardFull taskId={taskId} onStatusChange={onStatusChange} timerRef={timerRef} />
+                  <LazyCardFull
+                    taskId={taskId}
+                    statusBox={<CardPreviewCheckbox task={task} timerRef={timerRef} onStatusChange={onStatusChange} />}
+                  />
                 </Suspense>
               </Paper>
             </Box>

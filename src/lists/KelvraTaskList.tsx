@@ -56,7 +56,6 @@ export const KelvraTaskList = memo(function KelvraTaskList({
   // A list paints its first rows at once and mounts the rest right after, without holding up the page.
   const mountedSize = useDeferredValue(pageSize, FIRST_ROWS);
   const shown = visible.slice(0, Math.min(pageSize, mountedSize));
-  const taskOpen = Boolean(activeTaskId);
 
   return (
     <Box>
@@ -75,7 +74,6 @@ export const KelvraTaskList = memo(function KelvraTaskList({
             index={index}
             isSwiping={isSwiping}
             draggableType={draggableType}
-            taskOpen={taskOpen}
             pageType={pageType}
             showStartAt={showStartAt}
             swipeable={swipeable}

@@ -14,8 +14,6 @@ export interface TaskCardContainerProps {
   index: number;
   isSwiping: boolean;
   draggableType: string;
-  /** A task is open: no card drags meanwhile. */
-  taskOpen: boolean;
   pageType: string;
   showStartAt?: boolean;
   swipeable?: boolean;
@@ -29,7 +27,6 @@ export const TaskCardContainer = memo(function TaskCardContainer({
   index,
   isSwiping,
   draggableType,
-  taskOpen,
   pageType,
   showStartAt,
   swipeable,
@@ -42,7 +39,9 @@ export const TaskCardContainer = memo(function TaskCardContainer({
     <DraggableItem
       draggableId={draggableIdOf(draggableType, taskId)}
       index={index}
-      isDragDisabled={isSwiping || taskOpen || draggableType === DroppableType.NoDrag}
+      // While a card is open the page's backdrop keeps the pointer off the other cards, so only the
+      // open card needs holding: a flag for every card would draw them all again on each opening.
+      isDragDisabled={isSwiping || open || draggableType === DroppableType.NoDrag}
       className={cardClassName(type, selected)}
     >
       {/* Rows out of view skip style and layout work; the browser keeps their last size. The open card

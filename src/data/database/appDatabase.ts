@@ -130,7 +130,10 @@ export class AppDatabase extends Dexie {
     // trigger keeps the document open until the returned promise settles.
     defineYDocTrigger(this.kelvra, 'doc', async (doc: Y.Doc, id: string) => {
       try {
-        const { buildFullTextIndex, docToHtml } = await import('../notes/noteConversions');
+        const { buildFullTextIndex, docHasContent, docToHtml } = await import('../notes/noteConversions');
+        // A document without any update cannot hold notes: the trigger can run on an instance that has
+        // not (or no longer) got the stored state, and would blank what the last writer rendered.
+        if (!docHasContent(doc)) return;
         const docHtml = docToHtml(doc);
         this.kelvra
           .update(id, { docHtml, fullTextIndex: buildFullTextIndex(docHtml) })

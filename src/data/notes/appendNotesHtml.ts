@@ -11,9 +11,14 @@ export async function appendHtmlToNotes(id: string, html: string): Promise<void>
   const row = await db.transaction('r', db.kelvra, () => db.kelvra.get(id));
   if (!row) return;
   // The editor's schema loads only when a note arrives.
-  const { htmlToDoc } = await import('./noteConversions');
+  const { buildFullTextIndex, docToHtml, htmlToDoc } = await import('./noteConversions');
   const fresh = htmlToDoc(html);
   const update = Y.encodeStateAsUpdateV2(fresh);
   fresh.destroy();
-  await withStoredDoc(row, (doc) => Y.applyUpdateV2(doc, update));
+  const docHtml = await withStoredDoc(row, (doc) => {
+    Y.applyUpdateV2(doc, update);
+    return docToHtml(doc);
+  });
+  // The device's rendering of the notes follows at once, as the notes migration does.
+  await db.kelvra.update(id, { docHtml, fullTextIndex: buildFullTextIndex(docHtml) });
 }

@@ -1,13 +1,12 @@
-import { forwardRef, useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { Box, alpha } from '@mui/material';
+import { forwardRef, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, alpha, useMediaQuery, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { useSearchParams } from 'react-router';
 import { useRootObject } from '../../data/store/cardHooks';
 import { useChangeObjectTitle } from '../../data/store/kelvraHooks';
 import { useAppStore } from '../../data/store/hooks';
 import { selectRootById } from '../../data/store/cardHooks';
 import { logger } from '../../ui/logger';
-import type { StatusChangeTarget } from '../../lists/CardPreviewCheckbox';
-import { useIsSmallScreen } from '../../shell/services';
 import { CardFullHeader } from './CardFullHeader';
 import { TaskChecklistSection } from './TaskChecklistSection';
 import { TaskDateRowsSlot } from './TaskDateRowsSlot';
@@ -22,8 +21,12 @@ const NO_TAGS: readonly string[] = [];
 
 export interface CardFullProps {
   taskId: string;
-  onStatusChange: (target: StatusChangeTarget) => void;
-  timerRef?: MutableRefObject<HTMLElement | null>;
+  /**
+   * The list card's status box (its checkbox with the card's status handler
+   * and timer reference): the list already holds its code, so the card's
+   * own code stays small.
+   */
+  statusBox: ReactNode;
 }
 
 /**
@@ -31,18 +34,21 @@ export interface CardFullProps {
  * checklist and tags, and a footer with the date rows and the edit
  * toolbar. Renders nothing for an id the list does not hold.
  */
-export const CardFull = forwardRef<HTMLDivElement, CardFullProps>(function CardFull({ taskId, onStatusChange, timerRef }, ref) {
+export const CardFull = forwardRef<HTMLDivElement, CardFullProps>(function CardFull({ taskId, statusBox }, ref) {
   const { t } = useTranslation();
   const task = useRootObject(taskId);
   const store = useAppStore();
   const changeObjectTitle = useChangeObjectTitle();
   const changeQuery = useCardQuery();
-  const small = useIsSmallScreen();
+  const theme = useTheme();
+  // Read here rather than through the shell's services, whose other exports would join the card's code.
+  const small = useMediaQuery(theme.breakpoints.down('md'), { noSsr: true });
   const tags = useTagsShown(taskId, task?.tags);
   const [showStartAtCalendar, setShowStartAtCalendar] = useState(false);
   const [showDeadlineCalendar, setShowDeadlineCalendar] = useState(false);
   // Asked once, when the card opens: the title takes the focus only then.
-  const autoFocusTitle = useRef(new URLSearchParams(window.location.search).get('editTaskName') === 'true').current;
+  const [query] = useSearchParams();
+  const autoFocusTitle = useRef(query.get('editTaskName') === 'true').current;
 
   const storeTitle = useCallback(
     (text: string) => {
@@ -84,8 +90,7 @@ export const CardFull = forwardRef<HTMLDivElement, CardFullProps>(function CardF
       <Box sx={{ pl: '10px', pr: '20px' }}>
         <CardFullHeader
           task={task}
-          onStatusChange={onStatusChange}
-          timerRef={timerRef}
+          statusBox={statusBox}
           onTitleSave={onTitleSave}
           onTitleEnter={onTitleEnter}
           askAI={askAI}

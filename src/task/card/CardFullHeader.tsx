@@ -1,13 +1,12 @@
-import { useState, type KeyboardEvent, type MutableRefObject } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { TodoObject } from '../../data/model/todoObject';
-import { CardPreviewCheckbox, type StatusChangeTarget } from '../../lists/CardPreviewCheckbox';
 import { TaskTitleInput } from './TaskTitleInput';
 
 export interface CardFullHeaderProps {
   task: TodoObject;
-  onStatusChange: (target: StatusChangeTarget) => void;
-  timerRef?: MutableRefObject<HTMLElement | null>;
+  /** The list card's status box: its checkbox, or a spinner while an AI answer is awaited. */
+  statusBox: ReactNode;
   onTitleSave: (text: string) => void;
   /** Enter outside AI mode: stores the text and closes the card. */
   onTitleEnter: (text: string) => void;
@@ -19,8 +18,7 @@ export interface CardFullHeaderProps {
 /** The open card's first row: the status box (a spinner while AI works) and the title. */
 export function CardFullHeader({
   task,
-  onStatusChange,
-  timerRef,
+  statusBox,
   onTitleSave,
   onTitleEnter,
   askAI,
@@ -39,7 +37,7 @@ export function CardFullHeader({
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
       <Box sx={{ width: 24, minHeight: 42, flexShrink: 0, display: 'flex', alignItems: 'flex-start' }}>
-        <CardPreviewCheckbox task={task} timerRef={timerRef} onStatusChange={onStatusChange} />
+        {statusBox}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, py: '10px' }}>
         <TaskTitleInput

@@ -1,0 +1,82 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The open task card as a user sees it: title, notes, checklist, tags and the edit toolbar. */
+export class OpenCard {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('#cardRef');
+  }
+
+  get title(): Locator {
+    return this.root.getByRole('textbox', { name: 'Title' });
+  }
+
+  /** The spinner that stands in for the checkbox while an AI answer is awaited. */
+  get spinner(): Locator {
+    return this.root.getByRole('progressbar').first();
+  }
+
+  /** The checkbox in the card's header. */
+  get checkbox(): Locator {
+    return this.root.locator('.todo-checkBox input');
+  }
+
+  button(name: 'When' | 'Handle tags' | 'Create list' | 'Flag'): Locator {
+    return this.root.getByRole('button', { name, exact: true });
+  }
+
+  get notes(): Locator {
+    return this.root.locator('.card-notes');
+  }
+
+  get tagField(): Locator {
+    return this.root.getByRole('combobox', { name: 'Add Tag' });
+  }
+
+  get tagChips(): Locator {
+    return this.root.locator('.custom-chip-tag');
+  }
+
+  /** A suggestion of the open tag list. */
+  suggestion(tag: string): Locator {
+    return this.page.getByRole('option', { name: tag, exact: true });
+  }
+
+  async removeTag(tag: string): Promise<void> {
+    await this.tagChips.filter({ hasText: tag }).getByLabel(`Remove tag ${tag}`).click();
+  }
+
+  get checklistRows(): Locator {
+    return this.root.getByRole('textbox', { name: 'Checklist item' });
+  }
+
+  checklistRow(position: number): Locator {
+    return this.checklistRows.nth(position);
+  }
+
+  /** The status area (checkbox) of a checklist row. */
+  checklistBox(position: number): Locator {
+    return this.root.locator('.todoChecklistBox').nth(position);
+  }
+
+  /** The grip a checklist row is dragged by. */
+  checklistGrip(position: number): Locator {
+    return this.root.locator('.checklist-grip').nth(position);
+  }
+
+  async checklistTexts(): Promise<string[]> {
+    return this.checklistRows.evaluateAll((fields) => fields.map((field) => (field as HTMLTextAreaElement).value));
+  }
+
+  /** Where the caret stands in a field, or null when the field has no focus. */
+  async caret(field: Locator): Promise<number | null> {
+    return field.evaluate((element) =>
+      document.activeElement === element ? (element as HTMLTextAreaElement).selectionStart : null,
+    );
+  }
+
+  async expectOpen(): Promise<void> {
+    await expect(this.title).toBeVisible();
+  }
+}
