@@ -1,4 +1,6 @@
 import type { TodoObject } from '../../data/model/todoObject';
+import { useIsSmallScreen } from '../../shell/services';
+import { TaskDateRows } from '../../task/dates/TaskDateRows';
 
 export interface ProjectDateRowsSlotProps {
   project: TodoObject;
@@ -8,7 +10,8 @@ export interface ProjectDateRowsSlotProps {
   setShowDeadlineCalendar: (open: boolean) => void;
 }
 
-/** Where the project's When and Deadline rows with their pickers go; it draws nothing until those rows exist. */
-export function ProjectDateRowsSlot(_props: ProjectDateRowsSlotProps) {
-  return null;
+/** The project's When and Deadline rows with their pickers. */
+export function ProjectDateRowsSlot({ project, ...flags }: ProjectDateRowsSlotProps) {
+  const isSmallScreen = useIsSmallScreen();
+  return <TaskDateRows taskId={project.id} task={project} isSmallScreen={isSmallScreen} {...flags} />;
 }

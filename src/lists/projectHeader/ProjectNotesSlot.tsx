@@ -1,4 +1,6 @@
-/** Where the project's own notes editor goes; it draws nothing until that editor exists. */
-export function ProjectNotesSlot(_props: { projectId: string }) {
-  return null;
+import { CardNotes } from '../../task/card/CardNotes';
+
+/** The project's own notes, in the same collaborative editor as a to-do's. */
+export function ProjectNotesSlot({ projectId }: { projectId: string }) {
+  return <CardNotes taskId={projectId} />;
 }

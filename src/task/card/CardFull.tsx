@@ -123,6 +123,7 @@ export const CardFull = forwardRef<HTMLDivElement, CardFullProps>(function CardF
       >
         <TaskDateRowsSlot
           taskId={taskId}
+          task={task}
           showStartAtCalendar={showStartAtCalendar}
           setShowStartAtCalendar={setShowStartAtCalendar}
           showDeadlineCalendar={showDeadlineCalendar}
