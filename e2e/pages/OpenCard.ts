@@ -27,7 +27,7 @@ export class OpenCard {
   }
 
   get notes(): Locator {
-    return this.root.locator('.card-notes');
+    return this.root.locator('.kelvra-editor');
   }
 
   get tagField(): Locator {

@@ -12,7 +12,7 @@ import { CardPreviewIcons } from './CardPreviewIcons';
 import { CardPreviewSelectionMark } from './CardPreviewSelectionMark';
 import { CardPreviewStartAt } from './CardPreviewStartAt';
 import { CardPreviewStatusChip } from './CardPreviewStatusChip';
-import { LazyCardPreviewSwipe } from './LazyCardPreviewSwipe';
+import { CardPreviewSwipe } from './CardPreviewSwipe';
 import { CardPreviewTitle } from './CardPreviewTitle';
 import { HeadlineHeader } from './HeadlineHeader';
 import { TagList } from './TagList';
@@ -95,9 +95,9 @@ export const CardPreview = memo(function CardPreview({
     >
       {selected ? <SelectionCountBadge id={task.id} /> : null}
       {swipeable ? (
-        <LazyCardPreviewSwipe taskId={task.id} selected={selected}>
+        <CardPreviewSwipe taskId={task.id} selected={selected}>
           {content}
-        </LazyCardPreviewSwipe>
+        </CardPreviewSwipe>
       ) : (
         content
       )}
