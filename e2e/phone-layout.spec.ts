@@ -26,8 +26,7 @@ async function pullDown(cdp: CDPSession, x: number, fromY: number, distance: num
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-// The full pull opens the new quick find, whose field is not the "Search" box this test looks for.
-test.fixme('the sidebar is a drawer, the title shows once the list is scrolled past 30 px, and only a full pull opens the search', async ({ page }, testInfo) => {
+test('the sidebar is a drawer, the title shows once the list is scrolled past 30 px, and only a full pull opens the search', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   const errors = collectPageErrors(page);
   const sidebar = new Sidebar(page);

@@ -51,8 +51,9 @@ export class ListPage {
     return this.page.locator('#fixed-backdrop-overlay');
   }
 
+  /** The quick find field (opened by Cmd/Ctrl+F or a full pull on a phone). */
   get search() {
-    return this.page.getByRole('searchbox', { name: 'Search' });
+    return this.page.getByRole('dialog', { name: 'Quick find' }).getByRole('combobox', { name: 'Quick find' });
   }
 
   /** The "New" button's menu (or the phone's add menu). */
