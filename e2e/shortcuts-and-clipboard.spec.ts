@@ -74,8 +74,7 @@ test.fixme('the single-key shortcuts n, p, l, a and h create their objects and o
   expect(errors).toEqual([]);
 });
 
-// The open card's title keeps the focus after the shortcut closes it.
-test.fixme('Escape and the command key with S close the open task; with the search open Escape only closes the search', async ({ page }) => {
+test('Escape and the command key with S close the open task; with the search open Escape only closes the search', async ({ page }) => {
   await openLocalOnly(page, '/inbox');
   const list = new ListPage(page);
   await seedRows(page, LOCAL_ONLY_DATABASE, { kelvra: [objectRow({ id: 'call-ann', type: 0, parentPath: 'root/#inbox', title: 'Call Ann' }, LOCAL_OWNER)] });
