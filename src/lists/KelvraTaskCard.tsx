@@ -10,7 +10,7 @@ import { CardPreview } from './CardPreview';
 import { CardPreviewCheckbox, type StatusChangeTarget } from './CardPreviewCheckbox';
 import { LazyCardFull, preloadCardFull } from './openCardLoader';
 import { useScrollCardIntoView } from './useScrollCardIntoView';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../shell/services';
 import { noteRender } from './renderProbe';
 
 export interface KelvraTaskCardProps {
@@ -47,7 +47,8 @@ export const KelvraTaskCard = memo(
     const task = useRootObject(taskId);
     noteRender('KelvraTaskCard');
     const open = useIsActiveTask(taskId);
-    const navigate = useNavigate();
+    // Held, not followed: the router's own hook would draw every row again on each change of the address.
+    const navigate = useStableNavigate();
     const selection = useCardSelection();
     const requestStatus = useRequestStatusChange();
     const timerRef = useRef<HTMLElement | null>(null);

@@ -19,3 +19,4 @@ export { SomedayFilledIcon } from './menuIcons/SomedayFilledIcon';
 export { blendColorOverBackground } from './theme/blendColorOverBackground';
 export { useCurrentParentPath } from './layout/routeHooks';
 export { shareAreaText, shareProjectText } from './main/taskLines';
+export { useStableNavigate, type StableNavigate } from './navigation/useStableNavigate';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../shell/services';
 
 /** Query keys to set (a text) or remove (null). */
 export type QueryChange = Record<string, string | null>;
@@ -9,7 +9,7 @@ export type QueryChange = Record<string, string | null>;
  * follows the route. An unchanged query navigates nowhere.
  */
 export function useCardQuery(): (change: QueryChange) => void {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   return useCallback(
     (change: QueryChange) => {
       const before = window.location.search.replace(/^\?/, '');
