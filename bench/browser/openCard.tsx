@@ -102,6 +102,21 @@ async function until(done: () => boolean, what: string): Promise<void> {
   }
 }
 
+/**
+ * Waits until frames come at their usual pace again: a page's effects can run
+ * on well after its rows show, and a measurement must not pay for them.
+ */
+async function settled(): Promise<void> {
+  const start = performance.now();
+  let quiet = 0;
+  while (quiet < 3) {
+    if (performance.now() - start > 20_000) throw new Error('The page never settled');
+    const before = performance.now();
+    await nextPaint();
+    quiet = performance.now() - before < 50 ? quiet + 1 : 0;
+  }
+}
+
 function resetCounts() {
   for (const key of Object.keys(counts)) delete counts[key];
 }
@@ -128,6 +143,7 @@ async function measureOpen(todos: number) {
     );
     mounted.store.dispatch(initialize(todayObjects(todos)));
     await until(() => mounted.host.querySelectorAll('.task-card-preview').length >= todos, `${todos} rows`);
+    await settled();
     resetCounts();
     times.push(
       await timedUntil(
@@ -156,6 +172,7 @@ async function measureSplit(items: number) {
     mounted.store.dispatch(initializeChecklistItems(checklistObjects(items)));
     const fields = () => mounted.host.querySelectorAll<HTMLTextAreaElement>('textarea.checklist-textareas:not([aria-hidden="true"])');
     await until(() => fields().length >= items, `${items} checklist rows, ${fields().length} shown`);
+    await settled();
     const first = fields()[0];
     first.focus();
     first.setSelectionRange(first.value.length, first.value.length);
