@@ -179,6 +179,34 @@ test.describe('tags of the open card', () => {
   });
 });
 
+test('the workflow status: the toolbar adds one, the chip beside the checkbox changes and clears it', async ({ page }) => {
+  const list = await openWith(page, '/today', [today('plan', 'Plan the week')]);
+  await list.open('Plan the week');
+  const card = new OpenCard(page);
+  const storedStatus = async () => (await stored(page, 'plan'))?.userStatus;
+
+  await card.addStatusButton.click();
+  await expect(card.statusMenu).toBeVisible();
+  await card.chooseStatus('In Progress');
+  await expect(card.statusChip('In Progress')).toBeVisible();
+  await expect(card.addStatusButton).toBeHidden();
+  await expect.poll(storedStatus).toBe(3);
+
+  await card.statusChip('In Progress').click();
+  await card.chooseStatus('Waiting');
+  await expect(card.statusChip('Waiting')).toBeVisible();
+  await expect.poll(storedStatus).toBe(4);
+
+  await card.statusChip('Waiting').click();
+  await card.clearStatus();
+  await expect(card.root.locator('.card-full-status')).toHaveCount(0);
+  await expect(card.addStatusButton).toBeVisible();
+  await expect.poll(storedStatus).toBeUndefined();
+  // Choosing a status works inside the card: it stays open throughout.
+  expect(list.query().get('tid')).toBe('plan');
+  await expectNoSeriousA11yViolations(page);
+});
+
 test.describe('the open card at wide and phone sizes', () => {
   for (const [name, viewport] of [
     ['wide', { width: 1440, height: 900 }],

@@ -26,6 +26,30 @@ export class OpenCard {
     return this.root.getByRole('button', { name, exact: true });
   }
 
+  /** The toolbar's workflow status button, shown while the to-do has none. */
+  get addStatusButton(): Locator {
+    return this.root.getByRole('button', { name: 'Add status', exact: true });
+  }
+
+  /** The workflow status chip beside the checkbox, named by the status it shows. */
+  statusChip(status: string): Locator {
+    return this.root.locator('.card-full-status').getByRole('button', { name: status, exact: true });
+  }
+
+  /** The list of workflow statuses a status button opens. */
+  get statusMenu(): Locator {
+    return this.page.getByRole('menu', { name: 'Add status' });
+  }
+
+  async chooseStatus(status: string): Promise<void> {
+    // An item's name also holds its swatch's colour.
+    await this.statusMenu.getByRole('menuitem', { name: status }).click();
+  }
+
+  async clearStatus(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Clear', exact: true }).click();
+  }
+
   get notes(): Locator {
     return this.root.locator('.kelvra-editor');
   }

@@ -1,6 +1,8 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { TodoObject } from '../../data/model/todoObject';
+import { useChangeObjectUserStatus } from '../../data/store/kelvraHooks';
+import { StatusSelector } from '../StatusSelector';
 import { TaskTitleInput } from './TaskTitleInput';
 
 export interface CardFullHeaderProps {
@@ -15,7 +17,7 @@ export interface CardFullHeaderProps {
   placeholder: string;
 }
 
-/** The open card's first row: the status box (a spinner while AI works) and the title. */
+/** The open card's first row: the status box (a spinner while AI works), the workflow status when set, and the title. */
 export function CardFullHeader({
   task,
   statusBox,
@@ -26,6 +28,8 @@ export function CardFullHeader({
   placeholder,
 }: CardFullHeaderProps) {
   const [aiState, setAIState] = useState(false);
+  const changeUserStatus = useChangeObjectUserStatus();
+  const hasUserStatus = task.userStatus !== undefined && task.userStatus !== null;
   const keyPress = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key !== 'Enter' || event.shiftKey) return;
     // In AI mode the field sends the prompt itself; Enter only breaks no line.
@@ -39,6 +43,11 @@ export function CardFullHeader({
       <Box sx={{ width: 24, minHeight: 42, flexShrink: 0, display: 'flex', alignItems: 'flex-start' }}>
         {statusBox}
       </Box>
+      {hasUserStatus ? (
+        <Box className="card-full-status" sx={{ height: 42, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          <StatusSelector id={task.id} status={task.userStatus} type="edit" onChangeComplete={(status, id) => changeUserStatus(id, status)} />
+        </Box>
+      ) : null}
       <Box sx={{ flex: 1, minWidth: 0, py: '10px' }}>
         <TaskTitleInput
           taskId={task.id}

@@ -3,12 +3,13 @@ import { Box, IconButton, Tooltip } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { ObjectStatus, ObjectType } from '../../data/model/enums';
 import { createObject, objectPath, type TodoObject } from '../../data/model/todoObject';
-import { useAddChecklistItem, useChecklistItems } from '../../data/store/kelvraHooks';
+import { useAddChecklistItem, useChangeObjectUserStatus, useChecklistItems } from '../../data/store/kelvraHooks';
 import { CalendarIcon } from '../../ui/icons/CalendarIcon';
 import { ChecklistIcon } from '../../ui/icons/ChecklistIcon';
 import { FlagIcon } from '../../ui/icons/FlagIcon';
 import { TagIcon } from '../../ui/icons/TagIcon';
 import { DateSelectorDialog } from '../DateSelectorDialog';
+import { StatusSelector } from '../StatusSelector';
 import { useCardQuery } from './useCardQuery';
 
 export interface TaskEditToolbarProps {
@@ -24,7 +25,7 @@ export interface TaskEditToolbarProps {
 
 const buttonSx = { color: 'text.secondary', p: '6px', '& svg': { width: 24, height: 24 } } as const;
 
-/** The open card's buttons for what the to-do does not have yet: When, tags, a checklist, a deadline. */
+/** The open card's buttons for what the to-do does not have yet: When, tags, a checklist, a deadline, a workflow status. */
 export function TaskEditToolbar({
   taskId,
   task,
@@ -39,6 +40,7 @@ export function TaskEditToolbar({
   const checklistItems = useChecklistItems();
   const addChecklistItem = useAddChecklistItem();
   const changeQuery = useCardQuery();
+  const changeUserStatus = useChangeObjectUserStatus();
 
   const createList = (event: MouseEvent) => {
     event.preventDefault();
@@ -87,6 +89,9 @@ export function TaskEditToolbar({
             </IconButton>
           </Tooltip>
         </DateSelectorDialog>
+      )}
+      {task.userStatus !== undefined && task.userStatus !== null ? null : (
+        <StatusSelector id={taskId} type="add" onChangeComplete={(status, id) => changeUserStatus(id, status)} sx={buttonSx} />
       )}
     </Box>
   );
