@@ -12,6 +12,8 @@ export interface ChecklistDraggableRowProps {
   setSelectedChecklistItem: (id: string | undefined) => void;
 }
 
+const rowContainment = { contentVisibility: 'auto', containIntrinsicSize: 'auto 32px' } as const;
+
 /** One checklist row in its drag wrapper; drawn again only when its own props change. */
 export const ChecklistDraggableRow = memo(function ChecklistDraggableRow({
   item,
@@ -22,8 +24,9 @@ export const ChecklistDraggableRow = memo(function ChecklistDraggableRow({
 }: ChecklistDraggableRowProps) {
   return (
     <DraggableItem draggableId={`checklist--${item.id}`} index={index} className={selected ? 'checklist-row selected-checklist' : 'checklist-row'}>
-      {/* A plain element child: the row itself re-renders only when its own props change. */}
-      <div data-index={index}>
+      {/* A plain element child: the row itself re-renders only when its own props change. Rows out of
+          view skip style and layout work, so a row added to a long list lays out only what shows. */}
+      <div data-index={index} style={rowContainment}>
         <ChecklistItemRow checklistItem={item} focusRequested={focusRequested} setSelectedChecklistItem={setSelectedChecklistItem} />
       </div>
     </DraggableItem>
