@@ -69,10 +69,16 @@ export async function buildApp(
     secrets,
     rateWindows: storage.rateWindows,
   });
-  await registerAffiliateApi(app, { dataDir: config.dataDir, requests: storage.productRecords?.affiliates });
-  await registerOAuthSignIn(app, config, sync.signIn);
-  const inboundMail = registerInboundMail(app, config, sync.data);
-  await registerProductApiFor(app, config, sync.verifyAccessToken, inboundMail.recordAddress, storage.productRecords?.bugReports);
+  // With several processes, whatever one process records the others must see goes to the shared engine.
+  const { productRecords: records, rateWindows } = storage;
+  await registerAffiliateApi(app, { dataDir: config.dataDir, requests: records?.affiliates, rateWindows });
+  await registerOAuthSignIn(app, config, sync.signIn, { states: records?.oauthStates, rateWindows });
+  const inboundMail = registerInboundMail(app, config, sync.data, { addresses: records?.inboxAddresses, rateWindows });
+  await registerProductApiFor(app, config, sync.verifyAccessToken, {
+    onInboxAddressIssued: inboundMail.recordAddress,
+    records,
+    rateWindows,
+  });
 
   await registerWebApp(app, config);
   return app;

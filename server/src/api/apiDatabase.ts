@@ -19,6 +19,19 @@ const MIGRATIONS = [
      mail_error TEXT
    );
    CREATE INDEX bug_report_created ON bug_report (created_at);`,
+  `CREATE TABLE import_results (
+     name TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL,
+     expires_at INTEGER NOT NULL,
+     taken_at INTEGER
+   );
+   CREATE INDEX import_results_by_expiry ON import_results (expires_at);
+   CREATE TABLE import_result_pieces (
+     name TEXT NOT NULL REFERENCES import_results (name) ON DELETE CASCADE,
+     seq INTEGER NOT NULL,
+     data BLOB NOT NULL,
+     PRIMARY KEY (name, seq)
+   );`,
 ];
 
 /** The product API's SQLite file under DATA_DIR (WAL), migrated on open. */
