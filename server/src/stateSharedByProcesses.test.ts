@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EMAIL_TO_INBOX_API_PATH } from '../../src/data/shared/emailToInbox';
+import { EMAIL_TO_INBOX_API_PATH, isGenuineInboxAddress } from '../../src/data/shared/emailToInbox';
 import { buildApp } from './app';
 import { EXAMPLE_THINGS3, writeThings3Fixture } from './api/things3/things3Fixture';
 import { startFakeOidcProvider, type FakeOidcProvider } from './auth/oauth/testing/fakeOidcProvider';
@@ -33,7 +33,6 @@ describe.skipIf(!testPostgresUrl())('state that two server processes on one Post
           DIST_DIR: path.join(root, 'no-dist'),
           PUBLIC_URL,
           MAIL_OUTBOX_DIR: path.join(root, 'outbox'),
-          EMAIL_TO_INBOX_KEY: 'k'.repeat(32),
           GOOGLE_CLIENT_ID: 'google-client',
           GOOGLE_CLIENT_SECRET: 'google-secret',
           GOOGLE_ISSUER: google.issuer,
@@ -108,12 +107,15 @@ describe.skipIf(!testPostgresUrl())('state that two server processes on one Post
     expect((await download(one)).statusCode).toBe(404);
   });
 
-  it('knows an inbox address minted through one process in the address book of the other', async () => {
+  it('knows an inbox address minted through one process in the address book of the other, and its checksum', async () => {
     const [one, two] = processes;
     const ada = await signIn(one, 'ada@example.com');
     const minted = await one.app.inject({ method: 'POST', url: EMAIL_TO_INBOX_API_PATH, headers: { authorization: `Bearer ${ada.accessToken}` } });
     expect(minted.statusCode).toBe(200);
     const { fullAddress } = minted.json() as { fullAddress: string };
     expect(await two.storage.productRecords!.inboxAddresses.ownerOf(fullAddress.toLowerCase())).toBe('ada@example.com');
+    // No key was configured: the processes made one together, kept in the database.
+    expect(two.storage.storedEmailToInboxKey).toBe(one.storage.storedEmailToInboxKey);
+    expect(await isGenuineInboxAddress(fullAddress, 'ada@example.com', two.storage.storedEmailToInboxKey!)).toBe(true);
   });
 });
