@@ -34,9 +34,11 @@ const MIGRATIONS = [
    );`,
 ];
 
+export const API_DATABASE_FILE = 'product-api.sqlite';
+
 /** The product API's SQLite file under DATA_DIR (WAL), migrated on open. */
 export function openApiDatabase(dataDir: string): Database.Database {
-  const db = new Database(path.join(dataDir, 'product-api.sqlite'));
+  const db = new Database(path.join(dataDir, API_DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
