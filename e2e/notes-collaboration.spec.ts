@@ -82,10 +82,13 @@ test('the AI writer previews the written text, and Insert puts it in place of th
   await addTodo(page, 'Party');
   await new ListPage(page).open('Party');
   const notes = new NotesEditor(page);
+  await expect(notes.emptyNotePlaceholder).toHaveCount(1);
   await notes.content.focus();
   await page.keyboard.type('/ai');
   await page.keyboard.press('Enter');
   await expect(notes.aiWriter).toBeVisible();
+  // The block alone is content: the empty note's placeholder goes.
+  await expect(notes.emptyNotePlaceholder).toHaveCount(0);
 
   const marker = `invitation-${Date.now()}`;
   await scriptModel({ match: marker, content: '<p>Come to the party on Friday.</p>' });
