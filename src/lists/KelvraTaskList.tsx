@@ -55,7 +55,29 @@ export const KelvraTaskList = memo(function KelvraTaskList({
   const { pageSize, showMore } = useListPaging(pagingNumber, openIndex);
   // A list paints its first rows at once and mounts the rest right after, without holding up the page.
   const mountedSize = useDeferredValue(pageSize, FIRST_ROWS);
-  const shown = visible.slice(0, Math.min(pageSize, mountedSize));
+  const shownSize = Math.min(pageSize, mountedSize);
+  const shown = useMemo(() => visible.slice(0, shownSize), [visible, shownSize]);
+  // The rows as elements, kept while nothing they show changes: opening a card draws this list
+  // again (the open task moved), and building a thousand row elements anew would cost more than the card.
+  const rowKey = cardRef ? openTaskId : undefined;
+  const rows = useMemo(
+    () =>
+      shown.map((task, index) => (
+        <TaskCardContainer
+          key={task.id}
+          taskId={task.id}
+          type={task.type}
+          index={index}
+          isSwiping={isSwiping}
+          draggableType={draggableType}
+          pageType={pageType}
+          showStartAt={showStartAt}
+          swipeable={swipeable}
+          cardRef={task.id === rowKey ? cardRef : undefined}
+        />
+      )),
+    [shown, isSwiping, draggableType, pageType, showStartAt, swipeable, cardRef, rowKey],
+  );
 
   return (
     <Box>
@@ -66,20 +88,7 @@ export const KelvraTaskList = memo(function KelvraTaskList({
         className={`${className} drag-type-0`}
         style={{ minHeight: 42 }}
       >
-        {shown.map((task, index) => (
-          <TaskCardContainer
-            key={task.id}
-            taskId={task.id}
-            type={task.type}
-            index={index}
-            isSwiping={isSwiping}
-            draggableType={draggableType}
-            pageType={pageType}
-            showStartAt={showStartAt}
-            swipeable={swipeable}
-            cardRef={task.id === openTaskId ? cardRef : undefined}
-          />
-        ))}
+        {rows}
       </DroppableArea>
       <ShowMoreButton count={visible.length - Math.min(pageSize, visible.length)} onClick={showMore} />
     </Box>
