@@ -117,7 +117,8 @@ test.describe('on a phone', () => {
     await page.screenshot({ path: testInfo.outputPath('quick-add-focused-phone.png') });
 
     // A tap outside the field takes the focus away; the button comes back.
-    await page.getByRole('heading', { name: 'Garden' }).locator('xpath=..').tap({ position: { x: 5, y: 5 } });
+    // The page's empty space below the to-dos.
+    await page.touchscreen.tap(PHONE.width / 2, PHONE.height * 0.7);
     await expect(field).not.toBeFocused();
     await expect(addButton).toBeVisible();
   });

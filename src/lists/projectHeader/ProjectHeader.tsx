@@ -18,6 +18,7 @@ import { ProjectHeaderExtras } from './ProjectHeaderExtras';
 import { ProjectHeaderMenu } from './ProjectHeaderMenu';
 import { ProjectNotesSlot } from './ProjectNotesSlot';
 import { ProjectTrashBanner } from './ProjectTrashBanner';
+import { noteRender } from '../renderProbe';
 import { kindWord } from './projectWords';
 import { useProjectHeaderActions } from './useProjectHeaderActions';
 import { useProjectSharing } from './useProjectSharing';
@@ -36,6 +37,7 @@ export function ProjectHeader({ project, quickAddShown }: ProjectHeaderProps) {
   const [searchParams] = useSearchParams();
   const root = useRoot();
   const setShowAddButton = useSetShowAddButton();
+  noteRender('ProjectHeader');
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [showStartAt, setShowStartAt] = useState(false);
   const [showDeadline, setShowDeadline] = useState(false);
