@@ -83,6 +83,7 @@ export function AreaHeader({ area }: { area: TodoObject | undefined }) {
             show={tags.shown}
             focus={tags.focusRequest}
             className="tag-input-container"
+            sx={{ '& > .MuiAutocomplete-root': { flexGrow: 1 } }}
             onFocus={tags.onFocus}
             onBlur={tags.onBlur}
           />

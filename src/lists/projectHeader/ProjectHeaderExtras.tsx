@@ -24,6 +24,7 @@ export function ProjectHeaderExtras({ project, showTags, focusTags, autoFocusTag
         show={showTags || focusTags}
         focus={autoFocusTags}
         className="tag-input-container"
+        sx={{ '& > .MuiAutocomplete-root': { flexGrow: 1 } }}
         onFocus={handleTagInputFocus}
         onBlur={handleTagInputBlur}
       />
