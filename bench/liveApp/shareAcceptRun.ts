@@ -66,7 +66,7 @@ async function measure(): Promise<ShareAcceptMeasures> {
     const ownerDevice = await signInDevice(browser, app, owner.email, 0);
     const guestDevice = await signInDevice(browser, app, guest.email, 0);
     await sidebarEntry(ownerDevice.page, owner.bigProject).waitFor({ timeout: ARRIVAL_TIMEOUT_MS });
-    await guestDevice.page.locator('#sidebar').waitFor({ timeout: ARRIVAL_TIMEOUT_MS });
+    await guestDevice.page.locator('#sidebar').waitFor({ state: 'attached', timeout: ARRIVAL_TIMEOUT_MS });
 
     // The small share first: it also warms both devices' code paths.
     const small = `${prefix}p${SMALL_PROJECT}`;
