@@ -39,7 +39,9 @@ for (const { size, viewport } of [{ size: 'wide', viewport: { width: 1440, heigh
   test.describe(`at ${size} size`, () => {
     test.use({ viewport });
     for (const entry of entries) {
-      // The dragged row no longer shows its hover mark over the sidebar since the open card changed which rows may drag; often it never lands.
+      // About one run in five the drag kit takes the row (it claims the pointer's moves) but the row never
+      // shows as dragged and the drag's start handler never runs, so it never lands; no script error is
+      // raised. Waiting for the row's date chip or dropping the rows' content-visibility does not help.
       test.fixme(`a drop on ${entry.name} lands there`, async ({ page }) => {
         await openLocalOnly(page, '/inbox');
         await seedRows(page, LOCAL_ONLY_DATABASE, {
