@@ -25,15 +25,18 @@ describe('keyed membership', () => {
     expect(['a', 'b', 'c'].map((id) => membership.has(id))).toEqual([false, false, false]);
   });
 
-  it('answers from the newest state even before its own listener has run', () => {
+  it('answers from the newest state even before its own listener has run, and still tells the listener', () => {
     const store = createAppStore();
     const membership = selection(store);
     const seen: boolean[] = [];
     // A subscriber that hears of the change first, as a render started by another row would.
     store.subscribe(() => seen.push(membership.has('a')));
-    membership.subscribe('a', () => {});
+    const listener = vi.fn();
+    membership.subscribe('a', listener);
     store.dispatch(setSelected({ objects: ['a'], autoSelect: true }));
     expect(seen).toEqual([true]);
+    // The early read does not swallow the change: the row still hears of it.
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('stops telling a listener once it unsubscribes, and keeps one membership per store and name', () => {

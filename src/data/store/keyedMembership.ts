@@ -21,28 +21,30 @@ export function createKeyedMembership(store: AppStore, selectIds: (state: RootSt
   const listeners = new Map<string, Set<() => void>>();
   let unsubscribeStore: (() => void) | undefined;
 
-  /** Brings the set up to the store's state; returns the ids that entered or left. */
-  const refresh = (): string[] => {
+  /** The set as the store holds it now, built again only when the store's array changed. */
+  const current = (): ReadonlySet<string> => {
     const ids = selectIds(store.getState());
-    if (ids === source) return [];
-    source = ids;
-    const next = new Set(ids.filter((id): id is string => id !== undefined));
-    const changed = [...members].filter((id) => !next.has(id));
-    for (const id of next) if (!members.has(id)) changed.push(id);
-    members = next;
-    return changed;
+    if (ids !== source) {
+      source = ids;
+      members = new Set(ids.filter((id): id is string => id !== undefined));
+    }
+    return members;
   };
+  /** The set the listeners were last told of: reading the set in between must not swallow a change. */
+  let told = current();
 
   const onStoreChange = () => {
-    for (const id of refresh()) for (const listener of [...(listeners.get(id) ?? [])]) listener();
+    const next = current();
+    if (next === told) return;
+    const changed = [...told].filter((id) => !next.has(id));
+    for (const id of next) if (!told.has(id)) changed.push(id);
+    told = next;
+    for (const id of changed) for (const listener of [...(listeners.get(id) ?? [])]) listener();
   };
 
   return {
-    has(id) {
-      // Read during a render that another subscriber started before this one heard of the change.
-      refresh();
-      return members.has(id);
-    },
+    // Read during a render that another subscriber started before this one heard of the change.
+    has: (id) => current().has(id),
     subscribe(id, listener) {
       unsubscribeStore ??= store.subscribe(onStoreChange);
       let forId = listeners.get(id);
