@@ -7,8 +7,10 @@ import { KelvraMain } from '../../lists/KelvraMain';
 interface ListRoute {
   pageType: DroppableType;
   rootTaskType: DroppableType;
-  /** The route parameter that names the container or query; absent on the fixed lists, which all read "#anyday". */
+  /** The route parameter that names the container or query; absent on the fixed lists. */
   param?: 'aid' | 'pid' | 'searchQuery' | 'tagQuery';
+  /** The container of a fixed list: the Inbox its own, the others the dated lists' "#anyday". */
+  container?: string;
   /** Whether the page's parent path is the container's own ("root/<id>"), as on project and area pages. */
   containerPath?: boolean;
   /** Whether the page has no parent path at all (search and tag pages). */
@@ -19,7 +21,7 @@ const ANYDAY = '#anyday';
 
 const listRoutes = {
   today: { pageType: DroppableType.Today, rootTaskType: DroppableType.TodayRoot },
-  inbox: { pageType: DroppableType.Inbox, rootTaskType: DroppableType.InboxRoot },
+  inbox: { pageType: DroppableType.Inbox, rootTaskType: DroppableType.InboxRoot, container: '#inbox' },
   anyday: { pageType: DroppableType.Anyday, rootTaskType: DroppableType.AnydayRoot },
   someday: { pageType: DroppableType.Someday, rootTaskType: DroppableType.SomedayRoot },
   upcoming: { pageType: DroppableType.Upcoming, rootTaskType: DroppableType.NoDrop },
@@ -35,13 +37,13 @@ const listRoutes = {
 
 export type ListRouteName = keyof typeof listRoutes;
 
-function listRoutePage({ pageType, rootTaskType, param, containerPath, noParentPath }: ListRoute): ComponentType {
+function listRoutePage({ pageType, rootTaskType, param, container = ANYDAY, containerPath, noParentPath }: ListRoute): ComponentType {
   return function ListRoutePage() {
     const params = useParams();
     const fromRoute = param ? params[param] : undefined;
     // The search page without a query gets no id at all; the other parameter routes an empty one.
-    const id = param ? (param === 'searchQuery' ? fromRoute : (fromRoute ?? '')) : ANYDAY;
-    const parentPath = noParentPath ? '' : containerPath ? `root/${id ?? ''}` : `root/${ANYDAY}`;
+    const id = param ? (param === 'searchQuery' ? fromRoute : (fromRoute ?? '')) : container;
+    const parentPath = noParentPath ? '' : containerPath ? `root/${id ?? ''}` : `root/${container}`;
     return <KelvraMain pageType={pageType} rootTaskType={rootTaskType} id={id} parentPath={parentPath} />;
   };
 }
