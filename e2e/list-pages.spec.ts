@@ -185,6 +185,8 @@ test.describe('Today and Logbook groups', () => {
     const list = await openWith(page, '/today', [today('t1', 'Morning run'), { id: 'e1', title: 'Read a book', startAt: eveningStart(), subType: 2 }]);
     const evening = list.section('This evening');
     await expect(evening.getByText('Read a book')).toBeVisible();
+    // From six on it carries tomorrow's date; the group says when, no date chip does.
+    await expect(list.startDate('Read a book')).toHaveCount(0);
     const main = (await list.card('Morning run').boundingBox())!;
     expect((await evening.boundingBox())!.y).toBeGreaterThan(main.y);
 
