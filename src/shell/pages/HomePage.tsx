@@ -2,6 +2,8 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { API_BASE_URL } from '../../data/page/appConfig';
 import { AccountSwitchDialog } from '../signin/AccountSwitchDialog';
+import { useLandingPhase } from '../signin/earlySignIn';
+import { EarlySignInForm } from '../signin/EarlySignInForm';
 import { LINK_PARAMS, searchWithout } from '../signin/signInFormLogic';
 import { landingAccountSwitch, saveAccountSwitch } from '../signin/signInLink';
 import { APP_STORE_ID } from '../shellConfig';
@@ -24,6 +26,7 @@ export default function HomePage() {
   const navigate = useNavigate();
   // The sync client took the link's code from the start-up address; the
   // address bar, the history and anything reading the address lose it now.
+  const phase = useLandingPhase(true);
   const linkInAddress = LINK_PARAMS.some((name) => new URLSearchParams(search).has(name));
   useEffect(() => {
     if (linkInAddress) void navigate({ search: searchWithout(search, LINK_PARAMS) }, { replace: true, preventScrollReset: true });
@@ -49,11 +52,14 @@ export default function HomePage() {
           }}
           onStay={restartWithoutLink}
         />
-      ) : (
-        <Suspense fallback={null}>
+      ) : phase === 'form' ? (
+        <EarlySignInForm />
+      ) : phase === 'data' ? (
+        // The address sent early stays on screen while the sync client loads.
+        <Suspense fallback={<EarlySignInForm waiting />}>
           <SignInLanding />
         </Suspense>
-      )}
+      ) : null}
     </>
   );
 }

@@ -3,6 +3,8 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useLocation } from 'react-router';
 import { ErrorDisplayComponent } from '../errors/ErrorDisplayComponent';
 import { isPublicRoute, SIGN_OUT_ROUTES } from '../routing/publicRoutes';
+import { useLandingPhase } from '../signin/earlySignIn';
+import { EarlySignInForm } from '../signin/EarlySignInForm';
 import { landingAccountSwitch } from '../signin/signInLink';
 import { isForcedLightRoute } from '../theme/accentTheme';
 import { GlobalStyles } from '../theme/GlobalStyles';
@@ -25,13 +27,17 @@ const StoreProvider = lazy(() => import('./StoreProvider').then((module) => ({ d
  * Whether this route needs the data layer. The public marketing pages do
  * not, so they never load it; once loaded it stays. The sign-out pages get
  * the store but no live reads, which would open the database they delete.
+ * A new visitor's sign-in landing loads it only once the address is sent.
  */
 function useDataLayer(pathname: string): { store: boolean; reads: boolean } {
+  const landing = useLandingPhase(pathname === '/');
   // "/otp-redirect" only hands the link on: the sync client, which signs in
   // with a link in the address, must not use up its code there. Nor may it
   // on "/" while the user has not yet said whether to switch accounts.
   const wantedHere =
-    !isForcedLightRoute(pathname) && pathname !== '/otp-redirect' && !(pathname === '/' && landingAccountSwitch());
+    !isForcedLightRoute(pathname) &&
+    pathname !== '/otp-redirect' &&
+    !(pathname === '/' && (landingAccountSwitch() || landing !== 'data'));
   const [loaded, setLoaded] = useState(wantedHere);
   if (wantedHere && !loaded) setLoaded(true);
   const store = loaded || wantedHere;
@@ -60,7 +66,8 @@ export function ThemedApp({ children }: { children: ReactNode }) {
       <CssBaseline />
       <GlobalStyles theme={theme} />
       {dataLayer.store ? (
-        <Suspense fallback={null}>
+        // The landing keeps an address sent early on screen while the store loads.
+        <Suspense fallback={pathname === '/' ? <EarlySignInForm waiting /> : null}>
           <StoreProvider>{page}</StoreProvider>
         </Suspense>
       ) : (
