@@ -2,14 +2,16 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { API_BASE_URL } from '../../data/page/appConfig';
 import { AccountSwitchDialog } from '../signin/AccountSwitchDialog';
-import { useLandingPhase } from '../signin/earlySignIn';
+import { sendEarlyAddress, useLandingPhase } from '../signin/earlySignIn';
 import { EarlySignInForm } from '../signin/EarlySignInForm';
 import { LINK_PARAMS, searchWithout } from '../signin/signInFormLogic';
 import { landingAccountSwitch, saveAccountSwitch } from '../signin/signInLink';
 import { APP_STORE_ID } from '../shellConfig';
 import { HOME_HEAD } from '../appPageHeads';
 
-const SignInLanding = lazy(() => import('../signin/SignInLanding').then((module) => ({ default: module.SignInLanding })));
+const loadSignInLanding = () => import('../signin/SignInLanding').then((module) => ({ default: module.SignInLanding }));
+const SignInLanding = lazy(loadSignInLanding);
+const sendAddress = (address: string) => sendEarlyAddress(address, loadSignInLanding);
 
 const { title: TITLE, description: DESCRIPTION, keywords: KEYWORDS, imagePath: IMAGE_PATH } = HOME_HEAD;
 
@@ -53,10 +55,12 @@ export default function HomePage() {
           onStay={restartWithoutLink}
         />
       ) : phase === 'form' ? (
+        <EarlySignInForm onSend={sendAddress} />
+      ) : phase === 'sending' ? (
         <EarlySignInForm />
       ) : phase === 'data' ? (
         // The address sent early stays on screen while the sync client loads.
-        <Suspense fallback={<EarlySignInForm waiting />}>
+        <Suspense fallback={<EarlySignInForm />}>
           <SignInLanding />
         </Suspense>
       ) : null}

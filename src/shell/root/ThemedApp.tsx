@@ -4,7 +4,6 @@ import { useLocation } from 'react-router';
 import { ErrorDisplayComponent } from '../errors/ErrorDisplayComponent';
 import { isPublicRoute, SIGN_OUT_ROUTES } from '../routing/publicRoutes';
 import { useLandingPhase } from '../signin/earlySignIn';
-import { EarlySignInForm } from '../signin/EarlySignInForm';
 import { landingAccountSwitch } from '../signin/signInLink';
 import { isForcedLightRoute } from '../theme/accentTheme';
 import { GlobalStyles } from '../theme/GlobalStyles';
@@ -20,8 +19,10 @@ import {
 } from './rootHooks';
 import { NO_SHELL_DATA, type ShellData } from './shellData';
 
-const DataBridge = lazy(() => import('./DataBridge').then((module) => ({ default: module.DataBridge })));
-const StoreProvider = lazy(() => import('./StoreProvider').then((module) => ({ default: module.StoreProvider })));
+import { loadDataBridge, loadStoreProvider } from './dataLayerModules';
+
+const DataBridge = lazy(loadDataBridge);
+const StoreProvider = lazy(loadStoreProvider);
 
 /**
  * Whether this route needs the data layer. The public marketing pages do
@@ -66,8 +67,8 @@ export function ThemedApp({ children }: { children: ReactNode }) {
       <CssBaseline />
       <GlobalStyles theme={theme} />
       {dataLayer.store ? (
-        // The landing keeps an address sent early on screen while the store loads.
-        <Suspense fallback={pathname === '/' ? <EarlySignInForm waiting /> : null}>
+        // The landing needs no store until the sign-in starts: it stays on screen while the store mounts.
+        <Suspense fallback={pathname === '/' ? page : null}>
           <StoreProvider>{page}</StoreProvider>
         </Suspense>
       ) : (

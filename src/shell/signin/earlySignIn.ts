@@ -1,7 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import type { DXCInputField } from 'dexie-cloud-addon';
 import { localDatabaseName } from '../../data/database/databaseName';
 import { appConfig } from '../../data/page/appConfig';
 import { initialAddress } from '../../data/page/initialAddress';
+import { logger } from '../../ui/logger';
+import { preloadDataLayer } from '../root/dataLayerModules';
 import { LINK_PARAMS } from './signInFormLogic';
 import { signedInUserOnDevice, takeAccountSwitch } from './signInLink';
 
@@ -11,8 +14,15 @@ import { signedInUserOnDevice, takeAccountSwitch } from './signInLink';
 // Anyone the sync client may sign in at once (a link, a switch, a session on
 // this device) gets the data layer straight away.
 
-/** "deciding" until the device has been checked; "form" shows the early form; "data" runs the sync client's sign-in. */
-export type LandingPhase = 'deciding' | 'form' | 'data';
+/** The field the sync client's own address prompt carries. */
+export const EARLY_ADDRESS_FIELDS: Record<string, DXCInputField> = { email: { type: 'email', placeholder: '' } as DXCInputField };
+
+/**
+ * "deciding" until the device has been checked; "form" shows the early form;
+ * "sending" holds the sent address while the data layer loads; "data" runs
+ * the sync client's sign-in.
+ */
+export type LandingPhase = 'deciding' | 'form' | 'sending' | 'data';
 
 /** What decides whether the landing needs the data layer from the start. */
 export interface LandingFacts {
@@ -89,10 +99,23 @@ export function useLandingPhase(active: boolean): LandingPhase {
   return current;
 }
 
-/** The early form's address was sent: the data layer starts and signs in with it. */
-export function sendEarlyAddress(email: string): void {
+/**
+ * The early form's address was sent: the data layer and the landing load,
+ * then start and sign in with it. Loaded first, they mount together, so
+ * nothing of the landing renders before the store.
+ */
+export function sendEarlyAddress(email: string, loadLanding: () => Promise<unknown>): void {
+  if (phase !== 'form') return;
   sentAddress = email;
-  setPhase('data');
+  setPhase('sending');
+  Promise.all([preloadDataLayer(), loadLanding()]).then(
+    () => setPhase('data'),
+    (error: unknown) => {
+      // Rendering them again retries the load and shows its failure.
+      logger.error('Loading the sign-in failed:', error);
+      setPhase('data');
+    },
+  );
 }
 
 /** The address sent through the early form and not yet taken. */
