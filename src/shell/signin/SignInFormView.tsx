@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { appConfig } from '../../data/page/appConfig';
 import { logger } from '../../ui/logger';
 import { nativePlatform } from '../../native/nativePlatform';
+import { reportToErrorLog } from '../errors/errorLogReport';
 import { GlobalLoader } from '../feedback/GlobalLoader';
 import { openForSignIn, setKeyboardResizesBody } from '../../native/appLinks';
 import { isDialogPrompt } from '../root/PendingPromptDialog';
@@ -58,14 +59,6 @@ export interface SignInFormViewProps {
   onSubmit?: (values: Record<string, string>) => void;
   /** This page load signs in with a link (whose values have already left the address). */
   signingInWithLink?: boolean;
-}
-
-/** Stores a failure in the error log, which loads with the data layer. */
-function logToStorage(error: unknown): void {
-  import('../../data/database/errorLog').then(
-    (module) => module.logErrorToStorage(error),
-    (importError: unknown) => logger.error('Loading the error log failed:', importError),
-  );
 }
 
 function takeLoginError(): boolean {
@@ -193,7 +186,7 @@ export function SignInFormView({ prompt, userId, initialValues, fields, onSubmit
     const address = oauthStartAddress(provider, START_ADDRESSES[provider], origin);
     openForSignIn(address).catch((error: unknown) => {
       logger.error('Opening the sign-in page failed:', error);
-      logToStorage(error);
+      void reportToErrorLog(error, { databaseCheck: false });
     });
   }, []);
 
