@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import { logger } from '../../ui/logger';
 import type { CalendarEvent, CalendarRule } from './calendarTypes';
+import { withoutUnreadableComponents } from './unreadableComponents';
 import { feedZones, secondsIn, wallClockAt, wallClockOf, zoneFor, zoneOf, type FeedZones, type TimeZoneRef } from './feedTimes';
 
 type IcalTime = InstanceType<typeof ICAL.Time>;
@@ -182,17 +183,36 @@ function readEvent(component: IcalComponent, zones: FeedZones): CalendarEvent | 
   return event;
 }
 
+function parsedCalendar(icsText: string): IcalComponent {
+  const parsed = ICAL.parse(icsText) as unknown[];
+  // A text with several calendars parses into a list of them; the first one counts.
+  return new ICAL.Component((Array.isArray(parsed[0]) ? parsed[0] : parsed) as unknown[]);
+}
+
+/** The calendar of a text; when one value spoils it, the calendar without the parts holding such values. */
+function readableCalendar(icsText: string): IcalComponent | undefined {
+  try {
+    return parsedCalendar(icsText);
+  } catch (firstError) {
+    const readable = withoutUnreadableComponents(icsText);
+    if (readable.dropped.length > 0) {
+      try {
+        const calendar = parsedCalendar(readable.text);
+        logger.warn('[parseIcsEvents]: skipping unreadable events', readable.dropped.join(', '), firstError);
+        return calendar;
+      } catch {
+        // The text is broken beyond single values; reported below.
+      }
+    }
+    logger.error('[parseIcsEvents]: the feed cannot be read', firstError);
+    return undefined;
+  }
+}
+
 /** The usable events of an iCalendar text, in document order; an unreadable text gives none. */
 export function parseIcsEvents(icsText: string): CalendarEvent[] {
-  let calendar: IcalComponent;
-  try {
-    const parsed = ICAL.parse(icsText) as unknown[];
-    // A text with several calendars parses into a list of them; the first one counts.
-    calendar = new ICAL.Component((Array.isArray(parsed[0]) ? parsed[0] : parsed) as unknown[]);
-  } catch (error) {
-    logger.error('[parseIcsEvents]: the feed cannot be read', error);
-    return [];
-  }
+  const calendar = readableCalendar(icsText);
+  if (!calendar) return [];
   const zones = feedZones(calendar);
   const events: CalendarEvent[] = [];
   for (const component of calendar.getAllSubcomponents('vevent')) {
