@@ -45,7 +45,7 @@ function windowBounds(window: ExpansionWindow, utc: boolean): { from: number; to
 const readsAsUtc = (event: CalendarEvent) => event.isFloating;
 
 /** The per-day rows of an event without a rule. */
-export function expandSingleEvent<T extends Expandable>(event: T): (T & CalendarOccurrence)[] {
+export function expandSingleEvent<T extends Expandable>(event: T, calendarId = event.calendarId ?? ''): (T & CalendarOccurrence)[] {
   const utc = readsAsUtc(event);
   const allDay = isAllDayEvent(event);
   const start = event.start;
@@ -58,7 +58,7 @@ export function expandSingleEvent<T extends Expandable>(event: T): (T & Calendar
   for (let k = 0; k < days; k++) {
     rows.push({
       ...event,
-      calendarId: event.calendarId ?? '',
+      calendarId,
       occurrenceDate: dayText(firstDay + k),
       occurrenceStart: start,
       occurrenceEnd: end,
@@ -94,6 +94,7 @@ export function expandRecurringEvent<T extends Expandable>(
   replaced: ReadonlySet<number> = new Set(),
   window: ExpansionWindow = expansionWindow(),
   budget: { steps: number } = { steps: EXPANSION_LIMITS.stepsPerFeed },
+  calendarId = event.calendarId ?? '',
 ): (T & CalendarOccurrence)[] {
   const rule = event.rrule;
   if (!rule) return [];
@@ -145,7 +146,7 @@ export function expandRecurringEvent<T extends Expandable>(
       datedDays.add(occurrenceDate);
       rows.push({
         ...event,
-        calendarId: event.calendarId ?? '',
+        calendarId,
         occurrenceDate,
         occurrenceStart: start,
         occurrenceEnd: end,
@@ -176,8 +177,10 @@ export function expandCalendarEvents(events: CalendarEvent[], calendarId: string
   const budget = { steps: EXPANSION_LIMITS.stepsPerFeed };
   for (const source of events) {
     if (source.cancelled) continue;
-    const event = { ...source, calendarId };
-    const rows = event.rrule ? expandRecurringEvent(event, replacedByUid.get(event.uid), window, budget) : expandSingleEvent(event);
+    // The calendar's id goes into each row as it is made: the event itself is not copied first.
+    const rows = source.rrule
+      ? expandRecurringEvent(source, replacedByUid.get(source.uid), window, budget, calendarId)
+      : expandSingleEvent(source, calendarId);
     for (const row of rows) {
       const key = occurrenceKey(row);
       if (seen.has(key)) continue;
