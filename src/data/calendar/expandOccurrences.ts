@@ -166,7 +166,9 @@ export function expandRecurringEvent<T extends Expandable>(
  */
 export function expandCalendarEvents(events: CalendarEvent[], calendarId: string, window: ExpansionWindow = expansionWindow()): CalendarOccurrence[] {
   const replacedByUid = new Map<string, Set<number>>();
+  const uidCounts = new Map<string, number>();
   for (const event of events) {
+    uidCounts.set(event.uid, (uidCounts.get(event.uid) ?? 0) + 1);
     if (event.recurrenceId === undefined) continue;
     let replaced = replacedByUid.get(event.uid);
     if (!replaced) replacedByUid.set(event.uid, (replaced = new Set()));
@@ -181,11 +183,16 @@ export function expandCalendarEvents(events: CalendarEvent[], calendarId: string
     const rows = source.rrule
       ? expandRecurringEvent(source, replacedByUid.get(source.uid), window, budget, calendarId)
       : expandSingleEvent(source, calendarId);
-    for (const row of rows) {
-      const key = occurrenceKey(row);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      result.push(row);
+    // One event's rows fall on distinct days, so only a uid that several events share can repeat a key.
+    if (uidCounts.get(source.uid) === 1) {
+      for (const row of rows) result.push(row);
+    } else {
+      for (const row of rows) {
+        const key = occurrenceKey(row);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        result.push(row);
+      }
     }
     if (result.length >= EXPANSION_LIMITS.occurrencesPerFeed) {
       logger.warn(`[expandCalendarEvents]: calendar ${calendarId} has too many occurrences; the rest are left out`);
