@@ -13,6 +13,29 @@ export function calendarStyles(theme: Theme) {
     '--picker-primary': primary,
     '--picker-today': yellow[500],
     '--picker-disabled': theme.palette.text.disabled,
+    // Plain elements with classes rather than kit components: the picker
+    // opens often and each kit component costs far more to create.
+    '.picker-panel': { padding: '16px 16px 6px' },
+    '.picker-calendar': { marginTop: 10 },
+    '.picker-calendar-pending': { height: CALENDAR_HEIGHT + 30 },
+    '.picker-clear': {
+      display: 'block',
+      width: '100%',
+      margin: '10px 0',
+      padding: '6px 16px',
+      minHeight: 36,
+      border: 'none',
+      borderRadius: 10,
+      font: 'inherit',
+      fontWeight: 600,
+      lineHeight: 1.75,
+      cursor: 'pointer',
+      backgroundColor: theme.palette.error.main,
+      color: theme.palette.error.contrastText,
+      transition: 'background-color 250ms',
+      '&:hover': { backgroundColor: theme.palette.error.dark },
+      '&:focus-visible': { outline: `2px solid ${theme.palette.error.dark}`, outlineOffset: 2 },
+    },
     '.picker-title-row': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
     '.picker-title': { margin: 0, fontWeight: 700, fontSize: '1.1rem', color: theme.palette.text.primary },
     '.picker-close': {
@@ -120,9 +143,10 @@ export function calendarStyles(theme: Theme) {
     '.day-cell.today .day-month': { fontSize: '0.6rem' },
     '.scrolling .day-month': { opacity: 0.5 },
     '.day-number': { display: 'inline-flex' },
-    // While scrolling the numbers fade; the month's name stands over its row.
-    '.day-cell.fade': { color: alpha(theme.palette.text.primary, 0.4) },
-    '.day-cell.fade-strong': { color: alpha(theme.palette.text.primary, 0.1) },
+    // While scrolling the numbers fade, most around the month's anchor day,
+    // and the month's name stands over its row.
+    '.scrolling .day-cell': { color: alpha(theme.palette.text.primary, 0.4) },
+    '.scrolling .day-cell.near-anchor': { color: alpha(theme.palette.text.primary, 0.1) },
     // The count of selected objects on the day, from two on.
     '.day-cell[data-count]::after': {
       content: 'attr(data-count)',
@@ -140,9 +164,9 @@ export function calendarStyles(theme: Theme) {
       color: theme.palette.primary.contrastText,
     },
     '.month-label': {
+      display: 'none',
       position: 'absolute',
       inset: 0,
-      display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
       fontSize: '1.5rem',
@@ -151,5 +175,6 @@ export function calendarStyles(theme: Theme) {
       pointerEvents: 'none',
       color: theme.palette.text.primary,
     },
+    '.scrolling .month-label': { display: 'flex' },
   } as const;
 }
