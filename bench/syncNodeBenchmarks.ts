@@ -29,6 +29,15 @@ export function runSyncBenchmark(mode: SyncBenchmarkMode): Promise<Record<string
   });
 }
 
+const runs = new Map<SyncBenchmarkMode, Promise<Record<string, number>>>();
+
+/** One run of a mode per benchmark run, shared by every benchmark that reads its figures. */
+export function measuredSyncBenchmark(mode: SyncBenchmarkMode): Promise<Record<string, number>> {
+  let run = runs.get(mode);
+  if (!run) runs.set(mode, (run = runSyncBenchmark(mode)));
+  return run;
+}
+
 /**
  * The p50 and p95 figures of one latency run, each against the empty sync
  * round trip measured in the same run; one run serves both.
@@ -38,11 +47,10 @@ export function latencyBenchmarks(
   description: string,
   targets: { p50?: number; p95?: number },
 ): [Benchmark, Benchmark] {
-  let measured: Promise<Record<string, number>> | undefined;
   const percentile = (name: 'p50' | 'p95', other: 'p50' | 'p95'): Benchmark => ({
     name: `Sync: ${description}, ${name} (ms) vs an empty sync round trip`,
     async run() {
-      const result = await (measured ??= runSyncBenchmark(mode));
+      const result = await measuredSyncBenchmark(mode);
       const target = targets[name];
       return {
         figure: result[name],

@@ -2,14 +2,16 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { WelcomeDialog } from './pages/dialogs';
 import { ListPage } from './pages/ListPage';
 import { NotesEditor } from './pages/NotesEditor';
+import { ProjectHeader } from './pages/ProjectHeader';
 import { scriptModel } from './support/fakeModelServer';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { readRows, SYNCED_DATABASE } from './support/localDatabase';
 import { PHONE, WIDE } from './support/screens';
-import { openSignInLink, uniqueAddress } from './support/signIn';
+import { openSignInLink, signInAsNewUser, uniqueAddress } from './support/signIn';
 
-// Signed-in notes: two devices of one user edit a to-do's notes together,
-// and the AI writer writes into them through the product API.
+// Signed-in notes: two devices of one user, and two users of a shared
+// project, edit a to-do's notes together; the AI writer writes into them
+// through the product API.
 
 /** A browser context signed in as the user, past the first start, on the Inbox. */
 async function device(browser: Browser, email: string): Promise<Page> {
@@ -76,16 +78,66 @@ test("edits of a to-do's notes reach the user's other device live, with the othe
   }
 });
 
+test("edits of a shared project's to-do reach the other user live, both ways, with each one's caret and name", async ({ browser }) => {
+  test.setTimeout(240_000);
+  const owner = await (await browser.newContext()).newPage();
+  const guest = await (await browser.newContext()).newPage();
+  const ownerEmail = uniqueAddress('ada-notes-shared');
+  const guestEmail = uniqueAddress('bob-notes-shared');
+  const project = await signInAsNewUser(owner, ownerEmail);
+  await signInAsNewUser(guest, guestEmail);
+  const title = (await new ListPage(owner).heading().textContent())?.trim() ?? '';
+
+  // The owner invites the guest to the project, who accepts.
+  const header = new ProjectHeader(owner);
+  await header.choose('Share...');
+  const dialog = header.dialog('Share your Kelvra');
+  await dialog.getByRole('combobox', { name: 'Add people' }).fill(guestEmail);
+  await dialog.getByRole('button', { name: 'Invite', exact: true }).click();
+  await expect(dialog.getByRole('list', { name: 'Invited' })).toContainText('Invite sent');
+  await owner.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await guest.goto('/invites');
+  const invite = guest.getByRole('listitem', { name: title });
+  await invite.getByRole('button', { name: 'Accept' }).click({ timeout: 30_000 });
+  await expect(guest.getByRole('heading', { name: 'No pending invites.' })).toBeVisible({ timeout: 30_000 });
+
+  // Both open the same to-do of the shared project.
+  const todo = 'Create a new to-do';
+  const guestList = await ListPage.open(guest, project, title);
+  await expect(guestList.card(todo)).toBeVisible({ timeout: 30_000 });
+  await guestList.open(todo);
+  await new ListPage(owner).open(todo);
+  const ownerNotes = new NotesEditor(owner);
+  const guestNotes = new NotesEditor(guest);
+  await expect(ownerNotes.content).toBeVisible();
+  await expect(guestNotes.content).toBeVisible();
+
+  await ownerNotes.focusEnd();
+  await owner.keyboard.type(' Shared by Ada.');
+  await expect(guestNotes.content).toContainText('Shared by Ada.', { timeout: 20_000 });
+  await expect(guestNotes.caretLabel('Ada')).toBeVisible();
+
+  await guestNotes.focusEnd();
+  await guest.keyboard.type(' Seen by Bob.');
+  await expect(ownerNotes.content).toContainText('Shared by Ada. Seen by Bob.', { timeout: 20_000 });
+  await expect(ownerNotes.caretLabel('Bob')).toBeVisible();
+  await expectNoSeriousA11yViolations(guest, { include: '#cardRef' });
+});
+
 test('the AI writer previews the written text, and Insert puts it in place of the block without scripts', async ({ page }) => {
   test.setTimeout(120_000);
   await signInOn(page, uniqueAddress('notes-ai-writer'));
   await addTodo(page, 'Party');
   await new ListPage(page).open('Party');
   const notes = new NotesEditor(page);
+  await expect(notes.emptyNotePlaceholder).toHaveCount(1);
   await notes.content.focus();
   await page.keyboard.type('/ai');
   await page.keyboard.press('Enter');
   await expect(notes.aiWriter).toBeVisible();
+  // The block alone is content: the empty note's placeholder goes.
+  await expect(notes.emptyNotePlaceholder).toHaveCount(0);
 
   const marker = `invitation-${Date.now()}`;
   await scriptModel({ match: marker, content: '<p>Come to the party on Friday.</p>' });

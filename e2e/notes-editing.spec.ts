@@ -122,6 +122,12 @@ test('notes typed are there after a reload', async ({ page }) => {
   await expect(notes.content).toContainText('Remember the milk');
   // One stored edit per key: the page may go once all are written.
   await expect.poll(() => storedNoteUpdates(page, `${PROJECT}-todo-0`)).toBeGreaterThanOrEqual('Remember the milk'.length);
+  // The stored HTML copy (the list's note mark, the search tokens) follows while the to-do stays open.
+  await expect
+    .poll(async () => (await readRows<{ id: string; docHtml?: string }>(page, LOCAL_ONLY_DATABASE, 'kelvra')).find((row) => row.id === `${PROJECT}-todo-0`)?.docHtml, {
+      timeout: 3000,
+    })
+    .toBe('<p>Remember the milk</p>');
   await page.reload();
   await expect(list.heading('Notes project')).toBeVisible();
   await expect(notes.content).toContainText('Remember the milk');

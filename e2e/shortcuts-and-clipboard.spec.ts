@@ -189,9 +189,8 @@ test.describe('on a phone', () => {
   // A tap on a phone opens the card; a swipe to the left selects it.
   test('selecting a card shows "Done", which ends the selection', async ({ page }, testInfo) => {
     await openLocalOnly(page, '/inbox');
-    const list = new ListPage(page);
     await seedProject(page, 'trip', 'Trip', ['Tickets', 'Bags']);
-    await page.goto('/project/trip');
+    const list = await ListPage.open(page, '/project/trip', 'Trip');
     await swipeByTouch(page, list.card('Bags'), -150);
     const done = page.getByRole('button', { name: 'Done' });
     await expect(done).toBeVisible();

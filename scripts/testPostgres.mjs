@@ -78,6 +78,8 @@ export default async function setup() {
     return undefined;
   }
   return () => {
+    // The next caller in this process (the benchmarks start one cluster each) must start its own.
+    delete process.env.KELVRA_TEST_PG_URL;
     try {
       asClusterUser(path.join(bin, 'pg_ctl'), ['-D', path.join(dir, 'data'), '-m', 'immediate', 'stop']);
     } finally {

@@ -37,7 +37,9 @@ export async function seededUser({ server, outboxDir }: AppServer, label: string
 
 /** A fresh sign-in code for `email`, asked for by `ask` (ms of the mail, code, its id). */
 export async function signInCode(outboxDir: string, email: string, ask: () => Promise<unknown>): Promise<{ code: string; otpId: string }> {
-  const since = Date.now() - 1000;
+  // A mail sent just before (the seeding's own sign-in) must not pass for the new one.
+  const previous = await newestMessageFor(email, { timeoutMs: 0, dir: outboxDir }).catch(() => undefined);
+  const since = Math.max(Date.now() - 1000, previous ? previous.writtenAt + 0.001 : 0);
   await ask();
   const mail = await newestMessageFor(email, { since, timeoutMs: 20_000, dir: outboxDir });
   const code = /sign-in code: ([A-Z0-9]{8})/.exec(mail.text)?.[1];

@@ -76,6 +76,11 @@ export class NotesEditor {
     return this.content.locator('.collaboration-carets__label', { hasText: name });
   }
 
+  /** The block that shows the "Notes" placeholder of an empty note. */
+  get emptyNotePlaceholder(): Locator {
+    return this.content.locator('.is-editor-empty');
+  }
+
   get aiWriter(): Locator {
     return this.content.locator('.ai-writer-block');
   }

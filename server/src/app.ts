@@ -25,9 +25,10 @@ export interface BuildAppOptions {
  * registered by its own feature module. Tests mount it without a port.
  */
 export async function buildApp(
-  config: ServerConfig,
+  configured: ServerConfig,
   options: BuildAppOptions = {},
 ): Promise<FastifyInstance> {
+  let config = configured;
   fs.mkdirSync(config.dataDir, { recursive: true });
 
   const limits = config.connections;
@@ -59,6 +60,10 @@ export async function buildApp(
 
   const storage = options.storage ?? (await openStorage(config));
   if (!options.storage) app.addHook('onClose', () => storage.close());
+  if (!config.api.emailToInbox.key && storage.storedEmailToInboxKey) {
+    // Every process must check the addresses the others mint.
+    config = { ...config, api: { ...config.api, emailToInbox: { ...config.api.emailToInbox, key: storage.storedEmailToInboxKey } } };
+  }
   const secrets = loadServiceSecrets({
     dataDir: config.dataDir,
     tokenSigningKey: config.sync.tokenSigningKey ?? storage.storedSigningKey,
@@ -69,10 +74,16 @@ export async function buildApp(
     secrets,
     rateWindows: storage.rateWindows,
   });
-  await registerAffiliateApi(app, { dataDir: config.dataDir, requests: storage.productRecords?.affiliates });
-  await registerOAuthSignIn(app, config, sync.signIn);
-  const inboundMail = registerInboundMail(app, config, sync.data);
-  await registerProductApiFor(app, config, sync.verifyAccessToken, inboundMail.recordAddress, storage.productRecords?.bugReports);
+  // With several processes, whatever one process records the others must see goes to the shared engine.
+  const { productRecords: records, rateWindows } = storage;
+  await registerAffiliateApi(app, { dataDir: config.dataDir, requests: records?.affiliates, rateWindows });
+  await registerOAuthSignIn(app, config, sync.signIn, { states: records?.oauthStates, rateWindows });
+  const inboundMail = registerInboundMail(app, config, sync.data, { addresses: records?.inboxAddresses, rateWindows });
+  await registerProductApiFor(app, config, sync.verifyAccessToken, {
+    onInboxAddressIssued: inboundMail.recordAddress,
+    records,
+    rateWindows,
+  });
 
   await registerWebApp(app, config);
   return app;

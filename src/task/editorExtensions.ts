@@ -5,7 +5,7 @@ import { Document } from '@tiptap/extension-document';
 import { Emoji } from '@tiptap/extension-emoji';
 import { Heading } from '@tiptap/extension-heading';
 import { ListKeymap, TaskItem, TaskList } from '@tiptap/extension-list';
-import { Dropcursor, Focus, Gapcursor, Placeholder, Selection, TrailingNode } from '@tiptap/extensions';
+import { Dropcursor, Focus, Gapcursor, Selection, TrailingNode } from '@tiptap/extensions';
 import { StarterKit } from '@tiptap/starter-kit';
 import { common, createLowlight } from 'lowlight';
 import { BLOCK_ID_TYPES } from '../data/notes/notesSchemaExtensions';
@@ -13,6 +13,7 @@ import { BlockId } from '../data/notes/extensions/blockId';
 import { Highlight } from '../data/notes/extensions/highlight';
 import { HorizontalRuleBlock } from '../data/notes/extensions/horizontalRule';
 import { AiWriterBlock } from './notes/ai/aiWriterExtension';
+import { NotesPlaceholder } from './notes/notesPlaceholder';
 import { slashCommand } from './notes/slash/slashCommand';
 import { SafeLink } from './extensions/link';
 import { TextAlign } from '../data/notes/extensions/textAlign';
@@ -67,7 +68,7 @@ export function notesEditorExtensions(author: NoteAuthor): Extensions {
     Selection.configure(),
     Emoji.configure({ enableEmoticons: true }),
     TextAlign.configure({ types: ['heading', 'paragraph'] }),
-    Placeholder.configure({ placeholder: '', includeChildren: true, showOnlyCurrent: false }),
+    NotesPlaceholder.configure({ placeholder: '', includeChildren: true, showOnlyCurrent: false }),
     slashCommand,
     Dropcursor.configure({ width: 2, class: 'border-black' }),
     AiWriterBlock.configure(author),

@@ -2,7 +2,8 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { AffiliateRequestStore } from './affiliateStore';
 import type { AffiliateRequests } from '../store/productRecords';
 import { validateAffiliateApplication } from './affiliateValidation';
-import { RateLimiter } from '../auth/rateLimiter';
+import { serviceRateLimit } from '../auth/rateLimiter';
+import type { SharedRateWindows } from '../store/rateWindows';
 
 export interface AffiliateApiOptions {
   dataDir: string;
@@ -10,6 +11,8 @@ export interface AffiliateApiOptions {
   requests?: AffiliateRequests;
   /** Requests per client address and window (every request counts, also refused ones). */
   rateLimit?: { max: number; windowMs: number };
+  /** Rate-limit windows every process shares; in memory without. */
+  rateWindows?: SharedRateWindows;
   now?: () => number;
 }
 
@@ -34,7 +37,7 @@ export async function registerAffiliateApi(app: FastifyInstance, options: Affili
   const store: AffiliateRequests = options.requests ?? (file as AffiliateRequestStore);
   const now = options.now ?? Date.now;
   const limit = options.rateLimit ?? { max: 5, windowMs: HOUR };
-  const limiter = new RateLimiter({ limit: limit.max, windowMs: limit.windowMs }, { now });
+  const limiter = serviceRateLimit('affiliate-requests-per-address', { limit: limit.max, windowMs: limit.windowMs }, options.rateWindows, now);
 
   await app.register(async (scope) => {
     scope.addHook('onClose', async () => file?.close());
@@ -54,7 +57,7 @@ export async function registerAffiliateApi(app: FastifyInstance, options: Affili
         bodyLimit: BODY_LIMIT,
         // Before the body is read, so floods and oversized bodies count too.
         onRequest: async (request, reply) => {
-          const verdict = limiter.take(request.ip);
+          const verdict = await limiter.take(request.ip);
           if (!verdict.allowed) {
             return reply
               .code(429)

@@ -18,13 +18,15 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS affiliate_request (
   motivation TEXT NOT NULL
 )`;
 
+export const AFFILIATE_DATABASE_FILE = 'affiliate-requests.sqlite';
+
 /** Affiliate applications in their own SQLite file under DATA_DIR, for the operator to review. */
 export class AffiliateRequestStore implements AffiliateRequests {
   private readonly db: Database.Database;
   private readonly insertStatement: Database.Statement;
 
   constructor(dataDir: string) {
-    this.db = new Database(path.join(dataDir, 'affiliate-requests.sqlite'));
+    this.db = new Database(path.join(dataDir, AFFILIATE_DATABASE_FILE));
     this.db.pragma('journal_mode = WAL');
     this.db.exec(SCHEMA);
     this.insertStatement = this.db.prepare(

@@ -19,11 +19,26 @@ const MIGRATIONS = [
      mail_error TEXT
    );
    CREATE INDEX bug_report_created ON bug_report (created_at);`,
+  `CREATE TABLE import_results (
+     name TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL,
+     expires_at INTEGER NOT NULL,
+     taken_at INTEGER
+   );
+   CREATE INDEX import_results_by_expiry ON import_results (expires_at);
+   CREATE TABLE import_result_pieces (
+     name TEXT NOT NULL REFERENCES import_results (name) ON DELETE CASCADE,
+     seq INTEGER NOT NULL,
+     data BLOB NOT NULL,
+     PRIMARY KEY (name, seq)
+   );`,
 ];
+
+export const API_DATABASE_FILE = 'product-api.sqlite';
 
 /** The product API's SQLite file under DATA_DIR (WAL), migrated on open. */
 export function openApiDatabase(dataDir: string): Database.Database {
-  const db = new Database(path.join(dataDir, 'product-api.sqlite'));
+  const db = new Database(path.join(dataDir, API_DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

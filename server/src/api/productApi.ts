@@ -12,12 +12,14 @@ import { registerAiRoutes } from './ai/aiRoutes';
 import { createModelClient, type ModelClient } from './ai/modelClient';
 import { registerBugReportRoutes, type SupportMailer } from './bugReport/bugReportRoutes';
 import { BugReportStore, sqliteBugReports } from './bugReport/bugReportStore';
-import type { BugReports } from '../store/productRecords';
+import type { ProductRecords } from '../store/productRecords';
+import type { SharedRateWindows } from '../store/rateWindows';
 import { DEFAULT_FEED_FETCH, type FeedFetchOptions } from './ical/feedFetcher';
 import { registerIcalProxyRoutes } from './ical/icalProxyRoutes';
-import { RateLimiter } from '../auth/rateLimiter';
+import { serviceRateLimit } from '../auth/rateLimiter';
 import { registerEmailToInboxRoutes } from './emailToInbox/emailToInboxRoutes';
 import { registerThings3Routes } from './things3/things3Routes';
+import { sqliteImportResults } from './things3/sqliteImportResults';
 import { ConversionFolder } from './things3/things3Results';
 
 export interface ProductApiOptions {
@@ -37,9 +39,11 @@ export interface ProductApiOptions {
   /** Where the private folder for uploads is made; "tmp" in the data folder by default. */
   tempDir?: string;
   /** Told of every personal inbox address minted (the receiving mail service's address book). */
-  onInboxAddressIssued?: (fullAddress: string, userId: string) => void;
-  /** Where bug reports are kept when the server's engine keeps them; a file under `dataDir` otherwise. */
-  bugReports?: BugReports;
+  onInboxAddressIssued?: (fullAddress: string, userId: string) => void | Promise<void>;
+  /** Where bug reports and import results are kept when the server's engine keeps them; a file under `dataDir` otherwise. */
+  records?: Pick<ProductRecords, 'bugReports' | 'importResults'>;
+  /** Rate-limit windows every process shares; in memory without. */
+  rateWindows?: SharedRateWindows;
 }
 
 const MINUTE = 60_000;
@@ -67,10 +71,12 @@ export async function registerProductApi(app: FastifyInstance, options: ProductA
         await authenticate(request, options.verifyAccessToken);
       });
 
-      // Bug reports go to the server's engine when it keeps them (several processes), else to a file of the data folder.
-      const db = options.bugReports ? undefined : openApiDatabase(options.dataDir);
-      const bugReports = options.bugReports ?? sqliteBugReports(db as NonNullable<typeof db>);
-      const folder = new ConversionFolder(options.tempDir ?? path.join(options.dataDir, 'tmp'));
+      // Bug reports and import results go to the server's engine when it keeps them (several processes), else to a file of the data folder.
+      const db = options.records ? undefined : openApiDatabase(options.dataDir);
+      const bugReports = options.records?.bugReports ?? sqliteBugReports(db as NonNullable<typeof db>);
+      const importResults = options.records?.importResults ?? sqliteImportResults(db as NonNullable<typeof db>);
+      const folder = new ConversionFolder(options.tempDir ?? path.join(options.dataDir, 'tmp'), importResults);
+      const limit = (name: string, limit: number, windowMs: number) => serviceRateLimit(name, { limit, windowMs }, options.rateWindows);
       scope.addHook('onClose', async () => {
         folder.close();
         db?.close();
@@ -78,27 +84,27 @@ export async function registerProductApi(app: FastifyInstance, options: ProductA
 
       registerAiRoutes(scope, {
         model: options.model ?? createModelClient(config.ai),
-        limiter: new RateLimiter({ limit: config.ai.rateLimitPerMinute, windowMs: MINUTE }),
+        limiter: limit('ai-requests-per-user', config.ai.rateLimitPerMinute, MINUTE),
       });
       registerIcalProxyRoutes(scope, {
         fetch: { ...DEFAULT_FEED_FETCH, allowLoopback: config.icalProxyAllowLoopback, ...options.feedFetch },
-        limiter: new RateLimiter({ limit: 120, windowMs: MINUTE }),
+        limiter: limit('calendar-feeds-per-user', 120, MINUTE),
       });
       registerBugReportRoutes(scope, {
         store: new BugReportStore(bugReports),
-        limiter: new RateLimiter({ limit: 10, windowMs: HOUR }),
+        limiter: limit('bug-reports-per-user', 10, HOUR),
         mailer: options.sendMail,
         supportEmail: config.supportEmail,
       });
       registerEmailToInboxRoutes(scope, {
         domain: config.emailToInbox.domain,
         key: config.emailToInbox.key ?? generatedEmailToInboxKey(options.dataDir, scope),
-        limiter: new RateLimiter({ limit: 30, windowMs: HOUR }),
+        limiter: limit('inbox-addresses-per-user', 30, HOUR),
         onIssued: options.onInboxAddressIssued,
       });
       await registerThings3Routes(scope, {
         folder,
-        limiter: new RateLimiter({ limit: 20, windowMs: HOUR }),
+        limiter: limit('imports-per-user', 20, HOUR),
         maxUploadBytes: config.things3MaxUploadBytes,
         limits: { maxRows: config.things3MaxRows, maxMemoryMb: config.things3MaxMemoryMb },
         now: options.now,
@@ -125,8 +131,7 @@ export async function registerProductApiFor(
   app: FastifyInstance,
   config: ServerConfig,
   verifyAccessToken: AccessTokenVerifier,
-  onInboxAddressIssued?: ProductApiOptions['onInboxAddressIssued'],
-  bugReports?: BugReports,
+  shared: Pick<ProductApiOptions, 'onInboxAddressIssued' | 'records' | 'rateWindows'> = {},
 ): Promise<void> {
   let sendMail: SupportMailer | undefined;
   if (config.smtpUrl && config.api.supportEmail) {
@@ -141,7 +146,6 @@ export async function registerProductApiFor(
     dataDir: config.dataDir,
     verifyAccessToken,
     sendMail,
-    onInboxAddressIssued,
-    bugReports,
+    ...shared,
   });
 }

@@ -1,3 +1,5 @@
+import type { SharedRateWindows } from '../store/rateWindows';
+
 export interface RateLimitRule {
   /** How much may be spent per window: requests, or bytes when each take names its cost. */
   limit: number;
@@ -17,12 +19,13 @@ export interface RateLimitVerdict {
 
 /**
  * The one rate limiter of the server: spends per key in fixed windows, in
- * memory (limits protect this process; nothing is shared). A refused take
+ * this process's memory (see `serviceRateLimit` for limits of the whole
+ * service). A refused take
  * spends nothing. Keys are forgotten when their window is over, and the
  * table is capped so a flood of distinct keys cannot grow it without bound
  * (the oldest windows go first).
  */
-export class RateLimiter {
+export class RateLimiter implements RateLimit {
   private readonly windows = new Map<string, { start: number; spent: number }>();
 
   constructor(
@@ -62,10 +65,10 @@ export class RateLimiter {
   }
 }
 
-/** A limiter whose windows may live outside this process (see `SharedRateWindows`). */
+/** A limiter whose windows may live outside this process (see `SharedRateWindows`); callers await each take. */
 export interface RateLimit {
   readonly rule: RateLimitRule;
-  take(key: string, cost?: number): Promise<RateLimitVerdict>;
+  take(key: string, cost?: number): RateLimitVerdict | Promise<RateLimitVerdict>;
 }
 
 function verdictOf(rule: RateLimitRule, allowed: boolean, spent: number, startedAt: number, now: number): RateLimitVerdict {
@@ -86,13 +89,10 @@ function verdictOf(rule: RateLimitRule, allowed: boolean, spent: number, started
 export function serviceRateLimit(
   name: string,
   rule: RateLimitRule,
-  shared: { spend(key: string, cost: number, limit: number, windowMs: number, now: number): Promise<{ allowed: boolean; spent: number; startedAt: number }> } | undefined,
+  shared: SharedRateWindows | undefined,
   now: () => number = Date.now,
 ): RateLimit {
-  if (!shared) {
-    const local = new RateLimiter(rule, { now });
-    return { rule, take: async (key, cost = 1) => local.take(key, cost) };
-  }
+  if (!shared) return new RateLimiter(rule, { now });
   return {
     rule,
     async take(key, cost = 1) {

@@ -20,6 +20,8 @@ export interface SecretsSource {
 
 const KEY_FILE = path.join('secrets', 'token-signing-key.pem');
 const EMAIL_TO_INBOX_KEY_FILE = path.join('secrets', 'email-to-inbox-key');
+/** Where in the data folder the generated secrets are kept. */
+export const SECRET_FILES = { tokenSigningKey: KEY_FILE, emailToInboxKey: EMAIL_TO_INBOX_KEY_FILE } as const;
 
 /** A secret file of the data folder, made with `generate` on first use; tells whether it was made now. */
 function readOrCreateSecretFile(dataDir: string, name: string, generate: () => string): { text: string; generated: boolean } {

@@ -14,6 +14,8 @@ export interface StorageSettings {
   databaseUrl: string | undefined;
   /** Whether a token signing key is configured; without one, PostgreSQL keeps a shared one. */
   sync: { tokenSigningKey: string | undefined };
+  /** Whether the key of personal inbox addresses is configured; without one, PostgreSQL keeps a shared one. */
+  api?: { emailToInbox: { key: string | undefined } };
 }
 
 /** The service's storage engine, opened: its store and the notices of writes committed there. */
@@ -26,6 +28,8 @@ export interface Storage {
    * serving it shares; undefined where the data folder keeps it.
    */
   storedSigningKey: string | undefined;
+  /** The key of personal inbox addresses kept in the database, likewise. */
+  storedEmailToInboxKey: string | undefined;
   /** Rate-limit windows every process shares; undefined where one process has the store to itself. */
   rateWindows: SharedRateWindows | undefined;
   /** The product API's records on this engine; undefined where the API keeps its own files. */
@@ -40,7 +44,10 @@ export function isPostgresUrl(url: string | undefined): url is string {
 export async function openStorage(settings: StorageSettings): Promise<Storage> {
   if (isPostgresUrl(settings.databaseUrl)) {
     const { openPostgresStorage } = await import('./postgresStorage');
-    return openPostgresStorage(settings.databaseUrl, { keepSigningKey: !settings.sync.tokenSigningKey });
+    return openPostgresStorage(settings.databaseUrl, {
+      keepSigningKey: !settings.sync.tokenSigningKey,
+      keepEmailToInboxKey: !settings.api?.emailToInbox.key,
+    });
   }
   const store = openSqliteStore(path.join(settings.dataDir, SYNC_DATABASE_FILE));
   return {
@@ -48,6 +55,7 @@ export async function openStorage(settings: StorageSettings): Promise<Storage> {
     store,
     notices: store.notices,
     storedSigningKey: undefined,
+    storedEmailToInboxKey: undefined,
     rateWindows: undefined,
     productRecords: undefined,
     close: () => store.close(),

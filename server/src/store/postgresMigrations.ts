@@ -116,6 +116,30 @@ export const PG_MIGRATIONS: readonly PostgresMigration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    description: 'provider sign-ins under way, minted inbox addresses and import results, shared by every process',
+    async up(client) {
+      await client.query(`
+        CREATE TABLE oauth_states (
+          state_hash bytea PRIMARY KEY, provider text NOT NULL, origin text NOT NULL, code_verifier text,
+          nonce text, browser_hash bytea NOT NULL, created_at bigint NOT NULL, expires_at bigint NOT NULL
+        );
+        CREATE INDEX oauth_states_by_expiry ON oauth_states (expires_at);
+
+        CREATE TABLE inbox_addresses (address text PRIMARY KEY, user_id text NOT NULL, issued_at bigint NOT NULL);
+
+        CREATE TABLE import_results (
+          name text PRIMARY KEY, user_id text NOT NULL, expires_at bigint NOT NULL, taken_at bigint
+        );
+        CREATE INDEX import_results_by_expiry ON import_results (expires_at);
+        CREATE TABLE import_result_pieces (
+          name text NOT NULL REFERENCES import_results (name) ON DELETE CASCADE, seq int NOT NULL, data bytea NOT NULL,
+          PRIMARY KEY (name, seq)
+        );
+      `);
+    },
+  },
 ];
 
 const SCHEMA_TABLE = `CREATE TABLE IF NOT EXISTS schema_migrations (

@@ -1,9 +1,13 @@
 import type { Pool } from 'pg';
 import type { ProductRecords } from './productRecords';
+import { postgresImportResults, postgresInboxAddresses, postgresOAuthStates } from './postgresSharedState';
 
 /** The product API's records in the service's PostgreSQL database. */
 export function postgresProductRecords(pool: Pool): ProductRecords {
   return {
+    importResults: postgresImportResults(pool),
+    inboxAddresses: postgresInboxAddresses(pool),
+    oauthStates: postgresOAuthStates(pool),
     affiliates: {
       async add(application, receivedAt) {
         const { rows } = await pool.query<{ id: number }>(

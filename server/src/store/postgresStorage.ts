@@ -19,6 +19,8 @@ export interface PostgresStorageOptions {
   maxConnections?: number;
   /** Keep a token signing key in the database for every process to share (when none is configured). */
   keepSigningKey?: boolean;
+  /** Keep the key of personal inbox addresses in the database for every process to share (when none is configured). */
+  keepEmailToInboxKey?: boolean;
   /** How long a writer waits for the revision counter's lock before giving up (the request then answers 503). */
   lockTimeoutMs?: number;
   log?: ListenerLog;
@@ -34,17 +36,23 @@ function clientConfig(url: string, lockTimeoutMs = 10_000): pg.ClientConfig {
   };
 }
 
-/** The PEM of the token signing key in the database, made once by whichever process starts first. */
-async function sharedSigningKey(pool: pg.Pool): Promise<string> {
+/** A secret in the database (table `meta`), made once by whichever process starts first. */
+async function sharedSecret(pool: pg.Pool, name: string, generate: () => string): Promise<string> {
   return underMigrationLock(pool, async (client) => {
-    const { rows } = await client.query<{ value: string }>("SELECT value FROM meta WHERE name = 'token_signing_key'");
+    const { rows } = await client.query<{ value: string }>('SELECT value FROM meta WHERE name = $1', [name]);
     if (rows[0]) return rows[0].value;
-    const { privateKey } = crypto.generateKeyPairSync('ec', { namedCurve: 'P-256' });
-    const pem = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
-    await client.query("INSERT INTO meta (name, value) VALUES ('token_signing_key', $1)", [pem]);
-    return pem;
+    const value = generate();
+    await client.query('INSERT INTO meta (name, value) VALUES ($1, $2)', [name, value]);
+    return value;
   });
 }
+
+/** Names in `meta` of the secrets every process shares. */
+export const SHARED_SECRETS = { tokenSigningKey: 'token_signing_key', emailToInboxKey: 'email_to_inbox_key' } as const;
+
+const newSigningKey = () =>
+  crypto.generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
+const newEmailToInboxKey = () => crypto.randomBytes(32).toString('base64url');
 
 const quietLog: ListenerLog = { warn: (details, message) => console.warn(message, details) };
 
@@ -55,7 +63,10 @@ export async function openPostgresStorage(url: string, options: PostgresStorageO
   pool.on('error', () => undefined);
   try {
     await migratePostgres(pool);
-    const storedSigningKey = options.keepSigningKey ? await sharedSigningKey(pool) : undefined;
+    const storedSigningKey = options.keepSigningKey ? await sharedSecret(pool, SHARED_SECRETS.tokenSigningKey, newSigningKey) : undefined;
+    const storedEmailToInboxKey = options.keepEmailToInboxKey
+      ? await sharedSecret(pool, SHARED_SECRETS.emailToInboxKey, newEmailToInboxKey)
+      : undefined;
     const notices = await PostgresNoticeBus.open(pool, config, options.log ?? quietLog);
     const store = new PostgresStore(pool);
     let closing: Promise<void> | undefined;
@@ -64,6 +75,7 @@ export async function openPostgresStorage(url: string, options: PostgresStorageO
       store,
       notices,
       storedSigningKey,
+      storedEmailToInboxKey,
       rateWindows: new PostgresRateWindows(pool),
       productRecords: postgresProductRecords(pool),
       close: () =>

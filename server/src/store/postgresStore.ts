@@ -84,7 +84,7 @@ function toSession(row: SessionColumns): SessionRecord {
 }
 
 /** The member lookup columns of a row: the user id and address a member row names. */
-function memberColumns(row: StoredRow): [string | null, string | null] {
+export function memberColumns(row: StoredRow): [string | null, string | null] {
   if (row.table !== 'members' || row.value === null) return [null, null];
   try {
     const value = JSON.parse(row.value) as { userId?: unknown; email?: unknown };

@@ -1,7 +1,10 @@
+import type { ImportResults, InboxAddresses, OAuthStates } from './sharedState';
+
 /**
- * The product API's own records (affiliate applications, bug reports), kept
- * on the service's engine when several processes share it. The shapes match
- * what the API's routes store.
+ * Records kept beside the sync data on the service's engine when several
+ * processes share it: the product API's (affiliate applications, bug
+ * reports, import results), the minted inbox addresses and the provider
+ * sign-ins under way. The shapes match what the routes store.
  */
 export interface AffiliateApplicationRecord {
   fullName: string;
@@ -40,4 +43,7 @@ export interface BugReports {
 export interface ProductRecords {
   affiliates: AffiliateRequests;
   bugReports: BugReports;
+  importResults: ImportResults;
+  inboxAddresses: InboxAddresses;
+  oauthStates: OAuthStates;
 }

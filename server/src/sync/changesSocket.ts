@@ -79,8 +79,8 @@ export function registerChangesSocket(
 
   const authenticate = async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as ChangesQuery;
-    const refuseAnonymous = (status: number, message: string) => {
-      const verdict = deps.limits.anonymous(request.ip);
+    const refuseAnonymous = async (status: number, message: string) => {
+      const verdict = await deps.limits.anonymous(request.ip);
       if (!verdict.allowed) return sendTooManyRequests(reply, verdict);
       return reply.code(status).send({ message });
     };
@@ -98,7 +98,7 @@ export function registerChangesSocket(
         };
       });
       if (!found) return refuseAnonymous(401, 'The sign-in session has ended');
-      const verdict = deps.limits.signedIn('socket', claims.userId);
+      const verdict = await deps.limits.signedIn('socket', claims.userId);
       if (!verdict.allowed) return sendTooManyRequests(reply, verdict, 'connections');
       auths.set(request, {
         state: 'valid',

@@ -106,7 +106,7 @@ export class DocumentMessages {
 
     // Over his budget, a user's updates wait: this socket's document messages queue behind them.
     for (;;) {
-      const verdict = quota.takeRate(subscriber.userId, u.byteLength);
+      const verdict = await quota.takeRate(subscriber.userId, u.byteLength);
       if (verdict.allowed) break;
       await sleep(verdict.resetMs);
       if (subscriber.expired || subscriber.closed) return;

@@ -1,4 +1,5 @@
-import { RateLimiter, type RateLimitVerdict } from '../auth/rateLimiter';
+import { serviceRateLimit, type RateLimit, type RateLimitVerdict } from '../auth/rateLimiter';
+import type { SharedRateWindows } from '../store/rateWindows';
 import type { StoreTransaction } from '../store/syncStore';
 import type { SyncLimits } from './syncConfig';
 
@@ -11,8 +12,8 @@ const RECOUNT_AFTER_MS = 60_000;
  * hold (writes into a shared realm count for its owner).
  */
 export class DocumentQuota {
-  private readonly updates: RateLimiter;
-  private readonly bytes: RateLimiter;
+  private readonly updates: RateLimit;
+  private readonly bytes: RateLimit;
   private readonly stored = new Map<string, { bytes: number; countedAt: number }>();
 
   constructor(
@@ -21,9 +22,10 @@ export class DocumentQuota {
       'documentUpdateBytes' | 'documentUpdatesPerUser' | 'documentBytesPerUser' | 'storedDocumentBytesPerUser'
     >,
     private readonly now: () => number = Date.now,
+    rateWindows?: SharedRateWindows,
   ) {
-    this.updates = new RateLimiter(limits.documentUpdatesPerUser, { now });
-    this.bytes = new RateLimiter(limits.documentBytesPerUser, { now });
+    this.updates = serviceRateLimit('document-updates-per-user', limits.documentUpdatesPerUser, rateWindows, now);
+    this.bytes = serviceRateLimit('document-bytes-per-user', limits.documentBytesPerUser, rateWindows, now);
   }
 
   /** Whether one update is small enough to be taken at all. */
@@ -32,10 +34,10 @@ export class DocumentQuota {
   }
 
   /** Spends the user's budget for one update when both the count and the bytes allow it. */
-  takeRate(userId: string, bytes: number): RateLimitVerdict {
-    const count = this.updates.take(userId);
+  async takeRate(userId: string, bytes: number): Promise<RateLimitVerdict> {
+    const count = await this.updates.take(userId);
     if (!count.allowed) return count;
-    const volume = this.bytes.take(userId, bytes);
+    const volume = await this.bytes.take(userId, bytes);
     // The count was spent for an update that is not taken; the byte window decides when to come back.
     return volume;
   }

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
-import { RateLimiter, type RateLimitVerdict } from '../auth/rateLimiter';
+import { serviceRateLimit, type RateLimit, type RateLimitVerdict } from '../auth/rateLimiter';
+import type { SharedRateWindows } from '../store/rateWindows';
 import type { SyncLimits } from './syncConfig';
 
 /** What a signed-in user asks for, each with its own budget. */
@@ -9,40 +10,41 @@ export type SignedInAction = 'sync' | 'download' | 'socket' | 'deleteAccount';
  * The request budgets of the sync service. Signed-in requests count per user
  * (and syncs also per device), so many people behind one address do not
  * share a budget; only requests without a valid token count per address.
+ * With several processes, the budgets hold for the whole service.
  */
 export class RequestLimits {
-  private readonly perAddress: RateLimiter;
-  private readonly perUser: Record<SignedInAction, RateLimiter>;
-  private readonly perDevice: RateLimiter;
-  private readonly syncBytesPerUser: RateLimiter;
+  private readonly perAddress: RateLimit;
+  private readonly perUser: Record<SignedInAction, RateLimit>;
+  private readonly perDevice: RateLimit;
+  private readonly syncBytesPerUser: RateLimit;
 
-  constructor(limits: SyncLimits, now?: () => number) {
-    const limiter = (rule: SyncLimits['perAddress']) => new RateLimiter(rule, { now });
-    this.perAddress = limiter(limits.perAddress);
+  constructor(limits: SyncLimits, options: { now?: () => number; rateWindows?: SharedRateWindows } = {}) {
+    const limiter = (name: string, rule: SyncLimits['perAddress']) => serviceRateLimit(name, rule, options.rateWindows, options.now);
+    this.perAddress = limiter('sync-requests-per-address', limits.perAddress);
     this.perUser = {
-      sync: limiter(limits.syncsPerUser),
-      download: limiter(limits.downloadsPerUser),
-      socket: limiter(limits.socketsPerUser),
-      deleteAccount: limiter(limits.accountDeletionsPerUser),
+      sync: limiter('syncs-per-user', limits.syncsPerUser),
+      download: limiter('downloads-per-user', limits.downloadsPerUser),
+      socket: limiter('sockets-per-user', limits.socketsPerUser),
+      deleteAccount: limiter('account-deletions-per-user', limits.accountDeletionsPerUser),
     };
-    this.perDevice = limiter(limits.syncsPerDevice);
-    this.syncBytesPerUser = limiter(limits.syncBytesPerUser);
+    this.perDevice = limiter('syncs-per-device', limits.syncsPerDevice);
+    this.syncBytesPerUser = limiter('sync-bytes-per-user', limits.syncBytesPerUser);
   }
 
-  anonymous(clientAddress: string): RateLimitVerdict {
+  async anonymous(clientAddress: string): Promise<RateLimitVerdict> {
     return this.perAddress.take(clientAddress);
   }
 
   /** Spends one of the user's requests (or, with cost 0, tells how his budget stands). */
-  signedIn(action: SignedInAction, userId: string, cost = 1): RateLimitVerdict {
+  async signedIn(action: SignedInAction, userId: string, cost = 1): Promise<RateLimitVerdict> {
     return this.perUser[action].take(userId, cost);
   }
 
-  syncByDevice(userId: string, clientIdentity: string | undefined): RateLimitVerdict {
+  async syncByDevice(userId: string, clientIdentity: string | undefined): Promise<RateLimitVerdict> {
     return this.perDevice.take(JSON.stringify([userId, clientIdentity ?? '']));
   }
 
-  syncBytes(userId: string, bytes: number): RateLimitVerdict {
+  async syncBytes(userId: string, bytes: number): Promise<RateLimitVerdict> {
     return this.syncBytesPerUser.take(userId, bytes);
   }
 }

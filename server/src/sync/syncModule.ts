@@ -23,6 +23,7 @@ import { deleteAccount } from './accountDeletion';
 import { DocumentCompactor } from './documentCompactor';
 import { registerDocumentDownload } from './documentDownload';
 import { DocumentQuota } from './documentQuota';
+import type { RateLimitVerdict } from '../auth/rateLimiter';
 import { announceLimit, RequestLimits, sendTooManyRequests, tightest, type SignedInAction } from './requestLimits';
 import { InvitationSender } from '../mail/invitationSender';
 import { TSON } from './tson';
@@ -73,12 +74,12 @@ export async function registerSyncService(
   const { store, notices, secrets, rateWindows } = storage;
   const tokens = createAccessTokens(secrets, config.syncUrl);
   const verify = sessionCheckedVerifier(tokens, store);
-  const limits = new RequestLimits(config.sync.limits);
-  const quota = new DocumentQuota(config.sync.limits);
+  const limits = new RequestLimits(config.sync.limits, { rateWindows });
+  const quota = new DocumentQuota(config.sync.limits, Date.now, rateWindows);
   const mailer = createMailer(config);
   const hub = new ChangeHub(store, notices, app.log);
   const compactor = new DocumentCompactor(store, app.log, config.sync.documentCompactAfter);
-  const invitations = new InvitationSender({ mailer, publicUrl: config.publicUrl, log: app.log });
+  const invitations = new InvitationSender({ mailer, publicUrl: config.publicUrl, log: app.log, rateWindows });
   const syncService = new SyncService(store, quota);
   const signIn = new SignInService({
     store,
@@ -98,13 +99,14 @@ export async function registerSyncService(
 
   // Requests without a valid token count against their address; signed-in ones against their user.
   const users = new WeakMap<FastifyRequest, AccessTokenClaims>();
+  const userBudgets = new WeakMap<FastifyRequest, RateLimitVerdict>();
   const signedInUser = (request: FastifyRequest): AccessTokenClaims => {
     const user = users.get(request);
     if (!user) throw new Error('The route has no sign-in check');
     return user;
   };
   const anonymousLimit: onRequestAsyncHookHandler = async (request, reply) => {
-    const verdict = limits.anonymous(request.ip);
+    const verdict = await limits.anonymous(request.ip);
     announceLimit(reply, verdict);
     if (!verdict.allowed) return sendTooManyRequests(reply, verdict);
   };
@@ -113,14 +115,15 @@ export async function registerSyncService(
     async (request, reply) => {
       const user = await authenticate(request, verify);
       if (!user) {
-        const verdict = limits.anonymous(request.ip);
+        const verdict = await limits.anonymous(request.ip);
         if (!verdict.allowed) return sendTooManyRequests(reply, verdict);
         return reply.code(401).send({ message: SIGN_IN_FIRST });
       }
-      const verdict = limits.signedIn(action, user.userId);
+      const verdict = await limits.signedIn(action, user.userId);
       announceLimit(reply, verdict);
       if (!verdict.allowed) return sendTooManyRequests(reply, verdict);
       users.set(request, user);
+      userBudgets.set(request, verdict);
     };
 
   const originAllowed = createOriginCheck({
@@ -166,7 +169,7 @@ export async function registerSyncService(
           if (typeof request.body !== 'string') {
             return reply.code(415).send({ message: 'Send the sync request as application/tson' });
           }
-          const volume = limits.syncBytes(user.userId, request.body.length);
+          const volume = await limits.syncBytes(user.userId, request.body.length);
           if (!volume.allowed) return sendTooManyRequests(reply, volume, 'bytes sent');
           let input;
           try {
@@ -176,9 +179,11 @@ export async function registerSyncService(
             if (error instanceof MalformedRequestError) return badRequest(reply, error.message);
             throw error;
           }
-          const device = limits.syncByDevice(user.userId, input.clientIdentity);
+          const device = await limits.syncByDevice(user.userId, input.clientIdentity);
           if (!device.allowed) return sendTooManyRequests(reply, device);
-          announceLimit(reply, tightest(device, limits.signedIn('sync', user.userId, 0)));
+          // The user's budget as the sign-in check left it: asking again would cost a round trip to shared limits.
+          const userBudget = userBudgets.get(request);
+          announceLimit(reply, userBudget ? tightest(device, userBudget) : device);
           const result = await syncService.sync({ userId: user.userId, email: user.email }, input);
           hub.pulled(result.userId, result.clientIdentity, result.revision);
           invitations.send(result.invitations);

@@ -5,6 +5,7 @@ import type * as Y from 'yjs';
 import { DEVICE_ONLY_OBJECT_FIELDS, keepDeviceFieldsMiddleware } from './deviceFields';
 import type { StartAtSubType, StartAtType } from '../model/enums';
 import { logger } from '../../ui/logger';
+import { refreshNotesCopies } from '../notes/notesCopies';
 import type { TimeText, TodoObject } from '../model/todoObject';
 
 // The database's tables and schema, apart from the one opened instance, so
@@ -123,24 +124,12 @@ export class AppDatabase extends Dexie {
     super(name, { addons: [yDexie, dexieCloud] });
     this.version(SCHEMA_VERSION).stores(DATABASE_SCHEMA);
     this.use(keepDeviceFieldsMiddleware('kelvra'));
-    // Runs for every change of a notes document, local or from sync; the two
-    // fields are device-only, so every device derives them itself.
-    // The conversions bring the editor's schema along; loaded on the first
-    // change, so pages that never touch a note do not pay for them. The
-    // trigger keeps the document open until the returned promise settles.
-    defineYDocTrigger(this.kelvra, 'doc', async (doc: Y.Doc, id: string) => {
-      try {
-        const { buildFullTextIndex, docHasContent, docToHtml } = await import('../notes/noteConversions');
-        // A document without any update cannot hold notes: the trigger can run on an instance that has
-        // not (or no longer) got the stored state, and would blank what the last writer rendered.
-        if (!docHasContent(doc)) return;
-        const docHtml = docToHtml(doc);
-        this.kelvra
-          .update(id, { docHtml, fullTextIndex: buildFullTextIndex(docHtml) })
-          .catch((error: unknown) => logger.error('Updating the notes index failed:', error));
-      } catch (error) {
-        logger.error('Updating the notes index failed:', error);
-      }
-    });
+    // Runs for every change of a notes document, local or from sync (for an
+    // open document, once it is closed); the two fields are device-only, so
+    // every device derives them itself. The trigger keeps the document open
+    // until the returned promise settles.
+    defineYDocTrigger(this.kelvra, 'doc', (doc: Y.Doc, id: string) =>
+      refreshNotesCopies(this.kelvra, doc, id).catch((error: unknown) => logger.error('Updating the notes index failed:', error)),
+    );
   }
 }

@@ -3,6 +3,8 @@ import '../testing/dataTestSetup';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import Dexie from 'dexie';
 import * as Y from 'yjs';
+import { DexieYProvider } from 'y-dexie';
+import { keepNotesCopiesFresh } from '../notes/notesCopies';
 import { databaseReady, db, localDatabaseName, loginHintsFromPage, syncOptions } from './database';
 import { ObjectStatus, ObjectType } from '../model/enums';
 import { deleteLocalDatabase, localDatabaseExists } from './localDatabase';
@@ -124,5 +126,33 @@ describe('database without a service', () => {
     await db.kelvra.add({ ...createObject({ id: 'n1' }), doc });
     await expect.poll(async () => (await db.kelvra.get('n1'))?.docHtml).toBe('<p>Call the Plumber</p>');
     expect((await db.kelvra.get('n1'))?.fullTextIndex).toEqual(['call', 'the', 'plumber']);
+  });
+
+  it('keeps them in step while the document is open, also while typing goes on', async () => {
+    await db.kelvra.add({ ...createObject({ id: 'n2' }), doc: new Y.Doc() });
+    const doc = (await db.kelvra.get('n2'))!.doc!;
+    const provider = DexieYProvider.load(doc);
+    await provider.whenLoaded;
+    const stop = keepNotesCopiesFresh(db.kelvra, doc, 'n2');
+    try {
+      const text = new Y.XmlText();
+      const paragraph = new Y.XmlElement('paragraph');
+      paragraph.insert(0, [text]);
+      doc.getXmlFragment('default').insert(0, [paragraph]);
+      const typed = 'Buy oat milk and bread';
+      // A key every 100 ms: the copies follow before the typing stops.
+      let seenWhileTyping = '';
+      for (const [i, key] of [...typed].entries()) {
+        text.insert(i, key);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        seenWhileTyping = (await db.kelvra.get('n2'))?.docHtml ?? '';
+      }
+      expect(seenWhileTyping).toMatch(/^<p>Buy oat/);
+      await expect.poll(async () => (await db.kelvra.get('n2'))?.docHtml, { timeout: 2000 }).toBe(`<p>${typed}</p>`);
+      expect((await db.kelvra.get('n2'))?.fullTextIndex).toEqual(expect.arrayContaining(['oat', 'milk', 'bread']));
+    } finally {
+      stop();
+      DexieYProvider.release(doc);
+    }
   });
 });

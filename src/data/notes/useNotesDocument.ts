@@ -3,6 +3,8 @@ import { DexieYProvider } from 'y-dexie';
 import type * as Y from 'yjs';
 import { db } from '../database/database';
 import { useLiveQueryValue } from '../live/liveQueryHook';
+import { keepNotesCopiesFresh } from './notesCopies';
+import { logger } from '../../ui/logger';
 
 /** The provider of an open notes document: it stores, syncs and carries the editors' cursors. */
 export type NotesProvider = DexieYProvider;
@@ -30,11 +32,24 @@ export function useNotesDocument(taskId: string): OpenNotesDocument {
     if (!doc) return undefined;
     const provider = DexieYProvider.load(doc);
     setOpened({ doc, provider });
+    let stopCopies: (() => void) | undefined;
+    let released = false;
+    // Edits from here on, the user's and other devices', keep the note's copies fresh.
+    provider.whenLoaded
+      .then(() => {
+        if (!released) stopCopies = keepNotesCopiesFresh(db.kelvra, doc, taskId);
+      })
+      // Closed before it loaded: nothing to keep fresh.
+      .catch((error: unknown) => {
+        if (!released) logger.error('Loading the notes document failed:', error);
+      });
     return () => {
+      released = true;
+      stopCopies?.();
       setOpened(undefined);
       DexieYProvider.release(doc);
     };
-  }, [doc]);
+  }, [doc, taskId]);
 
   return { doc, provider: opened?.doc === doc ? opened?.provider : undefined };
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestUser } from '../accessToken';
 import { ApiError } from '../apiErrors';
 import { htmlToText } from '../html/sanitizeHtml';
-import type { RateLimiter } from '../../auth/rateLimiter';
+import type { RateLimit } from '../../auth/rateLimiter';
 import { languageField, requireObject, textField, textListField, type JsonObject } from '../validate';
 import {
   addAutocompleteAnswer,
@@ -25,7 +25,7 @@ import {
 export interface AiRoutesOptions {
   /** Absent while no model server is configured. */
   model: ModelClient | undefined;
-  limiter: RateLimiter;
+  limiter: RateLimit;
 }
 
 /** The tone values the notes' AI writer sends. */
@@ -67,11 +67,11 @@ function completionInput(body: JsonObject) {
 
 export function registerAiRoutes(scope: FastifyInstance, { model, limiter }: AiRoutesOptions): void {
   /** No model, then the user's budget, then the body: the cheapest refusal first. */
-  function admit(request: FastifyRequest): { model: ModelClient; body: JsonObject } {
+  async function admit(request: FastifyRequest): Promise<{ model: ModelClient; body: JsonObject }> {
     if (!model) {
       throw new ApiError(503, 'AI features are not available: no AI model is configured on this server');
     }
-    const verdict = limiter.take(requestUser(request).userId);
+    const verdict = await limiter.take(requestUser(request).userId);
     if (!verdict.allowed) {
       throw new ApiError(429, 'Too many AI requests; try again in a minute', {
         'retry-after': String(verdict.retryAfterSeconds),
@@ -83,19 +83,19 @@ export function registerAiRoutes(scope: FastifyInstance, { model, limiter }: AiR
   const options = { bodyLimit: BODY_LIMIT };
 
   scope.post('/ai/title', options, async (request) => {
-    const { model, body } = admit(request);
+    const { model, body } = await admit(request);
     const input = { prompt: prompt(body), language: languageField(body, 'language') };
     return titleAnswer(await model(titlePrompt(input)));
   });
 
   scope.post('/ai/checklistitem', options, async (request) => {
-    const { model, body } = admit(request);
+    const { model, body } = await admit(request);
     const input = { prompt: prompt(body), language: languageField(body, 'language') };
     return checklistAnswer(await model(checklistPrompt(input)));
   });
 
   scope.post('/ai/autocomplete', options, async (request) => {
-    const { model, body } = admit(request);
+    const { model, body } = await admit(request);
     const input = {
       ...completionInput(body),
       tags: textListField(body, 'tags', 200, 200),
@@ -105,12 +105,12 @@ export function registerAiRoutes(scope: FastifyInstance, { model, limiter }: AiR
   });
 
   scope.post('/ai/add-autocomplete', options, async (request) => {
-    const { model, body } = admit(request);
+    const { model, body } = await admit(request);
     return addAutocompleteAnswer(await model(addAutocompletePrompt(completionInput(body))));
   });
 
   scope.post('/ai/text', options, async (request) => {
-    const { model, body } = admit(request);
+    const { model, body } = await admit(request);
     const tone = textField(body, 'tone', { max: 40 });
     if (tone !== undefined && !TONES.has(tone)) throw new ApiError(400, '"tone" is not a known tone');
     const textUnit = textField(body, 'textUnit', { max: 20 });
@@ -140,7 +140,7 @@ export function registerAiRoutes(scope: FastifyInstance, { model, limiter }: AiR
   });
 
   scope.post('/ai/translation', options, async (request, reply) => {
-    const { model, body } = admit(request);
+    const { model, body } = await admit(request);
     const answer = translationAnswer(await model(translationPrompt(prompt(body, 'prompt', 20_000))));
     // "A text holding one JSON object": the tools parse it themselves.
     return reply.type('text/plain; charset=utf-8').send(answer);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requestUser } from '../accessToken';
 import { ApiError } from '../apiErrors';
-import type { RateLimiter } from '../../auth/rateLimiter';
+import type { RateLimit } from '../../auth/rateLimiter';
 import { objectField, requireObject, textField } from '../validate';
 import type { BugReport, BugReportStore, StoredBugReport } from './bugReportStore';
 
@@ -17,7 +17,7 @@ export type SupportMailer = (mail: SupportMail) => Promise<void>;
 
 export interface BugReportOptions {
   store: BugReportStore;
-  limiter: RateLimiter;
+  limiter: RateLimit;
   /** Both set: reports are mailed on to support as well as stored. */
   mailer?: SupportMailer;
   supportEmail?: string;
@@ -70,7 +70,7 @@ export function registerBugReportRoutes(
 ): void {
   scope.post('/bug-report', { bodyLimit: 64 * 1024 }, async (request, reply) => {
     const user = requestUser(request);
-    const verdict = limiter.take(user.userId);
+    const verdict = await limiter.take(user.userId);
     if (!verdict.allowed) {
       throw new ApiError(429, 'Too many reports in a short time; try again later', {
         'retry-after': String(verdict.retryAfterSeconds),

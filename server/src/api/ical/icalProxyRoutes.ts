@@ -1,19 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { requestUser } from '../accessToken';
 import { ApiError } from '../apiErrors';
-import type { RateLimiter } from '../../auth/rateLimiter';
+import type { RateLimit } from '../../auth/rateLimiter';
 import { fetchFeed, type FeedFetchOptions } from './feedFetcher';
 
 export interface IcalProxyOptions {
   fetch: FeedFetchOptions;
-  limiter: RateLimiter;
+  limiter: RateLimit;
 }
 
 const MAX_URL_LENGTH = 4096;
 
 export function registerIcalProxyRoutes(scope: FastifyInstance, { fetch, limiter }: IcalProxyOptions): void {
   scope.get('/ical-proxy', async (request, reply) => {
-    const verdict = limiter.take(requestUser(request).userId);
+    const verdict = await limiter.take(requestUser(request).userId);
     if (!verdict.allowed) {
       throw new ApiError(429, 'Too many calendar requests; try again in a minute', {
         'retry-after': String(verdict.retryAfterSeconds),

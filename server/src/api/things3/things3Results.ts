@@ -1,29 +1,27 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Readable } from 'node:stream';
+import { Readable } from 'node:stream';
+import type { ImportResults } from '../../store/sharedState';
 
 const FILE_NAME = /^[A-Za-z0-9_-]{32}\.json$/;
 const FOLDER_PREFIX = 'kelvra-things3-';
 
-interface Entry {
-  userId: string;
-  expiresAt: number;
-}
-
 /**
- * Private folder for uploads and converted results. A result has a random
- * name, belongs to the user who uploaded the file, is handed out once and
- * is deleted then or when it expires. Folders left behind by an earlier run
- * of the server (its results cannot be claimed any more) are removed.
+ * Uploads and converted results. Uploads and drafts live in this process's
+ * private folder for the length of one request; a saved result goes to the
+ * records every server process shares, under a random name, belongs to the
+ * user who uploaded the file, is handed out once and is deleted then or
+ * when it expires. Folders left behind by an earlier run of the server are
+ * removed.
  */
 export class ConversionFolder {
   readonly dir: string;
-  private readonly entries = new Map<string, Entry>();
   private readonly sweeper: NodeJS.Timeout;
 
   constructor(
     parentDir: string,
+    private readonly results: ImportResults,
     private readonly ttlMs = 60 * 60_000,
     private readonly now: () => number = Date.now,
   ) {
@@ -33,7 +31,7 @@ export class ConversionFolder {
     }
     this.dir = fs.mkdtempSync(path.join(parentDir, FOLDER_PREFIX));
     fs.chmodSync(this.dir, 0o700);
-    this.sweeper = setInterval(() => this.sweep(), Math.min(ttlMs, 60_000));
+    this.sweeper = setInterval(() => void this.sweep().catch(() => undefined), Math.min(ttlMs, 60_000));
     this.sweeper.unref();
   }
 
@@ -47,52 +45,37 @@ export class ConversionFolder {
     return path.join(this.dir, `draft-${randomBytes(16).toString('hex')}`);
   }
 
-  /** Turns a written draft into the user's result; gives its one-time name. */
-  save(userId: string, draftPath: string): string {
+  /** Turns a written draft into the user's result (the draft is removed); gives its one-time name. */
+  async save(userId: string, draftPath: string): Promise<string> {
     const fileName = `${randomBytes(24).toString('base64url')}.json`;
-    fs.renameSync(draftPath, path.join(this.dir, fileName));
-    this.entries.set(fileName, { userId, expiresAt: this.now() + this.ttlMs });
+    try {
+      await this.results.save(fileName, userId, draftPath, this.now() + this.ttlMs);
+    } finally {
+      fs.rmSync(draftPath, { force: true });
+    }
     return fileName;
   }
 
   /**
    * The result for its owner, once, as a stream; undefined when unknown,
-   * foreign, taken or expired. The file is deleted when the stream closes,
+   * foreign, taken or expired. The result is deleted when the stream closes,
    * whether the download finished or not.
    */
-  take(userId: string, fileName: string): Readable | undefined {
+  async take(userId: string, fileName: string): Promise<Readable | undefined> {
     if (!FILE_NAME.test(fileName)) return undefined;
-    const entry = this.entries.get(fileName);
-    if (!entry || entry.userId !== userId) return undefined;
-    this.entries.delete(fileName);
-    const file = path.join(this.dir, fileName);
-    let handle: number | undefined;
-    try {
-      if (entry.expiresAt > this.now()) handle = fs.openSync(file, 'r');
-    } catch {
-      // Gone already: answered as unknown.
-    }
-    if (handle === undefined) {
-      fs.rmSync(file, { force: true });
-      return undefined;
-    }
-    const stream = fs.createReadStream(file, { fd: handle });
-    stream.once('close', () => fs.rmSync(file, { force: true }));
+    const claimed = await this.results.take(fileName, userId, this.now());
+    if (!claimed) return undefined;
+    const stream = Readable.from(claimed.pieces, { objectMode: false });
+    stream.once('close', () => void claimed.remove().catch(() => undefined));
     return stream;
   }
 
-  sweep(): void {
-    const now = this.now();
-    for (const [fileName, entry] of this.entries) {
-      if (entry.expiresAt > now) continue;
-      this.entries.delete(fileName);
-      fs.rmSync(path.join(this.dir, fileName), { force: true });
-    }
+  sweep(): Promise<void> {
+    return this.results.deleteExpired(this.now());
   }
 
   close(): void {
     clearInterval(this.sweeper);
-    this.entries.clear();
     fs.rmSync(this.dir, { recursive: true, force: true });
   }
 }

@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestUser } from '../accessToken';
 import { ApiError } from '../apiErrors';
-import type { RateLimiter } from '../../auth/rateLimiter';
+import type { RateLimit } from '../../auth/rateLimiter';
 import { DEFAULT_CONVERSION_LIMITS, Things3Converter, type ConversionLimits } from './things3Converter';
 import { knownTimeZone } from './things3Dates';
 import { readFileHead, sniffFileKind } from './things3Database';
@@ -13,7 +13,7 @@ import type { ConversionFolder } from './things3Results';
 
 export interface Things3Options {
   folder: ConversionFolder;
-  limiter: RateLimiter;
+  limiter: RateLimit;
   maxUploadBytes: number;
   limits?: Partial<ConversionLimits>;
   now?: () => number;
@@ -89,7 +89,7 @@ export async function registerThings3Routes(scope: FastifyInstance, options: Thi
 
     upload.post('/import/things3', { bodyLimit: maxUploadBytes + 1024 * 1024 }, async (request) => {
       const user = requestUser(request);
-      const verdict = limiter.take(user.userId);
+      const verdict = await limiter.take(user.userId);
       if (!verdict.allowed) {
         throw new ApiError(429, 'Too many imports in a short time; try again later', {
           'retry-after': String(verdict.retryAfterSeconds),
@@ -114,7 +114,7 @@ export async function registerThings3Routes(scope: FastifyInstance, options: Thi
           resultPath: draft,
           options: { userId: user.userId, now: now(), timeZone },
         });
-        return { fileName: folder.save(user.userId, draft) };
+        return { fileName: await folder.save(user.userId, draft) };
       } finally {
         fs.rmSync(target, { force: true });
         fs.rmSync(draft, { force: true });
@@ -124,7 +124,7 @@ export async function registerThings3Routes(scope: FastifyInstance, options: Thi
 
   scope.get('/import/things3/public/:fileName', async (request, reply) => {
     const { fileName } = request.params as { fileName: string };
-    const result = folder.take(requestUser(request).userId, fileName);
+    const result = await folder.take(requestUser(request).userId, fileName);
     if (result === undefined) {
       throw new ApiError(404, 'This import result does not exist, has expired or was already downloaded');
     }

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { OAuthStateRecord, OAuthStates } from '../../store/sharedState';
 import type { OAuthProviderName } from './oauthConfig';
 
 export const FLOW_LIFETIME_MS = 10 * 60 * 1000;
@@ -17,53 +18,79 @@ export interface OAuthFlow {
   expiresAt: number;
 }
 
-function hash(text: string): string {
-  return crypto.createHash('sha256').update(text).digest('base64url');
+function hashState(state: string): Buffer {
+  return crypto.createHash('sha256').update(state).digest();
 }
 
 export function hashBrowserId(browserId: string): Buffer {
   return crypto.createHash('sha256').update(browserId).digest();
 }
 
+/** The flows of one process, for a service whose store no other process shares. */
+export function memoryOAuthStates(): OAuthStates {
+  const flows = new Map<string, OAuthStateRecord>();
+  return {
+    async insert(stateHash, record, now) {
+      // Insertion order is expiry order: the oldest flows are at the front.
+      for (const [key, flow] of flows) {
+        if (flow.expiresAt > now && flows.size < MAX_OPEN_FLOWS) break;
+        flows.delete(key);
+      }
+      flows.set(stateHash.toString('base64url'), record);
+    },
+    async take(stateHash) {
+      const key = stateHash.toString('base64url');
+      const flow = flows.get(key);
+      flows.delete(key);
+      return flow;
+    },
+  };
+}
+
 /**
- * The sign-ins under way, by the hash of their `state`. Each is taken at
- * most once, whatever the outcome, and expires after ten minutes. Held in
- * this process's memory: a flow starts and ends on the server that serves
- * the user's address.
+ * The sign-ins under way, by the hash of their `state` (the state itself is
+ * never stored). Each is taken at most once, whatever the outcome, and
+ * expires after ten minutes. Kept where every server process sees them, so
+ * a callback may reach another process than the start.
  */
 export class OAuthFlows {
-  private readonly flows = new Map<string, OAuthFlow>();
-
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(
+    private readonly states: OAuthStates = memoryOAuthStates(),
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   /** Keeps a new flow and answers its `state`. */
-  start(flow: Omit<OAuthFlow, 'expiresAt'>): string {
+  async start(flow: Omit<OAuthFlow, 'expiresAt'>): Promise<string> {
     const now = this.now();
-    this.prune(now);
     const state = crypto.randomBytes(32).toString('base64url');
-    this.flows.set(hash(state), { ...flow, expiresAt: now + FLOW_LIFETIME_MS });
+    await this.states.insert(
+      hashState(state),
+      {
+        provider: flow.provider,
+        origin: flow.origin,
+        codeVerifier: flow.codeVerifier ?? null,
+        nonce: flow.nonce ?? null,
+        browserHash: flow.browserHash,
+        createdAt: now,
+        expiresAt: now + FLOW_LIFETIME_MS,
+      },
+      now,
+    );
     return state;
   }
 
   /** Removes and answers the flow of a `state`; undefined when unknown, used or expired. */
-  take(state: string): OAuthFlow | undefined {
-    const key = hash(state);
-    const flow = this.flows.get(key);
-    this.flows.delete(key);
-    if (!flow || this.now() >= flow.expiresAt) return undefined;
-    return flow;
-  }
-
-  get size(): number {
-    return this.flows.size;
-  }
-
-  private prune(now: number): void {
-    // Insertion order is expiry order: the oldest flows are at the front.
-    for (const [key, flow] of this.flows) {
-      if (flow.expiresAt > now && this.flows.size < MAX_OPEN_FLOWS) break;
-      this.flows.delete(key);
-    }
+  async take(state: string): Promise<OAuthFlow | undefined> {
+    const record = await this.states.take(hashState(state));
+    if (!record || this.now() >= record.expiresAt) return undefined;
+    return {
+      provider: record.provider as OAuthProviderName,
+      origin: record.origin,
+      codeVerifier: record.codeVerifier ?? undefined,
+      nonce: record.nonce ?? undefined,
+      browserHash: record.browserHash,
+      expiresAt: record.expiresAt,
+    };
   }
 }
 

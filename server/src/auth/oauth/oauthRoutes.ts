@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as client from 'openid-client';
 import { signInLink } from '../../mail/signInCodeMail';
-import type { RateLimiter } from '../rateLimiter';
+import type { RateLimit } from '../rateLimiter';
 import { BrowserCookie } from './browserCookie';
 import { linkOrigin } from './linkOrigin';
 import { isOAuthProviderName, oauthCallbackUrl, type OAuthProviderName } from './oauthConfig';
@@ -14,7 +14,7 @@ export interface OAuthRoutesOptions {
   /** Mints a one-time code for a verified address (see `SignInService.issueLinkCode`). */
   issueLinkCode(email: string): Promise<{ otpId: string; code: string }>;
   /** Sign-in starts and callbacks per client address. */
-  limiter: RateLimiter;
+  limiter: RateLimit;
   flows?: OAuthFlows;
 }
 
@@ -65,8 +65,8 @@ export async function registerOAuthRoutes(app: FastifyInstance, options: OAuthRo
     log.warn(`Sign-in with ${provider} refused: ${reasonOf(error)}`);
     return loginError(reply, provider);
   };
-  const tooMany = (request: FastifyRequest, reply: FastifyReply): boolean => {
-    const verdict = limiter.take(request.ip);
+  const tooMany = async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+    const verdict = await limiter.take(request.ip);
     if (verdict.allowed) return false;
     reply
       .code(429)
@@ -88,14 +88,14 @@ export async function registerOAuthRoutes(app: FastifyInstance, options: OAuthRo
       scope.get<ProviderParams & { Querystring: { origin?: string } }>('/:provider', async (request, reply) => {
         const name = request.params.provider;
         if (!isOAuthProviderName(name)) return reply.code(404).send({ message: 'Not found' });
-        if (tooMany(request, reply)) return reply;
+        if (await tooMany(request, reply)) return reply;
         const provider = providers.get(name);
         if (!provider) return loginError(reply, name);
         try {
           const browserId = cookie.read(request.headers.cookie) ?? cookie.newId();
           const codeVerifier = provider.usesPkce ? client.randomPKCECodeVerifier() : undefined;
           const nonce = provider.usesNonce ? client.randomNonce() : undefined;
-          const state = flows.start({
+          const state = await flows.start({
             provider: name,
             origin: linkOrigin(request.query.origin, publicUrl),
             codeVerifier,
@@ -117,14 +117,14 @@ export async function registerOAuthRoutes(app: FastifyInstance, options: OAuthRo
       const callback = async (request: FastifyRequest<ProviderParams>, reply: FastifyReply) => {
         const name = request.params.provider;
         if (!isOAuthProviderName(name)) return reply.code(404).send({ message: 'Not found' });
-        if (tooMany(request, reply)) return reply;
+        if (await tooMany(request, reply)) return reply;
         const provider = providers.get(name);
         if (!provider) return loginError(reply, name);
         try {
           const answer = answerParameters(request);
           const state = answer.get('state');
           // Taken before any other check: whatever happens next, a state works once.
-          const flow = state ? flows.take(state) : undefined;
+          const flow = state ? await flows.take(state) : undefined;
           if (!state || !flow) throw new SignInFailure('unknown, used or expired state');
           if (flow.provider !== name) throw new SignInFailure('the state belongs to another provider');
           if (!sameBrowser(flow, cookie.read(request.headers.cookie))) {

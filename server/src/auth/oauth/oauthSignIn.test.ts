@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { countStoredRecords } from '../../store/testing/storedRecords';
 import { clientKeyPair, injectedApp, signIn, type InjectedApp } from '../../sync/testing/injectedApp';
 import type { OAuthProviderName } from './oauthConfig';
 import { FLOW_LIFETIME_MS } from './oauthFlows';
@@ -135,14 +135,7 @@ async function useLink(link: string) {
   return { status: response.statusCode, body: response.json() as { claims?: { sub: string; email: string } } };
 }
 
-function countRows(table: 'users' | 'otps'): number {
-  const db = new BetterSqlite3(target.databaseFile, { readonly: true });
-  try {
-    return (db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number) ?? 0;
-  } finally {
-    db.close();
-  }
-}
+const countRows = (table: 'users' | 'otps') => countStoredRecords(target.config, table);
 
 const LOGIN_ERROR = (provider: OAuthProviderName) => `${PUBLIC_URL}/login-error?provider=${provider}`;
 const PROVIDERS: OAuthProviderName[] = ['google', 'github', 'microsoft', 'apple'];
@@ -166,11 +159,11 @@ describe('sign-in through a provider', () => {
   it('reaches the account of the e-mailed code for the same address', async () => {
     const email = address('both');
     const byCode = await signIn(target, email);
-    const users = countRows('users');
+    const users = await countRows('users');
     google.signInAs({ email: email.toUpperCase(), email_verified: true });
     const byProvider = await useLink(await signInThrough('google'));
     expect(byProvider.body.claims?.sub).toBe(byCode.email);
-    expect(countRows('users')).toBe(users);
+    expect(await countRows('users')).toBe(users);
   });
 
   it.each([
@@ -329,10 +322,10 @@ describe('a sign-in that does not check out ends on the error page and signs nob
   it.each(cases)('$name', async ({ provider, run, minted = 0 }) => {
     const email = address('refused');
     signInAtProvider(provider, email);
-    const before = { users: countRows('users'), otps: countRows('otps') };
+    const before = { users: await countRows('users'), otps: await countRows('otps') };
     const location = await run(email);
     expect(location).toBe(LOGIN_ERROR(provider));
-    expect(countRows('otps') - before.otps).toBe(minted);
-    expect(countRows('users')).toBe(before.users);
+    expect((await countRows('otps')) - before.otps).toBe(minted);
+    expect(await countRows('users')).toBe(before.users);
   });
 });

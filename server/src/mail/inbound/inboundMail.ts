@@ -4,13 +4,15 @@ import { emailToInboxKeyIn } from '../../auth/serviceSecrets';
 import type { ServerConfig } from '../../config';
 import type { ServiceDataAccess } from '../../sync/syncModule';
 import { InboundMailServer } from './inboundMailServer';
+import type { SharedRateWindows } from '../../store/rateWindows';
+import type { InboxAddresses } from '../../store/sharedState';
 import { InboxAddressBook } from './inboxAddressBook';
 import { EMAIL_TO_INBOX_SETTING, inboxOwnerOf } from './inboxRecipients';
 import { inboxTodo } from './mailToTodo';
 
 export interface InboundMail {
   /** Records a newly minted personal address (see `InboxAddressBook`). */
-  recordAddress(fullAddress: string, userId: string): void;
+  recordAddress(fullAddress: string, userId: string): Promise<void>;
   server: InboundMailServer;
 }
 
@@ -20,8 +22,13 @@ export interface InboundMail {
  * a change of the sync service. It listens when the web server does (not
  * for in-process tests), on `SMTP_IN_PORT` unless that is 0.
  */
-export function registerInboundMail(app: FastifyInstance, config: ServerConfig, data: ServiceDataAccess): InboundMail {
-  const book = new InboxAddressBook(config.dataDir);
+export function registerInboundMail(
+  app: FastifyInstance,
+  config: ServerConfig,
+  data: ServiceDataAccess,
+  shared: { addresses?: InboxAddresses; rateWindows?: SharedRateWindows } = {},
+): InboundMail {
+  const book = new InboxAddressBook(shared.addresses ? { shared: shared.addresses } : { dataDir: config.dataDir });
   const domain = config.api.emailToInbox.domain;
   const key = config.api.emailToInbox.key ?? emailToInboxKeyIn(config.dataDir).key;
   const server = new InboundMailServer(config.inboundMail, {
@@ -41,6 +48,7 @@ export function registerInboundMail(app: FastifyInstance, config: ServerConfig, 
       ]);
     },
     log: app.log,
+    rateWindows: shared.rateWindows,
   });
 
   const { port, host } = config.inboundMail;

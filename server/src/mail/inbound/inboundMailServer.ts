@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { simpleParser } from 'mailparser';
 import { SMTPServer, type SMTPServerAddress, type SMTPServerDataStream, type SMTPServerSession } from 'smtp-server';
-import { RateLimiter } from '../../auth/rateLimiter';
+import { serviceRateLimit, type RateLimit } from '../../auth/rateLimiter';
+import type { SharedRateWindows } from '../../store/rateWindows';
 import type { InboundMailConfig } from './inboundMailConfig';
 import type { InboxOwner } from './inboxRecipients';
 import type { MailContent } from './mailToTodo';
@@ -15,6 +16,8 @@ export interface InboundMailDeps {
   /** Files one message into one user's Inbox. */
   file(owner: InboxOwner, mail: MailContent): Promise<void>;
   log: { info(message: string): void; warn(message: string): void; error(message: string): void };
+  /** Where the per-address message counts live when several processes receive mail. */
+  rateWindows?: SharedRateWindows;
 }
 
 /** An SMTP refusal with its reply code. */
@@ -45,7 +48,7 @@ function readMessage(stream: SMTPServerDataStream, maxBytes: number): Promise<Bu
  */
 export class InboundMailServer {
   private readonly server: SMTPServer;
-  private readonly perAddress: RateLimiter;
+  private readonly perAddress: RateLimit;
   private readonly open = new Map<string, number>();
   /** The owners accepted at RCPT TO, per connection, for the current message. */
   private readonly owners = new Map<string, Map<string, InboxOwner>>();
@@ -54,7 +57,7 @@ export class InboundMailServer {
     private readonly config: InboundMailConfig,
     private readonly deps: InboundMailDeps,
   ) {
-    this.perAddress = new RateLimiter({ limit: config.messagesPerAddressPerHour, windowMs: HOUR });
+    this.perAddress = serviceRateLimit('inbox-mails-per-address', { limit: config.messagesPerAddressPerHour, windowMs: HOUR }, deps.rateWindows);
     this.server = new SMTPServer({
       name: deps.domain,
       banner: 'Kelvra inbox mail',
@@ -134,7 +137,7 @@ export class InboundMailServer {
         callback(smtpError(550, 'No such mailbox here'));
         return;
       }
-      if (!this.perAddress.take(recipient).allowed) {
+      if (!(await this.perAddress.take(recipient)).allowed) {
         callback(smtpError(450, 'Too many messages to this address in the last hour; try again later'));
         return;
       }

@@ -30,7 +30,7 @@ export async function inboxOwnerOf(recipient: string, deps: InboxRecipientsDeps)
   const address = recipient.trim().toLowerCase();
   const at = address.lastIndexOf('@');
   if (at < 0 || address.slice(at + 1) !== deps.domain || !LOCAL_PART.test(address.slice(0, at))) return undefined;
-  const userId = deps.book.ownerOf(address);
+  const userId = await deps.book.ownerOf(address);
   if (!userId) return undefined;
   const email = await deps.userEmail(userId);
   if (!email || !(await isGenuineInboxAddress(address, email, deps.key))) return undefined;
