@@ -15,8 +15,7 @@ for (const { name, viewport } of SIZES) {
   test.describe(`a new user at ${name} size`, () => {
     test.use({ viewport });
 
-    // The tour's Logbook step does not see the checked to-do under "Today" since the open card landed.
-    test.fixme('works through the list pages with real cards', async ({ page }, testInfo) => {
+    test('works through the list pages with real cards', async ({ page }, testInfo) => {
       test.setTimeout(150_000);
       const errors = collectPageErrors(page);
       const email = uniqueAddress(`lists-${name}`);
@@ -53,7 +52,7 @@ for (const { name, viewport } of SIZES) {
 
       // A title for a to-do, typed into the opened card.
       if (name === 'wide') await today.open('Pay the rent');
-      else await today.rowSurface('Pay the rent').click();
+      else await today.tapTitle('Pay the rent');
       await expect(today.openTitle).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`today-open-${name}.png`) });
       await today.openTitle.fill('Pay the rent today');

@@ -108,7 +108,7 @@ test.describe('selection', () => {
   });
 
   // The click beside the list no longer clears the selection since the full rows' click layer landed.
-  test.fixme('a click on empty page space clears the selection, a click inside a menu keeps it', async ({ page }) => {
+  test('a click on empty page space clears the selection, a click inside a menu keeps it', async ({ page }) => {
     const list = await openWith(page, '/inbox', five);
     await list.click('Two');
     await list.longPress('Four');
@@ -146,7 +146,7 @@ test.describe('opening a to-do', () => {
   });
 
   // The open card's title field replaced the stand-in; its backdrop close does not keep the typed title yet.
-  test.fixme('the backdrop closes it and what was typed is kept', async ({ page }) => {
+  test('the backdrop closes it and what was typed is kept', async ({ page }) => {
     const list = await openWith(page, '/inbox', [{ id: 'n1', title: 'Draft', parentPath: 'root/#inbox' }]);
     await list.open('Draft');
     await list.openTitle.fill('Draft two');
@@ -185,6 +185,8 @@ test.describe('Today and Logbook groups', () => {
     const list = await openWith(page, '/today', [today('t1', 'Morning run'), { id: 'e1', title: 'Read a book', startAt: eveningStart(), subType: 2 }]);
     const evening = list.section('This evening');
     await expect(evening.getByText('Read a book')).toBeVisible();
+    // From six on it carries tomorrow's date; the group says when, no date chip does.
+    await expect(list.startDate('Read a book')).toHaveCount(0);
     const main = (await list.card('Morning run').boundingBox())!;
     expect((await evening.boundingBox())!.y).toBeGreaterThan(main.y);
 

@@ -213,11 +213,9 @@ test.describe('the open card at wide and phone sizes', () => {
     ['phone', PHONE],
   ] as const) {
     test(`${name}: shows title, checklist and tags`, async ({ page }) => {
-      // On a phone the tap on the title now lands on the row's click layer and does not open the card.
-      test.fixme(name === 'phone');
       await page.setViewportSize(viewport);
       const list = await openWith(page, '/today', [today('milk', 'Buy milk', { tags: ['errands'] }), today('rake', 'Fix the rake')]);
-      if (name === 'phone') await list.card('Buy milk').locator('.todo-preview-ellipse-div').click();
+      if (name === 'phone') await list.tapTitle('Buy milk');
       else await list.open('Buy milk');
       const card = new OpenCard(page);
       await card.expectOpen();

@@ -4,6 +4,8 @@ import { ProjectHeader } from './pages/ProjectHeader';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { scriptModel } from './support/fakeModelServer';
 import { readRows, SYNCED_DATABASE } from './support/localDatabase';
+import { openLocalOnly, seedProject } from './support/localOnly';
+import { PHONE } from './support/screens';
 import { signInAsNewUser, uniqueAddress } from './support/signIn';
 
 // The quick add under a project's header: suggestions while typing, Enter to
@@ -48,6 +50,13 @@ test('quick add: shown from the menu, suggestions after typing, Enter adds at th
   expect(JSON.parse(suggestionRequests[0])).toMatchObject({ prompt: 'mi', name: project });
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: '/tmp/projects-shots/quick-add-wide.png' });
+  // Home and End move within the options, not within the typed text.
+  const highlighted = async () => page.locator(`[id="${await field.getAttribute('aria-activedescendant')}"]`);
+  await field.press('End');
+  await expect(await highlighted()).toHaveText('Add "mi"');
+  await field.press('Home');
+  await expect(await highlighted()).toHaveText('Buy milk');
+  await expect(field).toHaveValue('mi');
 
   await page.getByRole('option', { name: 'Add "mi"' }).click();
   const list = new ListPage(page);
@@ -63,6 +72,13 @@ test('quick add: shown from the menu, suggestions after typing, Enter adds at th
   await field.press('/');
   const prompt = page.getByRole('combobox', { name: 'Ask AI Anything' });
   await expect(prompt).toHaveValue('');
+  // Backspace in the empty prompt leaves AI mode: typing suggests again.
+  await prompt.press('Backspace');
+  await expect(field).toHaveAttribute('placeholder', 'Add...');
+  await field.pressSequentially('mi');
+  await expect(page.getByRole('option', { name: 'Buy milk' })).toBeVisible();
+  await field.fill('');
+  await field.press('/');
   await prompt.fill(`plan a ${generateWord}`);
   await prompt.press('Enter');
   await expect(page.getByRole('status').filter({ hasText: `Getting plan a ${generateWord}` })).toBeVisible();
@@ -80,4 +96,30 @@ test('quick add: shown from the menu, suggestions after typing, Enter adds at th
   await prompt.press('Enter');
   await expect(page.getByText('Request failed with status 429')).toBeVisible({ timeout: 20_000 });
   await expect(list.cards).toHaveCount(before);
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: PHONE, hasTouch: true });
+
+  test('the add button steps aside while the quick add has the focus', async ({ page }, testInfo) => {
+    await openLocalOnly(page, '/inbox');
+    await seedProject(page, 'garden', 'Garden', ['Dig']);
+    await page.goto('/project/garden');
+    await expect(new ListPage(page).card('Dig')).toBeVisible();
+    const addButton = page.getByLabel('Add', { exact: true });
+    await expect(addButton).toBeVisible();
+
+    await new ProjectHeader(page).choose('Show Quick Add');
+    const field = page.getByRole('combobox', { name: 'Add...' });
+    await field.tap();
+    await expect(field).toBeFocused();
+    await expect(addButton).toBeHidden();
+    await page.screenshot({ path: testInfo.outputPath('quick-add-focused-phone.png') });
+
+    // A tap outside the field takes the focus away; the button comes back.
+    // The page's empty space below the to-dos.
+    await page.touchscreen.tap(PHONE.width / 2, PHONE.height * 0.7);
+    await expect(field).not.toBeFocused();
+    await expect(addButton).toBeVisible();
+  });
 });

@@ -14,10 +14,11 @@ function topInFrame(page: Page, selector: string): Promise<number> {
 }
 
 test.describe('head tags in the served HTML', () => {
-  for (const { path, title, content } of [
-    { path: '/go', title: 'Kelvra - Your Life in Sync | Productivity Without Limits', content: 'True Offline-First' },
-    { path: '/support', title: 'Kelvra Support - Community-Driven Help', content: '' },
-    { path: '/affiliate', title: 'Kelvra Affiliate Program - Earn Commissions Sharing Kelvra', content: '' },
+  for (const { path, title, content, inert } of [
+    { path: '/go', title: 'Kelvra - Your Life in Sync | Productivity Without Limits', content: 'True Offline-First', inert: false },
+    // Pages of controls are painted, but take no click or key before their script.
+    { path: '/support', title: 'Kelvra Support - Community-Driven Help', content: 'community-driven productivity app', inert: true },
+    { path: '/affiliate', title: 'Kelvra Affiliate Program - Earn Commissions Sharing Kelvra', content: 'earn commissions!', inert: true },
   ]) {
     test(`${path} carries its title and link-preview tags before any script runs`, async ({ browser, baseURL }) => {
       const context = await browser.newContext({ javaScriptEnabled: false });
@@ -34,6 +35,7 @@ test.describe('head tags in the served HTML', () => {
         canonical: document.querySelector('link[rel="canonical"]')?.getAttribute('href'),
         titles: document.querySelectorAll('title').length,
         body: document.getElementById('root')?.textContent,
+        inert: document.querySelector('#root > [inert]') !== null,
       }));
       expect(head).toEqual({
         ogTitle: title,
@@ -44,7 +46,8 @@ test.describe('head tags in the served HTML', () => {
         ogDescription: head.description,
         canonical: `${baseURL}${path}`,
         titles: 1,
-        body: content ? expect.stringContaining(content) : '',
+        body: expect.stringContaining(content),
+        inert,
       });
       await context.close();
     });

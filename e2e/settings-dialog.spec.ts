@@ -8,8 +8,7 @@ test.slow();
 test.describe('settings dialog on a wide screen', () => {
   test.use({ viewport: WIDE });
 
-  // Failed twice on a clean CI run after the open card and the developer section landed; not yet looked into.
-  test.fixme('the gear opens General beside the menu; sections follow the address, Back walks them, closing keeps the open task', async ({ page }) => {
+  test('the gear opens General beside the menu; sections follow the address, Back walks them, closing keeps the open task', async ({ page }) => {
     await signIn(page, settingsAddress('dialog'));
     const settings = new SettingsDialog(page);
     await settings.openFromSidebar();
@@ -42,13 +41,24 @@ test.describe('settings dialog on a wide screen', () => {
     const projectId = task.parentPath.split('/')[1];
     await page.goto(`/project/${projectId}?tid=${task.id}&setting=account&showSettingMenu=true`);
     await expect(settings.dialog).toBeVisible();
-    // The page first scrolls the open to-do into view; read where it comes to rest.
+    // Behind the dialog the page brings the open to-do into view, in a smooth scroll that may start
+    // only once the list has loaded: read where it comes to rest with the to-do shown.
     const scrollTop = () => page.evaluate(() => document.getElementById('custom-pull-to-refresh')?.scrollTop ?? 0);
+    const cardShown = () =>
+      page.evaluate((id) => {
+        const row = document.getElementById(`scrolltarget-${id}`)?.getBoundingClientRect();
+        const box = document.getElementById('custom-pull-to-refresh')?.getBoundingClientRect();
+        if (!row || !box) return false;
+        const visible = Math.min(row.bottom, box.bottom) - Math.max(row.top, box.top);
+        const centred = Math.abs(row.top + row.height / 2 - (box.top + box.height / 2)) < 0.2 * box.height;
+        // Either left where it was, well in view, or scrolled to near the top.
+        return (visible > 0.8 * row.height && centred) || (row.top >= box.top - 1 && row.top - box.top < 200);
+      }, task.id);
     let previous = -1;
     await expect
       .poll(async () => {
         const now = await scrollTop();
-        const resting = now === previous;
+        const resting = now === previous && (await cardShown());
         previous = now;
         return resting;
       })

@@ -17,8 +17,7 @@ import { PHONE, WIDE } from './support/screens';
 
 test.use({ viewport: WIDE });
 
-// "h" on a new project page: the project header's title field keeps the focus.
-test.fixme('the single-key shortcuts n, p, l, a and h create their objects and open them', async ({ page }) => {
+test('the single-key shortcuts n, p, l, a and h create their objects and open them', async ({ page }) => {
   const errors = collectPageErrors(page);
   await openLocalOnly(page, '/inbox');
   const list = new ListPage(page);
@@ -40,6 +39,15 @@ test.fixme('the single-key shortcuts n, p, l, a and h create their objects and o
   const projectId = idInPath(page);
   // The page knows its project once the project's own data has arrived.
   await expect(page.getByRole('heading', { name: 'New Project' })).toBeVisible();
+  // The new project waits for its name: a letter typed now is part of it, not a shortcut.
+  const projectTitle = page.getByRole('textbox', { name: 'New Project' });
+  await expect(projectTitle).toBeFocused();
+  await page.keyboard.press('h');
+  await expect(projectTitle).toHaveValue('h');
+  await page.keyboard.press('Backspace');
+  // Enter ends the naming; the letter is a shortcut again.
+  await projectTitle.press('Enter');
+  await expect(page).not.toHaveURL(/editProjectName=/);
 
   await page.keyboard.press('h');
   await expect(page).toHaveURL(/editHeadline=/);
@@ -157,8 +165,7 @@ test('a link to a task that exists nowhere closes by itself', async ({ page }) =
 test.describe('on a phone', () => {
   test.use({ viewport: PHONE, hasTouch: true });
 
-  // The project header's own menu is also named "Page menu": two buttons answer the name.
-  test.fixme('the page menu shares the project as text and says "Copied to clipboard"', async ({ page, context }, testInfo) => {
+  test('the page menu shares the project as text and says "Copied to clipboard"', async ({ page, context }, testInfo) => {
     const errors = collectPageErrors(page);
     await openLocalOnly(page, '/inbox');
     const list = new ListPage(page);
@@ -189,9 +196,8 @@ test.describe('on a phone', () => {
   // A tap on a phone opens the card; a swipe to the left selects it.
   test('selecting a card shows "Done", which ends the selection', async ({ page }, testInfo) => {
     await openLocalOnly(page, '/inbox');
-    const list = new ListPage(page);
     await seedProject(page, 'trip', 'Trip', ['Tickets', 'Bags']);
-    await page.goto('/project/trip');
+    const list = await ListPage.open(page, '/project/trip', 'Trip');
     await swipeByTouch(page, list.card('Bags'), -150);
     const done = page.getByRole('button', { name: 'Done' });
     await expect(done).toBeVisible();

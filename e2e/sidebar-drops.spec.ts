@@ -22,8 +22,18 @@ const entries = [
   { id: 'project-menu--root/project-home', name: 'Home' },
 ];
 
-/** Drags with the mouse onto an element, aimed at where it is once the drag runs (the sidebar makes room then). */
-async function dragOnto(page: Page, from: { x: number; y: number }, target: Locator, whileOver: () => Promise<void>) {
+/**
+ * Drags a row with the mouse onto an element, taken at a point of the row given as shares of its size,
+ * and aimed at where the target is once the drag runs (the sidebar makes room then).
+ */
+async function dragOnto(page: Page, source: Locator, grip: { x: number; y: number }, target: Locator, whileOver: () => Promise<void>) {
+  // The page settles first: a late web font or the header's notes moving the rows would put another row under the pointer.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const size = (await source.boundingBox())!;
+  // Hovering waits until the row stands still and is what the pointer hits there.
+  await source.hover({ position: { x: size.width * grip.x, y: size.height * grip.y } });
+  const box = (await source.boundingBox())!;
+  const from = { x: box.x + box.width * grip.x, y: box.y + box.height * grip.y };
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x, from.y + 8, { steps: 4 });
@@ -39,8 +49,7 @@ for (const { size, viewport } of [{ size: 'wide', viewport: { width: 1440, heigh
   test.describe(`at ${size} size`, () => {
     test.use({ viewport });
     for (const entry of entries) {
-      // The dragged row no longer shows its hover mark over the sidebar since the open card changed which rows may drag; often it never lands.
-      test.fixme(`a drop on ${entry.name} lands there`, async ({ page }) => {
+      test(`a drop on ${entry.name} lands there`, async ({ page }) => {
         await openLocalOnly(page, '/inbox');
         await seedRows(page, LOCAL_ONLY_DATABASE, {
           kelvra: [
@@ -56,11 +65,9 @@ for (const { size, viewport } of [{ size: 'wide', viewport: { width: 1440, heigh
         await page.goto('/project/project-garden');
         const rake = card(page, 'Fix the rake');
         await expect(rake).toBeVisible();
-        const box = (await rake.boundingBox())!;
         const target = page.locator(`#sidebar [id="${entry.id}"]`);
         // Taken near its lower right, as a hand takes a row; dropped on the middle of the entry's name.
-        const from = { x: box.x + box.width * 0.8, y: box.y + box.height * 0.8 };
-        await dragOnto(page, from, target, async () => {
+        await dragOnto(page, rake, { x: 0.8, y: 0.8 }, target, async () => {
           await expect(page.locator('[id="task--todo-1"]')).toHaveClass(/left-hover/);
           // Only the entry under the pointer glows.
           await expect(page.locator('#sidebar [data-drop-hover]')).toHaveCount(1);

@@ -3,7 +3,7 @@ import { WelcomeDialog } from './pages/dialogs';
 import { ListPage } from './pages/ListPage';
 import { SignInPage } from './pages/SignInPage';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { readRows, SYNCED_DATABASE } from './support/localDatabase';
+import { localDatabaseExists, readRows, SYNCED_DATABASE } from './support/localDatabase';
 import { goWithinApp } from './support/navigation';
 import { signInMail } from './support/outbox';
 import { uniqueAddress } from './support/signIn';
@@ -70,6 +70,38 @@ test.describe('signing in with the e-mailed code', () => {
     await goWithinApp(page, '/today');
     await expect(new ListPage(page).heading('Today')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/today');
+  });
+
+  test('a first visit answers at once without creating a database; the sent address stays while the sign-in loads', async ({ page }) => {
+    const address = uniqueAddress('early');
+    const signIn = new SignInPage(page);
+    // The sign-in's scripts are held until the sent address has been seen waiting.
+    let releaseScripts: () => void = () => undefined;
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    let holding = false;
+    await page.route('**/assets/*.js', async (route) => {
+      if (holding) await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(signIn.addressField).toBeEditable();
+    expect(await localDatabaseExists(page)).toBe(false);
+    await expectNoSeriousA11yViolations(page);
+
+    holding = true;
+    const since = Date.now() - 1000;
+    await signIn.addressField.fill(address);
+    await signIn.addressField.press('Enter');
+    await expect(signIn.addressField).toHaveValue(address);
+    await expect(signIn.addressField).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+    releaseScripts();
+
+    await expect(signIn.codeField).toBeVisible({ timeout: 20_000 });
+    expect(await localDatabaseExists(page)).toBe(true);
+    const { code } = await signInMail(address, since);
+    await signIn.codeField.pressSequentially(code);
+    await page.waitForURL(/\/project\/[^/?]+$/, { timeout: 30_000 });
   });
 
   test('a pasted code loses its blanks, is cut to 8 upper-case characters and sent by itself; a wrong one is not sent again', async ({ page }) => {

@@ -9,8 +9,7 @@ const card = (page: Page, title: string) => new ListPage(page).card(title);
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-// The project header's own menu is also named "Page menu": two buttons answer the name.
-test.fixme('a message bar is all visible and reachable above the add button', async ({ page, context }, testInfo) => {
+test('a message bar is all visible and reachable above the add button', async ({ page, context }, testInfo) => {
   await openLocalOnly(page, '/inbox');
   await allowClipboard(context, page);
   await seedProject(page, 'garden', 'Garden', ['Dig']);

@@ -137,12 +137,20 @@ async function seedTrash(count: number): Promise<string[]> {
   return rows.map((row) => row.id);
 }
 
+/**
+ * Seeding 5,000 rows into the object table, with all its indexes, takes the
+ * browser's database tens of seconds, and longer with each round: one round
+ * keeps the benchmark within a minute or so, and the two sides are far apart
+ * from the target.
+ */
+const TRASH_ROUNDS = 1;
+
 /** Emptying a trash of 5,000 rows against a plain bulk delete of the same keys. */
 export async function emptyTrashMeasures(): Promise<EmptyTrashMeasures> {
   await databaseReady;
   const empties: number[] = [];
   const deletes: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < TRASH_ROUNDS; round++) {
     let ids = await seedTrash(5000);
     let start = performance.now();
     await db.kelvra.bulkDelete(ids);

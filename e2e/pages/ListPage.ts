@@ -109,17 +109,38 @@ export class ListPage {
     return this.card(title).locator('.card-preview-overlay, .headlineHeader').first();
   }
 
-  /** A click on the empty page beside the list. */
+  /**
+   * A click on the empty page beside the list: the right edge of the main
+   * area, halfway down (the bottom holds the selection's action bar).
+   */
   async clickBesideList(): Promise<void> {
+    const main = (await this.page.getByRole('main').boundingBox())!;
     const viewport = this.page.viewportSize()!;
-    await this.page.mouse.click(viewport.width - 15, viewport.height - 15);
+    const bottom = Math.min(main.y + main.height, viewport.height);
+    await this.page.mouse.click(main.x + main.width - 10, main.y + (bottom - main.y) / 2);
   }
 
-  /** Closes the open to-do with a click on the dimmed layer behind it. */
+  /**
+   * Closes the open to-do with a click on the dimmed layer behind it, where
+   * a user clicks: beside the card, halfway down the window (the bottom
+   * holds the open to-do's action bar).
+   */
   async closeByBackdrop(): Promise<void> {
     const layer = this.page.getByTestId('fixed-backdrop-overlay');
     const box = (await layer.boundingBox())!;
-    await layer.click({ position: { x: box.width - 15, y: box.height - 15 } });
+    const middle = this.page.viewportSize()!.height / 2;
+    await layer.click({ position: { x: box.width - 15, y: Math.max(15, middle - box.y) } });
+  }
+
+  /**
+   * A tap on a row's title, as on a phone: the finger lands on the layer
+   * over the title, which takes the row's clicks.
+   */
+  async tapTitle(title: string): Promise<void> {
+    const text = (await this.card(title).locator('.todo-preview-ellipse-div').boundingBox())!;
+    const surface = this.rowSurface(title);
+    const layer = (await surface.boundingBox())!;
+    await surface.click({ position: { x: text.x + Math.min(text.width / 2, 40) - layer.x, y: text.y + text.height / 2 - layer.y } });
   }
 
   async open(title: string): Promise<void> {

@@ -13,8 +13,9 @@ export class ProjectHeader {
     return this.page.getByRole('button', { name: `Complete ${kind}`, exact: true });
   }
 
+  /** The header's own menu button, named after what the page shows. */
   get menuButton() {
-    return this.page.getByRole('button', { name: 'Page menu' }).last();
+    return this.page.getByRole('button', { name: /^(Project|List|Area) menu$/ });
   }
 
   get menu() {

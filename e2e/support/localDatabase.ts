@@ -132,10 +132,17 @@ export async function removeRows(page: Page, database: string, table: string, id
             type Range = { from: string; to: string; d: number; r?: Range };
             let tree: Range | undefined;
             [...ids].sort().reverse().forEach((key, i) => (tree = { from: key, to: key, d: i + 1, r: tree }));
+            // Resolves once the page has heard the notice and its live queries have started reading
+            // again: a further write before then could land while a read of the old rows is still on its
+            // way into the wrapper's query cache, which would then keep answering with the old rows.
+            const heard = new BroadcastChannel('x-storagemutated-1');
+            heard.onmessage = () => {
+              heard.close();
+              setTimeout(resolve, 0);
+            };
             const channel = new BroadcastChannel('x-storagemutated-1');
             channel.postMessage({ all: true, [`idb://${name}/${table}/`]: tree });
             channel.close();
-            resolve();
           };
           transaction.onerror = () => reject(transaction.error);
         };

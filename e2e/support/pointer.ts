@@ -25,10 +25,7 @@ export async function centreOf(page: Page, selector: string): Promise<Point> {
 
 /** A horizontal finger swipe across an element, by touch events as a phone sends them (the context needs `hasTouch`). */
 export async function swipeByTouch(page: Page, element: Locator, dx: number): Promise<void> {
-  const box = await element.boundingBox();
-  if (!box) throw new Error('The element to swipe is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = await settledCentre(page, element);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 10; step++) {
@@ -36,4 +33,29 @@ export async function swipeByTouch(page: Page, element: Locator, dx: number): Pr
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+const SETTLE_TRIES = 100;
+const sameBox = (a: Box, b: Box) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+/**
+ * The centre of an element once it has stopped moving and nothing covers
+ * it: raw touch events go to whatever is under the point, so a row pushed
+ * down by a header that loads late would let the finger land on its
+ * neighbour.
+ */
+async function settledCentre(page: Page, element: Locator): Promise<Point> {
+  let last: Box | null = null;
+  for (let attempt = 0; attempt < SETTLE_TRIES; attempt++) {
+    const box = await element.boundingBox();
+    if (box && last && sameBox(box, last)) {
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const reachable = await element.evaluate((target, point) => target.contains(document.elementFromPoint(point.x, point.y)), centre);
+      if (reachable) return centre;
+    }
+    last = box;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  throw new Error('The element to swipe did not come to rest on screen');
 }

@@ -76,7 +76,7 @@ export const CardPreview = memo(function CardPreview({
           <CardPreviewTitle task={task} />
           {container ? <CardPreviewCounter task={task} /> : null}
           <CardPreviewIcons task={task} />
-          <TagList tags={task.tags} id={`task-tags${task.id}`} />
+          <TagList tags={task.tags} id={`task-tags${task.id}`} compact={swipeable} />
         </Box>
         {container ? null : <CardPreviewContainer task={task} pageType={pageType} />}
       </Box>

@@ -28,7 +28,8 @@ function shownFor(task: TodoObject, pageType: string, showStartAt: boolean | und
     return time === undefined || time === null || time === '' ? undefined : { kind: 'finished', label: finishedLabel(time) };
   }
   const onToday = TODAY_PAGES.has(pageType);
-  if (isThisEvening(task) && !onToday) return { kind: 'evening' };
+  // From the evening hour on, this evening's to-dos carry tomorrow's date: Today's group says it, not a date chip.
+  if (isThisEvening(task)) return onToday ? undefined : { kind: 'evening' };
   const start = task.startAt ? dayjs(Number(task.startAt)) : undefined;
   if (!start?.isValid()) return undefined;
   if (!start.isAfter(dayjs().endOf('day'))) {

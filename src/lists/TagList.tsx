@@ -1,12 +1,14 @@
 import { memo, useLayoutEffect, useRef } from 'react';
-import { Box, Chip, useMediaQuery, useTheme } from '@mui/material';
+import { Box, Chip, useTheme } from '@mui/material';
 import { TagBadgeIcon } from './icons/TagBadgeIcon';
-import { foldTags } from './tagFolding';
+import { observeTagRow } from './tagRowFolding';
 
 export interface TagListProps {
   tags?: readonly string[];
   /** Element id of the row. */
   id: string;
+  /** Phone layout: one badge with the count. Handed down, so that no row listens to the screen size. */
+  compact: boolean;
 }
 
 const rowSx = {
@@ -25,25 +27,21 @@ const rowSx = {
 const chipSx = { height: 18, fontSize: 11, color: 'text.primary', '& .MuiChip-label': { px: '6px' } } as const;
 
 /** An object's tags: small chips that fold behind "+" on wide screens, one badge with the count on phones. */
-export const TagList = memo(function TagList({ tags, id }: TagListProps) {
+export const TagList = memo(function TagList({ tags, id, compact }: TagListProps) {
   if (!tags || tags.length === 0) return <Box className="tag-list-container" id={id} sx={rowSx} />;
-  return <Tags tags={tags} id={id} />;
+  return <Tags tags={tags} id={id} small={compact} />;
 });
 
-function Tags({ tags, id }: { tags: readonly string[]; id: string }) {
+function Tags({ tags, id, small }: { tags: readonly string[]; id: string; small: boolean }) {
   const theme = useTheme();
-  const small = useMediaQuery(theme.breakpoints.down('md'));
   const row = useRef<HTMLDivElement>(null);
   const key = tags.join('\u0000');
 
   useLayoutEffect(() => {
     const element = row.current;
     if (!element || small || !key) return;
-    foldTags(element);
     // The row's own size, not the window's, decides what fits.
-    const observer = new ResizeObserver(() => foldTags(element));
-    if (element.parentElement) observer.observe(element.parentElement);
-    return () => observer.disconnect();
+    return observeTagRow(element);
   }, [small, key]);
 
   if (small) {

@@ -5,7 +5,7 @@ import { Link as RouterLink } from 'react-router';
 import { DroppableType, ObjectStatus, ObjectType } from '../data/model/enums';
 import type { TodoObject } from '../data/model/todoObject';
 import { usePageContext } from '../data/store/kelvraHooks';
-import { ProgressIcon, SharedAvatars, useContainerProgress } from '../shell/services';
+import { ProgressIcon, SharedAvatars, useContainerProgress, useIsSmallScreen } from '../shell/services';
 import { TagList } from './TagList';
 
 /** The header of a container's group: progress, title link, unfinished count, tags and members. */
@@ -16,6 +16,7 @@ export const TotalProjectTitle = memo(function TotalProjectTitle({ project, type
   const { percentage, unfinished } = useContainerProgress(project);
   const list = project.type === ObjectType.List;
   const compact = type === 'compact';
+  const compactTags = useIsSmallScreen();
   const rule = alpha(theme.palette.text.primary, 0.16);
   return (
     <Box
@@ -51,7 +52,7 @@ export const TotalProjectTitle = memo(function TotalProjectTitle({ project, type
           {unfinished}
         </Box>
       ) : null}
-      <TagList tags={project.tags} id={`project-tags${project.id}`} />
+      <TagList tags={project.tags} id={`project-tags${project.id}`} compact={compactTags} />
       {project.realmId && pageType !== DroppableType.Project ? <SharedAvatars realmId={project.realmId} compact /> : null}
     </Box>
   );

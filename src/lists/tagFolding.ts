@@ -1,27 +1,39 @@
 /** Share of the parent's width that a row of tags may take before chips fold behind "+". */
 const SHARE = 30;
 
+const chipsOf = (row: HTMLElement) => Array.from(row.children) as HTMLElement[];
+const isMore = (chip: HTMLElement) => chip.classList.contains('more-tags');
+
 /**
- * Shows the chips that fit into the share of the parent's width and hides
+ * Shows the chips that fit into the share of their parent's width and hides
  * the rest behind the "+" chip (which shows only when something is hidden).
+ * All rows are shown in full first, then all are measured, then all fold:
+ * one layout for the lot, where row by row each measurement after the
+ * previous row's change would lay the page out again.
  */
-export function foldTags(row: HTMLElement): void {
-  const parentWidth = row.parentElement?.getBoundingClientRect().width ?? 0;
-  const chips = Array.from(row.children) as HTMLElement[];
-  const more = chips.find((chip) => chip.classList.contains('more-tags'));
-  for (const chip of chips) chip.style.display = '';
-  if (more) more.style.display = 'none';
-  if (parentWidth <= 0) return;
-  const limit = Math.round((parentWidth * SHARE) / 100);
-  let sum = 0;
-  let folded = false;
-  for (const chip of chips) {
-    if (chip === more) continue;
-    sum += chip.getBoundingClientRect().width;
-    if (sum > limit) {
-      chip.style.display = 'none';
-      folded = true;
-    }
+export function foldTagRows(rows: readonly HTMLElement[]): void {
+  for (const row of rows) for (const chip of chipsOf(row)) chip.style.display = isMore(chip) ? 'none' : '';
+  const measured = rows.map((row) => ({
+    row,
+    parentWidth: row.parentElement?.getBoundingClientRect().width ?? 0,
+    widths: chipsOf(row).map((chip) => (isMore(chip) ? 0 : chip.getBoundingClientRect().width)),
+  }));
+  for (const { row, parentWidth, widths } of measured) {
+    if (parentWidth <= 0) continue;
+    const limit = Math.round((parentWidth * SHARE) / 100);
+    const chips = chipsOf(row);
+    let sum = 0;
+    let folded = false;
+    chips.forEach((chip, index) => {
+      if (isMore(chip)) return;
+      sum += widths[index] ?? 0;
+      if (sum > limit) {
+        chip.style.display = 'none';
+        folded = true;
+      }
+    });
+    const more = chips.find(isMore);
+    if (more && folded) more.style.display = '';
   }
-  if (more && folded) more.style.display = '';
 }
+

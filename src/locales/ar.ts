@@ -635,4 +635,7 @@ export const translationAr: Catalogue = {
   'Replace all': 'استبدال الكل',
   'The pattern is invalid': 'النمط غير صالح',
   'The pattern takes too long': 'يستغرق النمط وقتًا طويلًا',
+  'Project menu': 'قائمة المشروع',
+  'List menu': 'قائمة القائمة',
+  'Area menu': 'قائمة المنطقة',
 };

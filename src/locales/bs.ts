@@ -635,4 +635,7 @@ export const translationBs: Catalogue = {
   'Replace all': 'Zamijeni sve',
   'The pattern is invalid': 'Uzorak nije ispravan',
   'The pattern takes too long': 'Uzorak traje predugo',
+  'Project menu': 'Meni projekta',
+  'List menu': 'Meni liste',
+  'Area menu': 'Meni oblasti',
 };

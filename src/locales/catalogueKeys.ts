@@ -643,6 +643,9 @@ export const catalogueKeys = [
   'Replace all',
   'The pattern is invalid',
   'The pattern takes too long',
+  'Project menu',
+  'List menu',
+  'Area menu',
 ] as const;
 
 export type CatalogueKey = (typeof catalogueKeys)[number];

@@ -122,6 +122,9 @@ describe('key list', () => {
       'Replace all',
       'The pattern is invalid',
       'The pattern takes too long',
+      'Project menu',
+      'List menu',
+      'Area menu',
     ]);
   });
 

@@ -635,4 +635,7 @@ export const translationDa: Catalogue = {
   'Replace all': 'Erstat alle',
   'The pattern is invalid': 'Mønsteret er ugyldigt',
   'The pattern takes too long': 'Mønsteret tager for lang tid',
+  'Project menu': 'Projektmenu',
+  'List menu': 'Listemenu',
+  'Area menu': 'Områdemenu',
 };

@@ -635,4 +635,7 @@ export const translationDe: Catalogue = {
   'Replace all': 'Alle ersetzen',
   'The pattern is invalid': 'Das Muster ist ungültig',
   'The pattern takes too long': 'Das Muster dauert zu lange',
+  'Project menu': 'Projektmenü',
+  'List menu': 'Listenmenü',
+  'Area menu': 'Bereichsmenü',
 };

@@ -635,4 +635,7 @@ export const translationEs: Catalogue = {
   'Replace all': 'Reemplazar todo',
   'The pattern is invalid': 'El patrón no es válido',
   'The pattern takes too long': 'El patrón tarda demasiado',
+  'Project menu': 'Menú del proyecto',
+  'List menu': 'Menú de la lista',
+  'Area menu': 'Menú del área',
 };

@@ -635,4 +635,7 @@ export const translationFi: Catalogue = {
   'Replace all': 'Korvaa kaikki',
   'The pattern is invalid': 'Hakulauseke on virheellinen',
   'The pattern takes too long': 'Hakulauseke kestää liian kauan',
+  'Project menu': 'Projektin valikko',
+  'List menu': 'Listan valikko',
+  'Area menu': 'Alueen valikko',
 };

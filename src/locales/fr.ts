@@ -635,4 +635,7 @@ export const translationFr: Catalogue = {
   'Replace all': 'Tout remplacer',
   'The pattern is invalid': 'Le motif n\'est pas valide',
   'The pattern takes too long': 'Le motif prend trop de temps',
+  'Project menu': 'Menu du projet',
+  'List menu': 'Menu de la liste',
+  'Area menu': 'Menu de la zone',
 };

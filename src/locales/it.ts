@@ -635,4 +635,7 @@ export const translationIt: Catalogue = {
   'Replace all': 'Sostituisci tutto',
   'The pattern is invalid': 'Il modello non è valido',
   'The pattern takes too long': 'Il modello richiede troppo tempo',
+  'Project menu': 'Menu del progetto',
+  'List menu': 'Menu della lista',
+  'Area menu': "Menu dell'area",
 };

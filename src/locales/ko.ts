@@ -634,4 +634,7 @@ export const translationKo: Catalogue = {
   'Replace all': '모두 바꾸기',
   'The pattern is invalid': '패턴이 올바르지 않습니다',
   'The pattern takes too long': '패턴이 너무 오래 걸립니다',
+  'Project menu': '프로젝트 메뉴',
+  'List menu': '목록 메뉴',
+  'Area menu': '영역 메뉴',
 };

@@ -635,4 +635,7 @@ export const translationNl: Catalogue = {
   'Replace all': 'Alles vervangen',
   'The pattern is invalid': 'Het patroon is ongeldig',
   'The pattern takes too long': 'Het patroon duurt te lang',
+  'Project menu': 'Projectmenu',
+  'List menu': 'Lijstmenu',
+  'Area menu': 'Gebiedsmenu',
 };

@@ -639,4 +639,7 @@ export const translationNo: Catalogue = {
   'Replace all': 'Erstatt alle',
   'The pattern is invalid': 'Mønsteret er ugyldig',
   'The pattern takes too long': 'Mønsteret tar for lang tid',
+  'Project menu': 'Prosjektmeny',
+  'List menu': 'Listemeny',
+  'Area menu': 'Områdemeny',
 };

@@ -635,4 +635,7 @@ export const translationPl: Catalogue = {
   'Replace all': 'Zamień wszystko',
   'The pattern is invalid': 'Wzorzec jest nieprawidłowy',
   'The pattern takes too long': 'Wzorzec działa zbyt długo',
+  'Project menu': 'Menu projektu',
+  'List menu': 'Menu listy',
+  'Area menu': 'Menu obszaru',
 };

@@ -639,4 +639,7 @@ export const translationPt: Catalogue = {
   'Replace all': 'Substituir tudo',
   'The pattern is invalid': 'O padrão é inválido',
   'The pattern takes too long': 'O padrão demora demasiado',
+  'Project menu': 'Menu do projeto',
+  'List menu': 'Menu da lista',
+  'Area menu': 'Menu da área',
 };

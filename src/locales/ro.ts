@@ -635,4 +635,7 @@ export const translationRo: Catalogue = {
   'Replace all': 'Înlocuiește tot',
   'The pattern is invalid': 'Modelul nu este valid',
   'The pattern takes too long': 'Modelul durează prea mult',
+  'Project menu': 'Meniul proiectului',
+  'List menu': 'Meniul listei',
+  'Area menu': 'Meniul zonei',
 };

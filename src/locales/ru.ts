@@ -635,4 +635,7 @@ export const translationRu: Catalogue = {
   'Replace all': 'Заменить все',
   'The pattern is invalid': 'Шаблон недопустим',
   'The pattern takes too long': 'Шаблон выполняется слишком долго',
+  'Project menu': 'Меню проекта',
+  'List menu': 'Меню списка',
+  'Area menu': 'Меню области',
 };

@@ -635,4 +635,7 @@ export const sv: Catalogue = {
   'Replace all': 'Ersätt alla',
   'The pattern is invalid': 'Mönstret är ogiltigt',
   'The pattern takes too long': 'Mönstret tar för lång tid',
+  'Project menu': 'Projektmeny',
+  'List menu': 'Listmeny',
+  'Area menu': 'Områdesmeny',
 };

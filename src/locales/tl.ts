@@ -639,4 +639,7 @@ export const translationTl: Catalogue = {
   'Replace all': 'Palitan lahat',
   'The pattern is invalid': 'Hindi wasto ang pattern',
   'The pattern takes too long': 'Masyadong matagal ang pattern',
+  'Project menu': 'Menu ng proyekto',
+  'List menu': 'Menu ng listahan',
+  'Area menu': 'Menu ng lugar',
 };

@@ -635,4 +635,7 @@ export const translationTr: Catalogue = {
   'Replace all': 'Tümünü değiştir',
   'The pattern is invalid': 'Desen geçersiz',
   'The pattern takes too long': 'Desen çok uzun sürüyor',
+  'Project menu': 'Proje menüsü',
+  'List menu': 'Liste menüsü',
+  'Area menu': 'Alan menüsü',
 };

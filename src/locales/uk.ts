@@ -635,4 +635,7 @@ export const translationUk: Catalogue = {
   'Replace all': 'Замінити все',
   'The pattern is invalid': 'Шаблон недійсний',
   'The pattern takes too long': 'Шаблон виконується надто довго',
+  'Project menu': 'Меню проєкту',
+  'List menu': 'Меню списку',
+  'Area menu': 'Меню області',
 };

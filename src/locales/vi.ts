@@ -635,4 +635,7 @@ export const translationVi: Catalogue = {
   'Replace all': 'Thay thế tất cả',
   'The pattern is invalid': 'Mẫu không hợp lệ',
   'The pattern takes too long': 'Mẫu chạy quá lâu',
+  'Project menu': 'Menu dự án',
+  'List menu': 'Menu danh sách',
+  'Area menu': 'Menu khu vực',
 };

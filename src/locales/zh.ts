@@ -639,4 +639,7 @@ export const translationZh: Catalogue = {
   'Replace all': '全部替换',
   'The pattern is invalid': '模式无效',
   'The pattern takes too long': '模式耗时过长',
+  'Project menu': '项目菜单',
+  'List menu': '列表菜单',
+  'Area menu': '区域菜单',
 };

@@ -7,6 +7,7 @@ import { App } from './root/App';
 import { RouteErrorRethrow } from './routing/RouteErrorRethrow';
 import { RouteLoading } from './routing/RouteLoading';
 import { isLocalDevelopmentHost } from './routing/publicRoutes';
+import type { ListRouteName } from './pages/ListRoutePages';
 
 type PageModule = Promise<{ default: ComponentType }>;
 
@@ -27,28 +28,32 @@ function debugPage(load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy'
   return { HydrateFallback: RouteLoading, lazy: () => Promise.all([load(), translationsReady()]).then(([Component]) => ({ Component })) };
 }
 
-const todayRoute = page(() => import('./pages/routes/TodayRoute'));
-const projectRoute = page(() => import('./pages/routes/ProjectRoute'));
-const searchRoute = page(() => import('./pages/routes/SearchRoute'));
+/** A list page: every list route shares one small module that hands `KelvraMain` its props. */
+function listPage(name: ListRouteName): Pick<RouteObject, 'lazy' | 'HydrateFallback'> {
+  return page(() => import('./pages/ListRoutePages').then((module) => ({ default: module.listRoutePages[name] })));
+}
+
+const projectRoute = listPage('project');
+const searchRoute = listPage('search');
 const redirectToToday = page(() => import('./pages/RedirectToToday'));
 
 /** Pages inside the app layout, which stays mounted while they change. */
 const appPages: RouteObject[] = [
-  { path: '/today', ...todayRoute },
-  { path: '/inbox', ...page(() => import('./pages/routes/InboxRoute')) },
-  { path: '/anyday', ...page(() => import('./pages/routes/AnydayRoute')) },
-  { path: '/someday', ...page(() => import('./pages/routes/SomedayRoute')) },
-  { path: '/upcoming', ...page(() => import('./pages/routes/UpcomingRoute')) },
-  { path: '/logbook', ...page(() => import('./pages/routes/LogbookRoute')) },
-  { path: '/trash', ...page(() => import('./pages/routes/TrashRoute')) },
-  { path: '/area/:aid', ...page(() => import('./pages/routes/AreaRoute')) },
+  { path: '/today', ...listPage('today') },
+  { path: '/inbox', ...listPage('inbox') },
+  { path: '/anyday', ...listPage('anyday') },
+  { path: '/someday', ...listPage('someday') },
+  { path: '/upcoming', ...listPage('upcoming') },
+  { path: '/logbook', ...listPage('logbook') },
+  { path: '/trash', ...listPage('trash') },
+  { path: '/area/:aid', ...listPage('area') },
   { path: '/project/:pid', ...projectRoute },
   { path: '/list/:pid', ...projectRoute },
   { path: '/search', ...searchRoute },
   { path: '/search/SearchPageComponent', ...searchRoute },
   { path: '/search/:searchQuery', ...searchRoute },
-  { path: '/tags/:tagQuery', ...page(() => import('./pages/routes/TagsRoute')) },
-  { path: '/invites', ...page(() => import('./pages/routes/InvitesRoute')) },
+  { path: '/tags/:tagQuery', ...listPage('tags') },
+  { path: '/invites', ...page(() => import('../lists/invites/InvitesPage').then((module) => ({ default: module.InvitesPage }))) },
   { path: '/area', ...redirectToToday },
   { path: '/list', ...redirectToToday },
   { path: '/project', ...redirectToToday },

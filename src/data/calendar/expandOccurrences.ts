@@ -45,7 +45,7 @@ function windowBounds(window: ExpansionWindow, utc: boolean): { from: number; to
 const readsAsUtc = (event: CalendarEvent) => event.isFloating;
 
 /** The per-day rows of an event without a rule. */
-export function expandSingleEvent<T extends Expandable>(event: T): (T & CalendarOccurrence)[] {
+export function expandSingleEvent<T extends Expandable>(event: T, calendarId = event.calendarId ?? ''): (T & CalendarOccurrence)[] {
   const utc = readsAsUtc(event);
   const allDay = isAllDayEvent(event);
   const start = event.start;
@@ -58,7 +58,7 @@ export function expandSingleEvent<T extends Expandable>(event: T): (T & Calendar
   for (let k = 0; k < days; k++) {
     rows.push({
       ...event,
-      calendarId: event.calendarId ?? '',
+      calendarId,
       occurrenceDate: dayText(firstDay + k),
       occurrenceStart: start,
       occurrenceEnd: end,
@@ -94,6 +94,7 @@ export function expandRecurringEvent<T extends Expandable>(
   replaced: ReadonlySet<number> = new Set(),
   window: ExpansionWindow = expansionWindow(),
   budget: { steps: number } = { steps: EXPANSION_LIMITS.stepsPerFeed },
+  calendarId = event.calendarId ?? '',
 ): (T & CalendarOccurrence)[] {
   const rule = event.rrule;
   if (!rule) return [];
@@ -145,7 +146,7 @@ export function expandRecurringEvent<T extends Expandable>(
       datedDays.add(occurrenceDate);
       rows.push({
         ...event,
-        calendarId: event.calendarId ?? '',
+        calendarId,
         occurrenceDate,
         occurrenceStart: start,
         occurrenceEnd: end,
@@ -165,7 +166,9 @@ export function expandRecurringEvent<T extends Expandable>(
  */
 export function expandCalendarEvents(events: CalendarEvent[], calendarId: string, window: ExpansionWindow = expansionWindow()): CalendarOccurrence[] {
   const replacedByUid = new Map<string, Set<number>>();
+  const uidCounts = new Map<string, number>();
   for (const event of events) {
+    uidCounts.set(event.uid, (uidCounts.get(event.uid) ?? 0) + 1);
     if (event.recurrenceId === undefined) continue;
     let replaced = replacedByUid.get(event.uid);
     if (!replaced) replacedByUid.set(event.uid, (replaced = new Set()));
@@ -176,13 +179,20 @@ export function expandCalendarEvents(events: CalendarEvent[], calendarId: string
   const budget = { steps: EXPANSION_LIMITS.stepsPerFeed };
   for (const source of events) {
     if (source.cancelled) continue;
-    const event = { ...source, calendarId };
-    const rows = event.rrule ? expandRecurringEvent(event, replacedByUid.get(event.uid), window, budget) : expandSingleEvent(event);
-    for (const row of rows) {
-      const key = occurrenceKey(row);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      result.push(row);
+    // The calendar's id goes into each row as it is made: the event itself is not copied first.
+    const rows = source.rrule
+      ? expandRecurringEvent(source, replacedByUid.get(source.uid), window, budget, calendarId)
+      : expandSingleEvent(source, calendarId);
+    // One event's rows fall on distinct days, so only a uid that several events share can repeat a key.
+    if (uidCounts.get(source.uid) === 1) {
+      for (const row of rows) result.push(row);
+    } else {
+      for (const row of rows) {
+        const key = occurrenceKey(row);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        result.push(row);
+      }
     }
     if (result.length >= EXPANSION_LIMITS.occurrencesPerFeed) {
       logger.warn(`[expandCalendarEvents]: calendar ${calendarId} has too many occurrences; the rest are left out`);

@@ -132,8 +132,13 @@ export function wallClockAt(seconds: number, zone: TimeZoneRef): WallClock {
 // A zone computes its changes once per instance, so each definition is read once per page.
 const definedZones = new Map<string, IcalTimezone | null>();
 
+// The events of one feed share their zone's definition, so it is written out once per definition, not per event.
+const definitionKeys = new WeakMap<unknown[], string>();
+
 function definedZone(tzid: string, definition: unknown[]): IcalTimezone | null {
-  const key = `${tzid}\n${JSON.stringify(definition)}`;
+  let definitionKey = definitionKeys.get(definition);
+  if (definitionKey === undefined) definitionKeys.set(definition, (definitionKey = JSON.stringify(definition)));
+  const key = `${tzid}\n${definitionKey}`;
   let zone = definedZones.get(key);
   if (zone === undefined) {
     try {

@@ -89,6 +89,27 @@ describe('parseIcsEvents', () => {
     expect(event.rrule).toBeUndefined();
   });
 
+  it.each([
+    { name: 'a weekday the rule grammar lacks', bad: ['RRULE:FREQ=WEEKLY;BYDAY=XX'] },
+    { name: 'an unknown frequency', bad: ['RRULE:FREQ=FORTNIGHTLY'] },
+    { name: 'a word for a count, on a folded line', bad: ['RRULE:FREQ=DAILY;CO', ' UNT=abc'] },
+    { name: 'an unreadable exception rule', bad: ['RRULE:FREQ=DAILY', 'EXRULE:FREQ=WEEKLY;WKST=ZZ'] },
+  ])('skips only the event holding $name and reads the rest of the feed', ({ bad }) => {
+    const events = parseIcsEvents(
+      icsFeed(
+        [
+          ['UID:before', 'DTSTART;TZID=Office Time:20240105T090000', 'RRULE:FREQ=WEEKLY;BYDAY=FR'],
+          ['UID:broken', 'DTSTART:20240106T090000Z', ...bad],
+          ['UID:after', 'SUMMARY:Still here', 'DTSTART:20240107T090000Z'],
+        ],
+        FIXED_PLUS_TWO_ZONE,
+      ),
+    );
+    expect(events.map((event) => event.uid)).toEqual(['before', 'after']);
+    expect(events[0]).toMatchObject({ start: at('2024-01-05T07:00:00Z'), tzid: 'Office Time', rrule: { freq: 'WEEKLY', byweekday: [4] } });
+    expect(events[1].summary).toBe('Still here');
+  });
+
   it('marks overrides of one instance, and cancelled ones', () => {
     const events = parseIcsEvents(
       icsFeed([

@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import { logger } from '../../ui/logger';
 import type { CalendarEvent, CalendarRule } from './calendarTypes';
+import { withoutUnreadableComponents } from './unreadableComponents';
 import { feedZones, secondsIn, wallClockAt, wallClockOf, zoneFor, zoneOf, type FeedZones, type TimeZoneRef } from './feedTimes';
 
 type IcalTime = InstanceType<typeof ICAL.Time>;
@@ -24,12 +25,15 @@ const JCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2})(?:\.\d+)?
  * anything unusual goes the parser's own way.
  */
 type JcalProperty = [string, Record<string, unknown>, string, ...unknown[]];
+type JcalComponent = [string, JcalProperty[], unknown[]];
+/** The parser's wrapper of an event, made only for the few properties read through it. */
+type LazyComponent = () => IcalComponent;
 
 /** An event's properties as parsed: the first of each name, and how many attendees it lists. */
-function propertiesOf(component: IcalComponent): { first: Map<string, JcalProperty>; attendees: number } {
+function propertiesOf(jcal: JcalComponent): { first: Map<string, JcalProperty>; attendees: number } {
   const first = new Map<string, JcalProperty>();
   let attendees = 0;
-  for (const property of (component.jCal as [string, JcalProperty[]])[1]) {
+  for (const property of jcal[1]) {
     if (property[0] === 'attendee') attendees++;
     if (!first.has(property[0])) first.set(property[0], property);
   }
@@ -42,7 +46,7 @@ function textOf(property: JcalProperty | undefined): string | null {
   return typeof value === 'string' ? value : value == null ? null : String(value);
 }
 
-function readTime(jcal: JcalProperty | undefined, component: IcalComponent, zones: FeedZones): ReadTime | undefined {
+function readTime(jcal: JcalProperty | undefined, component: LazyComponent, zones: FeedZones): ReadTime | undefined {
   if (!jcal) return undefined;
   const [, parameters, type, value] = jcal;
   const match = typeof value === 'string' && (type === 'date' || type === 'date-time') ? JCAL_TIME.exec(value) : null;
@@ -59,7 +63,7 @@ function readTime(jcal: JcalProperty | undefined, component: IcalComponent, zone
     const zone = zoneFor(isDate, match[7] === 'Z', parameters.tzid, zones);
     return { seconds: secondsIn(wall, zone), isDate, zone };
   }
-  return readDecoratedTime(new ICAL.Property(jcal, component), zones);
+  return readDecoratedTime(new ICAL.Property(jcal, component()), zones);
 }
 
 function readDecoratedTime(property: IcalProperty | null, zones: FeedZones): ReadTime | undefined {
@@ -131,8 +135,10 @@ function timesOf(component: IcalComponent, zones: FeedZones, property: string): 
   return seconds;
 }
 
-function readEvent(component: IcalComponent, zones: FeedZones): CalendarEvent | undefined {
-  const { first, attendees } = propertiesOf(component);
+function readEvent(jcal: JcalComponent, parent: IcalComponent, zones: FeedZones): CalendarEvent | undefined {
+  let wrapper: IcalComponent | undefined;
+  const component = () => (wrapper ??= new ICAL.Component(jcal as unknown[], parent));
+  const { first, attendees } = propertiesOf(jcal);
   const uid = textOf(first.get('uid'));
   const start = readTime(first.get('dtstart'), component, zones);
   if (!uid || !start) {
@@ -144,7 +150,7 @@ function readEvent(component: IcalComponent, zones: FeedZones): CalendarEvent | 
   if (endTime) {
     end = endTime.seconds;
   } else {
-    const duration = first.has('duration') ? component.getFirstPropertyValue('duration') : null;
+    const duration = first.has('duration') ? component().getFirstPropertyValue('duration') : null;
     if (duration instanceof ICAL.Duration) end = start.seconds + duration.toSeconds();
     else end = start.isDate ? start.seconds + 86400 : start.seconds;
   }
@@ -169,11 +175,11 @@ function readEvent(component: IcalComponent, zones: FeedZones): CalendarEvent | 
   }
   if (first.has('rrule')) {
     try {
-      const rule = component.getFirstPropertyValue('rrule');
+      const rule = component().getFirstPropertyValue('rrule');
       if (!(rule instanceof ICAL.Recur) || !rule.freq) throw new Error('unreadable rule');
       event.rrule = storedRule(rule, start);
       Object.assign(event, zoneFields(start.zone));
-      const exdate = timesOf(component, zones, 'exdate');
+      const exdate = timesOf(component(), zones, 'exdate');
       if (exdate.length) event.exdate = exdate;
     } catch (error) {
       logger.error(`[parseIcsEvents]: the rule of ${uid} cannot be read; kept as a single event`, error);
@@ -182,22 +188,42 @@ function readEvent(component: IcalComponent, zones: FeedZones): CalendarEvent | 
   return event;
 }
 
+function parsedCalendar(icsText: string): IcalComponent {
+  const parsed = ICAL.parse(icsText) as unknown[];
+  // A text with several calendars parses into a list of them; the first one counts.
+  return new ICAL.Component((Array.isArray(parsed[0]) ? parsed[0] : parsed) as unknown[]);
+}
+
+/** The calendar of a text; when one value spoils it, the calendar without the parts holding such values. */
+function readableCalendar(icsText: string): IcalComponent | undefined {
+  try {
+    return parsedCalendar(icsText);
+  } catch (firstError) {
+    const readable = withoutUnreadableComponents(icsText);
+    if (readable.dropped.length > 0) {
+      try {
+        const calendar = parsedCalendar(readable.text);
+        logger.warn('[parseIcsEvents]: skipping unreadable events', readable.dropped.join(', '), firstError);
+        return calendar;
+      } catch {
+        // The text is broken beyond single values; reported below.
+      }
+    }
+    logger.error('[parseIcsEvents]: the feed cannot be read', firstError);
+    return undefined;
+  }
+}
+
 /** The usable events of an iCalendar text, in document order; an unreadable text gives none. */
 export function parseIcsEvents(icsText: string): CalendarEvent[] {
-  let calendar: IcalComponent;
-  try {
-    const parsed = ICAL.parse(icsText) as unknown[];
-    // A text with several calendars parses into a list of them; the first one counts.
-    calendar = new ICAL.Component((Array.isArray(parsed[0]) ? parsed[0] : parsed) as unknown[]);
-  } catch (error) {
-    logger.error('[parseIcsEvents]: the feed cannot be read', error);
-    return [];
-  }
+  const calendar = readableCalendar(icsText);
+  if (!calendar) return [];
   const zones = feedZones(calendar);
   const events: CalendarEvent[] = [];
-  for (const component of calendar.getAllSubcomponents('vevent')) {
+  for (const jcal of (calendar.jCal as JcalComponent)[2] as JcalComponent[]) {
+    if (jcal[0] !== 'vevent') continue;
     try {
-      const event = readEvent(component, zones);
+      const event = readEvent(jcal, calendar, zones);
       if (event) events.push(event);
     } catch (error) {
       logger.warn('[parseIcsEvents]: skipping an unreadable event', error);

@@ -1,5 +1,5 @@
-import { exportDB } from 'dexie-export-import';
 import { db } from './database';
+import { exportTablesAsText } from './exportText';
 import { useLiveQueryValue } from '../live/liveQueryHook';
 import type { SettingRecord } from './database';
 
@@ -13,11 +13,9 @@ export function exportedTables(names: readonly string[]): string[] {
   return names.filter((name) => !SYNC_CLIENT_PRIVATE.has(name) && !/^\$.*_mutations$/.test(name));
 }
 
-/** The local database as pretty-printed JSON. */
-export async function exportLocalDatabase(): Promise<Blob> {
-  const names = db.tables.map((table) => table.name);
-  const kept = new Set(exportedTables(names));
-  return exportDB(db, { prettyJson: true, skipTables: names.filter((name) => !kept.has(name)), progressCallback: () => true });
+/** The local database as pretty-printed JSON in the export add-on's layout. */
+export function exportLocalDatabase(): Promise<Blob> {
+  return exportTablesAsText(db, exportedTables(db.tables.map((table) => table.name)));
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');

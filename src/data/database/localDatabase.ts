@@ -1,21 +1,8 @@
 import Dexie from 'dexie';
 import { appConfig } from '../page/appConfig';
+import { localDatabaseName } from './databaseName';
 
-/** The declared name; the local IndexedDB database adds the service's name to it. */
-export const DATABASE_NAME = 'KelvraDb';
-
-/**
- * Name of the local IndexedDB database for a sync service address: the
- * declared name, "-" and the service's database name (the first path
- * segment, or the first host label when the address has no path). Used for
- * the client set-up and for logout, so both always agree.
- */
-export function localDatabaseName(syncDatabaseUrl: string): string {
-  if (!syncDatabaseUrl) return DATABASE_NAME;
-  const url = new URL(syncDatabaseUrl);
-  const serviceName = url.pathname === '/' ? url.hostname.split('.')[0] : url.pathname.split('/')[1];
-  return `${DATABASE_NAME}-${serviceName}`;
-}
+export { DATABASE_NAME, localDatabaseName } from './databaseName';
 
 /** This deployment's local database name. */
 export function currentLocalDatabaseName(): string {

@@ -249,4 +249,39 @@ describe('live answers', () => {
     await db.startAtIndex.clear();
     await vi.waitFor(() => expect(page.latest?.every((object) => object.parentPath === 'root')).toBe(true));
   });
+
+  it('pace full reads while large batches keep arriving, as in a first download, and answer with all of them', async () => {
+    const query = { ...liveRouteForPath('/inbox'), userId: ME };
+    let latest: TodoObject[] | undefined;
+    const answeredAt: number[] = [];
+    subscriptions.push(
+      liveAnswers(db, 'page', query).subscribe((answer) => {
+        latest = answer;
+        answeredAt.push(performance.now());
+      }),
+    );
+    await vi.waitFor(() => expect(latest).toBeDefined());
+    const readsAt: number[] = [];
+    const original = db.startAtIndex.toArray.bind(db.startAtIndex);
+    const sidebarReads = vi.spyOn(db.startAtIndex, 'toArray').mockImplementation(() => {
+      readsAt.push(performance.now());
+      return original();
+    });
+    // Each batch is too large to follow row by row.
+    for (let batch = 0; batch < 8; batch++) {
+      await db.kelvra.bulkPut(
+        Array.from({ length: 300 }, (_, i) => createObject({ id: `batch${batch}-${i}`, parentPath: 'root/#inbox', index: i, title: `Row ${i}`, owner: ME })),
+      );
+    }
+    await vi.waitFor(() => expect(latest?.filter((object) => object.id.startsWith('batch'))).toHaveLength(2400), { timeout: 10_000 });
+    sidebarReads.mockRestore();
+    expect(latest).toEqual(await queryLiveDataAll(query, db));
+    expect(readsAt.length).toBeGreaterThan(1);
+    // A full read ends with its answer; the next one waits about as long as it took
+    // (the answer's own work, after the read, is not part of the wait).
+    for (let i = 1; i < readsAt.length; i++) {
+      const answered = answeredAt.find((at) => at >= readsAt[i - 1])!;
+      expect(readsAt[i] - answered, `read ${i + 1} of ${readsAt.length}`).toBeGreaterThanOrEqual((answered - readsAt[i - 1]) / 2);
+    }
+  });
 });

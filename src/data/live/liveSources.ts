@@ -37,6 +37,14 @@ import { titleContains, tokenContains } from './viewFilters';
 /** Above this many changed rows at once, reading everything again is cheaper. */
 const MAX_CHANGED_ROWS = 200;
 
+/**
+ * After a full read, the next one waits as long again: while a first
+ * download writes batch after batch, back-to-back full reads would take the
+ * database from the sync's own writes (and grow with the square of the
+ * download). Small changes are followed at once all the same.
+ */
+const FULL_READ_PAUSE_SHARE = 1;
+
 type KeySet = Set<string> | 'all';
 
 interface Changes {
@@ -369,6 +377,9 @@ export class SharedLiveSource {
   private reloadAll = true;
   private running = false;
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the next full read may start (ms, `performance.now()`), and the timer that starts it then. */
+  private nextFullReadAt = 0;
+  private fullReadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly database: AppDatabase) {
     this.sidebar = new SidebarRows(database);
@@ -423,8 +434,11 @@ export class SharedLiveSource {
       this.releaseTimer = undefined;
       if (this.listeners.size > 0) return;
       Dexie.on.storagemutated.unsubscribe(this.onChange);
+      clearTimeout(this.fullReadTimer);
+      this.fullReadTimer = undefined;
       this.reloadAll = true;
       this.pending = undefined;
+      this.nextFullReadAt = 0;
     }, 1000);
   }
 
@@ -456,14 +470,24 @@ export class SharedLiveSource {
     this.running = true;
     try {
       while (this.listeners.size > 0) {
-        if (this.reloadAll) {
+        const fullReadWait = this.reloadAll ? this.nextFullReadAt - performance.now() : 0;
+        if (fullReadWait > 0) {
+          // Changes noticed meanwhile wait for that read, which sees them all;
+          // a new list is read and answered below in the meantime.
+          this.fullReadTimer ??= setTimeout(() => {
+            this.fullReadTimer = undefined;
+            void this.run();
+          }, fullReadWait);
+        } else if (this.reloadAll) {
           this.reloadAll = false;
           this.pending = undefined;
+          const started = performance.now();
           await Promise.all([this.sidebar.load(), ...[...this.pages.values()].map((rows) => rows.load())]);
+          const finished = performance.now();
+          this.nextFullReadAt = finished + (finished - started) * FULL_READ_PAUSE_SHARE;
           this.answerAll();
           continue;
-        }
-        if (this.pending) {
+        } else if (this.pending) {
           const changes = this.pending;
           this.pending = undefined;
           let followed = false;

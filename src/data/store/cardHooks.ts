@@ -4,6 +4,7 @@ import { ObjectStatus, ObjectType, type DroppableType } from '../model/enums';
 import { lastPathSegment, type TodoObject } from '../model/todoObject';
 import { requestStatusChange } from '../edits/statusChangeRequest';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
+import { useIsOpenTask } from './useKeyedMembership';
 import { initialize, setMarkedForStatusChange, setSelected, toggleSelected } from './kelvraSlice';
 import { selectOpenRootObjects } from './selectors';
 import { rangeSelection } from './selection';
@@ -29,7 +30,7 @@ export const useIsAwaitingAi = (id: string): boolean =>
   useAppSelector((state) => state.kelvra.markedForAiRequest.some((marker) => marker.id === id));
 
 /** Whether the object is the open task. */
-export const useIsActiveTask = (id: string): boolean => useAppSelector((state) => state.gui.activeTask.id === id);
+export const useIsActiveTask = useIsOpenTask;
 
 /**
  * Queues a status for an object in the pending list, read at call time so

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DroppableType, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../model/enums';
 import type { TodoObject } from '../model/todoObject';
+import { isThisEvening } from '../model/dates';
 import { translate } from '../model/translate';
 import { createAppStore } from './createAppStore';
 import { createDragAndDropHandlers, withSidebarEntryUnderPointer, type PagePlace } from './dragAndDrop';
@@ -203,6 +204,19 @@ describe('drops in lists', () => {
     onDragEnd(result(draggableId, source, destination));
     await vi.advanceTimersByTimeAsync(0);
     expect(byId(store.getState().kelvra.root, 'a')).toMatchObject({ startAt: String(NOW), startAtType: StartAtType.Default, startAtSubType: subType });
+  });
+
+  it('a card dropped into the This Evening group from the evening hour on is dated tomorrow, as this evening is', async () => {
+    const evening = new Date(2024, 5, 10, 19, 30).getTime();
+    vi.setSystemTime(evening);
+    const { store, onDragStart, onDragEnd } = setUp({ page: '/today', root: [project('#anyday'), todo('a', 'root/#anyday', 0, { startAt: String(evening) })] });
+    onDragStart({ draggableId: 'today-root--a' });
+    onDragEnd(result('today-root--a', 'today-root--root/#anyday', 'today-later--root/#anyday'));
+    await vi.advanceTimersByTimeAsync(0);
+    const dropped = byId(store.getState().kelvra.root, 'a');
+    expect(dropped).toMatchObject({ startAt: String(new Date(2024, 5, 11, 19, 30).getTime()), startAtSubType: StartAtSubType.ThisEvening });
+    expect(isThisEvening(dropped)).toBe(true);
+    vi.setSystemTime(NOW);
   });
 
   it('a card dropped into another project list moves there', async () => {

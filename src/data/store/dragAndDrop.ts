@@ -1,4 +1,4 @@
-import { DroppableType, ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType } from '../model/enums';
+import { DroppableType, ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType, eveningHour } from '../model/enums';
 import { createObject, lastPathSegment, parseDroppableId, type TodoObject } from '../model/todoObject';
 import type { TranslateFunction } from '../model/translate';
 import { filterForDroppableType } from '../live/viewFilters';
@@ -230,10 +230,12 @@ export function createDragAndDropHandlers(env: DragAndDropEnvironment) {
   const moveSelection = (result: DropResult, destination: { type: string; id: string | undefined }, sourceType: string) => {
     const reorder = (res: DropResult, filter: ListFilter | string) => env.dispatch(changeTaskOrder({ res, filter }));
     const filterOf = (type: string) => filterForDroppableType(type) ?? ListFilter.None;
-    const when = (startAtType?: StartAtType, startAtSubType = StartAtSubType.Default) =>
-      env.dispatch(
-        changeObjectWhen(startAtType === undefined ? undefined : { startAt: String(now()), startAtType, startAtSubType }),
-      );
+    const when = (startAtType?: StartAtType, startAtSubType = StartAtSubType.Default) => {
+      const time = now();
+      // From the evening hour on, this evening's to-dos carry tomorrow's date: today's would leave the group.
+      const startAt = startAtSubType === StartAtSubType.ThisEvening && new Date(time).getHours() >= eveningHour ? sameTimeNextDay(time) : time;
+      env.dispatch(changeObjectWhen(startAtType === undefined ? undefined : { startAt: String(startAt), startAtType, startAtSubType }));
+    };
     const { type } = destination;
     const dayEntry = type === DroppableType.TodayMenu || type === DroppableType.AnydayMenu || type === DroppableType.SomedayMenu;
 

@@ -3,6 +3,7 @@ import type { ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType,
 import type { TodoObject } from '../model/todoObject';
 import type { DropResult } from './dropTypes';
 import { useAppDispatch, useAppSelector } from './hooks';
+import { useIsInSelection } from './useKeyedMembership';
 import * as actions from './kelvraSlice';
 import type {
   AiRequestMarker,
@@ -287,8 +288,7 @@ export const useRootObjectById = (id: unknown) =>
     return state.kelvra.root?.find((object) => object.id === wanted);
   });
 
-export const useIsObjectSelected = (id: string | undefined) =>
-  useAppSelector((state) => id !== undefined && state.kelvra.selectedObjects.includes(id));
+export const useIsObjectSelected = useIsInSelection;
 
 export const usePageContext = () => useAppSelector((state) => state.kelvra.pageContext);
 export const useIsDragging = () => useAppSelector((state) => state.kelvra.isDragging);

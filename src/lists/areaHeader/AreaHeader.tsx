@@ -1,19 +1,19 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, useTheme } from '@mui/material';
-import { visuallyHidden } from '@mui/utils';
+import { useMemo, useState } from 'react';
+import { Box, ListItemIcon, ListItemText, Menu, MenuItem, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate, useSearchParams } from 'react-router';
+import { useSearchParams } from 'react-router';
 import type { TodoObject } from '../../data/model/todoObject';
 import { countTasksOfContainers, setContainerDeleted, unfinishedTodoCount } from '../../data/database/projectLifecycle';
 import { getShareableUrl } from '../../data/page/pageServices';
-import { useChangeObjectTitle, useRoot, useSetGlobalSnackbar, useSetTags } from '../../data/store/kelvraHooks';
+import { useRoot, useSetGlobalSnackbar } from '../../data/store/kelvraHooks';
 import { MenuIcon, shareAreaText } from '../../shell/services';
 import { ShareIcon } from '../../ui/icons/ShareIcon';
 import { TagIcon } from '../../ui/icons/TagIcon';
 import { TrashIcon } from '../../ui/icons/TrashIcon';
-import { MoreIcon } from '../icons/MoreIcon';
-import { ProjectTagsField } from '../projectHeader/ProjectTagsField';
-import { ProjectTitleField } from '../projectHeader/ProjectTitleField';
+import { TagInput } from '../../task/card/TagInput';
+import { HeaderTitleRow } from '../containerHeader/HeaderTitleRow';
+import { useTagReveal } from '../containerHeader/useTagReveal';
+import { useTitleSave } from '../containerHeader/useTitleSave';
 import { useShareText } from '../share/useShareText';
 import { DeleteAreaDialog } from './DeleteAreaDialog';
 import { areaContainers } from './areaContainers';
@@ -22,23 +22,16 @@ import { areaContainers } from './areaContainers';
 export function AreaHeader({ area }: { area: TodoObject | undefined }) {
   const { t, i18n } = useTranslation();
   const theme = useTheme();
-  const navigate = useNavigate();
-  const location = useLocation();
   const [searchParams] = useSearchParams();
   const root = useRoot();
-  const changeTitle = useChangeObjectTitle();
-  const setTags = useSetTags();
   const setSnackbar = useSetGlobalSnackbar();
   const shareText = useShareText();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [confirming, setConfirming] = useState(false);
-  const [showTags, setShowTags] = useState(false);
-  const [tagFocused, setTagFocused] = useState(false);
-  const [tagAutoFocus, setTagAutoFocus] = useState(false);
-  const tagTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const id = area?.id ?? '';
   const count = useMemo(() => unfinishedTodoCount(root, id), [root, id]);
-  useEffect(() => () => clearTimeout(tagTimer.current), []);
+  const tags = useTagReveal(area?.tags?.length ?? 0);
+  const saveTitle = useTitleSave(area?.id, 'editAreaName');
 
   const title = area?.title?.trim() || t('New Area');
   const failed = () => setSnackbar({ open: true, message: t('Your change could not be saved. Please try again.'), severity: 'error', autoHideDuration: 6000 });
@@ -56,10 +49,7 @@ export function AreaHeader({ area }: { area: TodoObject | undefined }) {
   };
   const addTags = () => {
     close();
-    setTagAutoFocus(false);
-    setShowTags(true);
-    clearTimeout(tagTimer.current);
-    tagTimer.current = setTimeout(() => setTagAutoFocus(true), 200);
+    tags.reveal();
   };
   const share = async () => {
     if (!area) return;
@@ -70,51 +60,36 @@ export function AreaHeader({ area }: { area: TodoObject | undefined }) {
     close();
     await shareText(area.title ?? '', text, link);
   };
-  const saveTitle = (text: string) => {
-    if (!area) return;
-    changeTitle(area.id, text);
-    const query = new URLSearchParams(searchParams);
-    if (!query.has('editAreaName')) return;
-    query.delete('editAreaName');
-    const search = query.toString();
-    navigate(`${location.pathname}${search ? `?${search}` : ''}`, { preventScrollReset: true });
-  };
-
-  const tagsShown = showTags || tagFocused || (area?.tags?.length ?? 0) > 0;
   return (
     <Box component="header" sx={{ mb: '2.5em' }}>
-      {/* The title is edited in place; the page's heading names it for screen readers and page outlines. */}
-      <Box component="h1" sx={visuallyHidden}>
-        {title}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mx: '10px', minHeight: 36 }}>
-        <MenuIcon type="area" style={{ width: 36, height: 36, color: theme.palette.primary.main, flexShrink: 0 }} />
-        <ProjectTitleField
-          taskId={id}
-          title={area?.title ?? ''}
-          placeholder={t('New Area')}
-          autoFocus={searchParams.get('editAreaName') === 'true'}
-          onBlur={saveTitle}
-        />
-        <IconButton aria-label={t('Page menu')} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: 'text.secondary', fontSize: 28 }}>
-          <MoreIcon />
-        </IconButton>
-      </Box>
+      <HeaderTitleRow
+        leading={<MenuIcon type="area" style={{ width: 36, height: 36, color: theme.palette.primary.main, flexShrink: 0 }} />}
+        id={id}
+        title={area?.title ?? ''}
+        heading={title}
+        placeholder={t('New Area')}
+        autoFocus={searchParams.get('editAreaName') === 'true'}
+        onSave={saveTitle}
+        menuLabel={t('Area menu')}
+        menuId="area-header-menu"
+        menuOpen={Boolean(anchor)}
+        onOpenMenu={setAnchor}
+      />
       <Box className="project-tag-input-container" sx={{ mx: '10px' }}>
-        {area && tagsShown ? (
-          <ProjectTagsField
+        {area ? (
+          <TagInput
             tags={area.tags ?? []}
-            autoFocus={tagAutoFocus}
-            onFocus={() => setTagFocused(true)}
-            onBlur={() => {
-              setTagFocused(false);
-              setShowTags(false);
-            }}
-            onChange={(tags) => setTags(area.id, tags)}
+            sourceId={area.id}
+            show={tags.shown}
+            focus={tags.focusRequest}
+            className="tag-input-container"
+            sx={{ '& > .MuiAutocomplete-root': { flexGrow: 1 } }}
+            onFocus={tags.onFocus}
+            onBlur={tags.onBlur}
           />
         ) : null}
       </Box>
-      <Menu anchorEl={anchor} open={Boolean(anchor)} onClose={close}>
+      <Menu id="area-header-menu" anchorEl={anchor} open={Boolean(anchor)} onClose={close}>
         <MenuItem onClick={addTags}>
           <ListItemIcon>
             <TagIcon />

@@ -1,14 +1,15 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, ButtonBase, IconButton, useTheme } from '@mui/material';
-import { visuallyHidden } from '@mui/utils';
+import { useEffect, useMemo, useState } from 'react';
+import { Box, ButtonBase, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate, useSearchParams } from 'react-router';
+import { useLocation, useSearchParams } from 'react-router';
 import { ObjectStatus, ObjectType } from '../../data/model/enums';
 import type { TodoObject } from '../../data/model/todoObject';
 import { unfinishedTodoCount } from '../../data/database/projectLifecycle';
-import { useChangeObjectTitle, useRoot, useSetShowAddButton } from '../../data/store/kelvraHooks';
+import { useRoot, useSetShowAddButton } from '../../data/store/kelvraHooks';
 import { ProgressIcon, useContainerProgress } from '../../shell/services';
-import { MoreIcon } from '../icons/MoreIcon';
+import { HeaderTitleRow } from '../containerHeader/HeaderTitleRow';
+import { useTagReveal } from '../containerHeader/useTagReveal';
+import { useTitleSave } from '../containerHeader/useTitleSave';
 import { LazyShareDialog } from '../share/LazyShareDialog';
 import { CompleteProjectDialog } from './CompleteProjectDialog';
 import { DeleteProjectDialog } from './DeleteProjectDialog';
@@ -16,8 +17,8 @@ import { ProjectDateRowsSlot } from './ProjectDateRowsSlot';
 import { ProjectHeaderExtras } from './ProjectHeaderExtras';
 import { ProjectHeaderMenu } from './ProjectHeaderMenu';
 import { ProjectNotesSlot } from './ProjectNotesSlot';
-import { ProjectTitleField } from './ProjectTitleField';
 import { ProjectTrashBanner } from './ProjectTrashBanner';
+import { noteRender } from '../renderProbe';
 import { kindWord } from './projectWords';
 import { useProjectHeaderActions } from './useProjectHeaderActions';
 import { useProjectSharing } from './useProjectSharing';
@@ -32,29 +33,25 @@ export interface ProjectHeaderProps {
 export function ProjectHeader({ project, quickAddShown }: ProjectHeaderProps) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const navigate = useNavigate();
   const location = useLocation();
   const [searchParams] = useSearchParams();
   const root = useRoot();
-  const changeTitle = useChangeObjectTitle();
   const setShowAddButton = useSetShowAddButton();
+  noteRender('ProjectHeader');
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const [showTags, setShowTags] = useState(false);
-  const [tagFocused, setTagFocused] = useState(false);
-  const [tagAutoFocus, setTagAutoFocus] = useState(false);
   const [showStartAt, setShowStartAt] = useState(false);
   const [showDeadline, setShowDeadline] = useState(false);
-  const tagTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const id = project?.id ?? '';
   // Counted once per change of the store's list, not on every render.
   const unfinished = useMemo(() => unfinishedTodoCount(root, id), [root, id]);
   const { percentage } = useContainerProgress(project);
   const actions = useProjectHeaderActions(project, unfinished, quickAddShown);
   const sharing = useProjectSharing(project);
+  const tags = useTagReveal(project?.tags?.length ?? 0);
+  const saveTitle = useTitleSave(project?.id, 'editProjectName');
   const shareOpen = actions.dialog === 'share';
 
   useEffect(() => setShowAddButton(!shareOpen), [shareOpen, setShowAddButton]);
-  useEffect(() => () => clearTimeout(tagTimer.current), []);
 
   if (!project) return null;
   const isList = project.type === ObjectType.List;
@@ -62,61 +59,34 @@ export function ProjectHeader({ project, quickAddShown }: ProjectHeaderProps) {
   const deleted = project.isDeleted === 1;
   const closeDialog = () => actions.setDialog(undefined);
 
-  const saveTitle = (text: string) => {
-    changeTitle(project.id, text);
-    const query = new URLSearchParams(searchParams);
-    if (!query.has('editProjectName')) return;
-    query.delete('editProjectName');
-    const search = query.toString();
-    navigate(`${location.pathname}${search ? `?${search}` : ''}`, { preventScrollReset: true });
-  };
-  const addTags = () => {
-    setTagAutoFocus(false);
-    setShowTags(true);
-    clearTimeout(tagTimer.current);
-    tagTimer.current = setTimeout(() => setTagAutoFocus(true), 200);
-  };
-
   return (
     <Box component="header" sx={{ mb: '2.5em' }}>
-      {/* The title is edited in place; the page's heading names it for screen readers and page outlines. */}
-      <Box component="h1" sx={visuallyHidden}>
-        {project.title?.trim() || t(isList ? 'New List' : 'New Project')}
-      </Box>
       {deleted ? <ProjectTrashBanner type={project.type} onUndelete={actions.restore} /> : null}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mx: '10px', minHeight: 36, opacity: deleted ? 0.2 : 1 }}>
-        <ButtonBase
-          aria-label={`${t('Complete')} ${kind}`}
-          onClick={actions.complete}
-          sx={{ borderRadius: '50%', flexShrink: 0 }}
-        >
-          <ProgressIcon
-            size="large"
-            color={theme.palette.primary.main}
-            percentage={percentage ?? 0}
-            unfinished={unfinished}
-            status={project.status ?? ObjectStatus.Unfinished}
-            type={isList ? 'list' : 'pie'}
-          />
-        </ButtonBase>
-        <ProjectTitleField
-          taskId={project.id}
-          title={project.title ?? ''}
-          placeholder={t(location.pathname.startsWith('/list/') ? 'New List' : 'New Project')}
-          autoFocus={searchParams.get('editProjectName') === 'true'}
-          onBlur={saveTitle}
-        />
-        <IconButton
-          aria-label={t('Page menu')}
-          aria-haspopup="menu"
-          aria-controls={menuAnchor ? 'project-header-menu' : undefined}
-          aria-expanded={menuAnchor ? true : undefined}
-          onClick={(event) => setMenuAnchor(event.currentTarget)}
-          sx={{ color: 'text.secondary', opacity: 0.7, fontSize: 28 }}
-        >
-          <MoreIcon />
-        </IconButton>
-      </Box>
+      <HeaderTitleRow
+        leading={
+          <ButtonBase aria-label={`${t('Complete')} ${kind}`} onClick={actions.complete} sx={{ borderRadius: '50%', flexShrink: 0 }}>
+            <ProgressIcon
+              size="large"
+              color={theme.palette.primary.main}
+              percentage={percentage ?? 0}
+              unfinished={unfinished}
+              status={project.status ?? ObjectStatus.Unfinished}
+              type={isList ? 'list' : 'pie'}
+            />
+          </ButtonBase>
+        }
+        id={project.id}
+        title={project.title ?? ''}
+        heading={project.title?.trim() || t(isList ? 'New List' : 'New Project')}
+        placeholder={t(location.pathname.startsWith('/list/') ? 'New List' : 'New Project')}
+        autoFocus={searchParams.get('editProjectName') === 'true'}
+        onSave={saveTitle}
+        menuLabel={t(isList ? 'List menu' : 'Project menu')}
+        menuId="project-header-menu"
+        menuOpen={Boolean(menuAnchor)}
+        onOpenMenu={setMenuAnchor}
+        dimmed={deleted}
+      />
       <ProjectHeaderMenu
         anchorEl={menuAnchor}
         open={Boolean(menuAnchor)}
@@ -128,7 +98,7 @@ export function ProjectHeader({ project, quickAddShown }: ProjectHeaderProps) {
         onDeleteDialogOpen={actions.remove}
         onShareDialogOpen={() => actions.setDialog('share')}
         onAddHeadline={actions.addHeadline}
-        onHandleTags={addTags}
+        onHandleTags={tags.reveal}
         onDuplicateProject={actions.duplicate}
         onConvertTo={actions.convert}
         onUnDeleteProject={actions.restore}
@@ -147,16 +117,13 @@ export function ProjectHeader({ project, quickAddShown }: ProjectHeaderProps) {
       />
       <ProjectHeaderExtras
         project={project}
-        showTags={showTags}
-        focusTags={tagFocused}
-        autoFocusTags={tagAutoFocus}
+        showTags={tags.asked}
+        focusTags={tags.focused}
+        autoFocusTags={tags.focusRequest}
         showMove={actions.dialog === 'move'}
         setShowMove={(shown) => actions.setDialog(shown ? 'move' : undefined)}
-        handleTagInputFocus={() => setTagFocused(true)}
-        handleTagInputBlur={() => {
-          setTagFocused(false);
-          setShowTags(false);
-        }}
+        handleTagInputFocus={tags.onFocus}
+        handleTagInputBlur={tags.onBlur}
       />
       <ProjectNotesSlot projectId={project.id} />
       <CompleteProjectDialog

@@ -6,6 +6,7 @@ import { useRunningAiPrompt } from '../../data/store/kelvraHooks';
 import { SparkleGlyph } from './SparkleGlyph';
 import { RunningPromptRow } from './RunningPromptRow';
 import { filterQuickAddOptions, type QuickAddOption } from './quickAddOptions';
+import { useAddButtonHiddenWhileFocused } from './useAddButtonHiddenWhileFocused';
 import { useQuickAddCommands } from './useQuickAddCommands';
 import { useQuickAddSuggestions } from './useQuickAddSuggestions';
 
@@ -19,6 +20,7 @@ export function QuickAddAutocomplete({ project }: { project: TodoObject | undefi
   const running = useRunningAiPrompt();
   const { suggestions, loading } = useQuickAddSuggestions(project, typed, aiMode, project?.docHtml ?? '');
   const { add, generate } = useQuickAddCommands(project);
+  const addButton = useAddButtonHiddenWhileFocused();
 
   const clear = () => {
     setTyped('');
@@ -84,6 +86,8 @@ export function QuickAddAutocomplete({ project }: { project: TodoObject | undefi
             autoFocus={inputKey > 0}
             placeholder={aiMode ? t('Ask AI Anything') : t('Add...')}
             onKeyDown={onKeyDown}
+            onFocus={addButton.onFocus}
+            onBlur={addButton.onBlur}
             slotProps={{
               ...params.slotProps,
               htmlInput: { ...params.slotProps.htmlInput, id: 'input-with-icon-adornment', autoCapitalize: 'sentences', 'aria-label': aiMode ? t('Ask AI Anything') : t('Add...') },

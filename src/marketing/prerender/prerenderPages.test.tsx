@@ -58,9 +58,15 @@ describe('withScriptsAfterContent', () => {
 describe('prerenderMarketingPages', () => {
   const pages = Object.fromEntries(prerenderMarketingPages(TEMPLATE, TEMPLATE.replace('/assets/index.js', '/assets/legal.js')).map((page) => [page.route, page]));
 
-  it.each(['/support', '/affiliate'])('%s carries its head tags and an empty body: its controls wait for the script', (route) => {
+  it.each([
+    ['/support', 'community-driven productivity app'],
+    ['/affiliate', 'earn commissions!'],
+  ])('%s carries its head tags and its content for the first paint, inert until its script takes over', (route, text) => {
     expect(pages[route].html).toContain(`<link rel="canonical" href="${PRODUCT_URL_TOKEN}${route}" />`);
-    expect(pages[route].html).toContain('<div id="root"></div>');
+    const body = /<div id="root">([\s\S]*)<\/div>(?:(?!<\/div>)[\s\S])*<\/body>/.exec(pages[route].html)?.[1] ?? '';
+    expect(body.startsWith('<div inert>')).toBe(true);
+    expect(body).toContain(text);
+    expect(body).toContain('<style data-emotion');
   });
 
   it.each([

@@ -9,7 +9,9 @@ import { PRODUCT_HOST_TOKEN, prerenderProductAddress } from '../legal/legalLinks
 import { PRODUCT_URL_TOKEN, marketingConfig } from '../marketingConfig';
 import { CurrentPathContext } from '../kit/currentPath';
 import { MarketingTheme } from '../MarketingTheme';
+import AffiliatePage from '../pages/AffiliatePage';
 import GoLandingPage from '../pages/GoLandingPage';
+import SupportPage from '../pages/SupportPage';
 
 /** One page written at build time. */
 export interface PrerenderedPage {
@@ -110,13 +112,15 @@ export function prerenderMarketingPages(template: string, legalTemplate: string)
   const titleOnly = (title: string): PageHead => ({ title, meta: [] });
   const page = (route: string, head: PageHead, Page: ComponentType) =>
     withScriptsAfterContent(withRootContent(withHead(template, head), renderPublicPage(Page, route)));
+  // Pages made of controls (questions that open, a form) are painted but
+  // inert until their script replaces them: a click or what a visitor typed
+  // before it ran would be lost.
+  const inertPage = (route: string, head: PageHead, Page: ComponentType) =>
+    withScriptsAfterContent(withRootContent(withHead(template, head), `<div inert>${renderPublicPage(Page, route)}</div>`));
   return [
     { route: '/go', file: 'go.html', html: page('/go', marketingHead(GO_HEAD, base), GoLandingPage) },
-    // Pages made of controls (questions that open, a form) are sent head-only
-    // until they are hydrated: a click or what a visitor typed before the
-    // script ran would be lost.
-    { route: '/support', file: 'support.html', html: withHead(template, marketingHead(SUPPORT_HEAD, base)) },
-    { route: '/affiliate', file: 'affiliate.html', html: withHead(template, marketingHead(AFFILIATE_HEAD, base)) },
+    { route: '/support', file: 'support.html', html: inertPage('/support', marketingHead(SUPPORT_HEAD, base), SupportPage) },
+    { route: '/affiliate', file: 'affiliate.html', html: inertPage('/affiliate', marketingHead(AFFILIATE_HEAD, base), AffiliatePage) },
     {
       route: '/privacy',
       file: 'privacy.html',

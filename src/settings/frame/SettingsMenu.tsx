@@ -1,4 +1,5 @@
 import { Box, List, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { useCurrentUser } from '../../data/sync/syncHooks';
@@ -13,12 +14,31 @@ export function SettingsMenu() {
   const { search } = useLocation();
   const { email } = useCurrentUser();
   const open = openSection(new URLSearchParams(search));
+  const accent = useTheme().palette.primary.main;
+  // The entries are styled once here rather than each by its own style rules: the dialog mounts them on every opening.
+  const menuItemStyles = {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '4px',
+    '& .settings-menu-item': {
+      borderRadius: '8px',
+      gap: '10px',
+      py: '8px',
+      // Beats the global link colours, which an anchor would otherwise take.
+      '&, &:link, &:visited': { color: 'text.primary' },
+      '&.Mui-selected, &.Mui-selected:link, &.Mui-selected:visited': { color: accent },
+      '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: alpha(accent, 0.12) },
+      '& svg': { width: 20, height: 20, flexShrink: 0 },
+    },
+    '& .settings-menu-item-name': { flexGrow: 1, fontWeight: 500 },
+    '& .Mui-selected .settings-menu-item-name': { fontWeight: 600 },
+  } as const;
   return (
     <Box component="nav" aria-labelledby="settings-menu-heading" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Typography id="settings-menu-heading" component="h2" variant="h6" sx={{ fontWeight: 700, px: 1.5, pb: 1.5 }}>
         {t('Settings')}
       </Typography>
-      <List component="div" disablePadding sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+      <List component="div" disablePadding sx={menuItemStyles}>
         {menuSections(isLocalDevelopmentHost()).map((section) => {
           const active = section.id === open;
           const Icon = (active ? section.activeIcon : section.icon) ?? section.icon!;

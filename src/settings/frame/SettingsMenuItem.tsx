@@ -1,6 +1,5 @@
 import type { MouseEvent, ReactElement } from 'react';
 import { Box, ListItemButton, Typography, type SxProps, type Theme } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
 import { useLocation, useNavigate } from 'react-router';
 import { isActiveLink, searchText, sectionQuery } from './settingsQuery';
 
@@ -19,7 +18,6 @@ export interface SettingsMenuItemProps {
 
 /** One row of the settings menu. */
 export function SettingsMenuItem({ icon, link, name, description, counter = 0, alert = 0, sx, onClick }: SettingsMenuItemProps) {
-  const theme = useTheme();
   const { pathname, search } = useLocation();
   const navigate = useNavigate();
   const query = new URLSearchParams(search);
@@ -35,7 +33,6 @@ export function SettingsMenuItem({ icon, link, name, description, counter = 0, a
     void navigate({ pathname, search: searchText(sectionQuery(new URLSearchParams(search), link)) }, { preventScrollReset: true });
   };
 
-  const accent = theme.palette.primary.main;
   return (
     <ListItemButton
       component={href === undefined ? 'div' : 'a'}
@@ -43,21 +40,11 @@ export function SettingsMenuItem({ icon, link, name, description, counter = 0, a
       onClick={choose}
       selected={active}
       aria-current={active ? 'page' : undefined}
-      sx={[
-        {
-          borderRadius: '8px',
-          gap: '10px',
-          py: '8px',
-          // Beats the global link colours, which an anchor would otherwise take.
-          '&, &:link, &:visited': { color: active ? accent : 'text.primary' },
-          '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: alpha(accent, 0.12) },
-          '& svg': { width: 20, height: 20, flexShrink: 0 },
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      className="settings-menu-item"
+      sx={sx}
     >
       {icon}
-      <Typography component="span" variant="body2" sx={{ flexGrow: 1, fontWeight: active ? 600 : 500 }}>
+      <Typography component="span" variant="body2" className="settings-menu-item-name">
         {name}
         {description ? (
           <Typography component="span" variant="body2" color="text.secondary">

@@ -39,8 +39,11 @@ export function SettingsWindow({ section, header, setTop }: SettingsWindowProps)
   const Page = sectionById(section, isLocalDevelopmentHost())?.page;
 
   useScrollCue(content, open);
+  const shownSection = useRef(section);
   useLayoutEffect(() => {
-    content.current?.scrollTo?.({ top: 0 });
+    // An opening mounts the content afresh at the top; only a switch while open keeps the old scroll.
+    if (shownSection.current !== null && section !== null && shownSection.current !== section) content.current?.scrollTo?.({ top: 0 });
+    shownSection.current = section;
   }, [section]);
 
   const go = (next: URLSearchParams) => void navigate({ pathname, search: searchText(next) }, { preventScrollReset: true });

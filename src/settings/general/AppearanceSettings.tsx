@@ -1,4 +1,5 @@
-import { Box, ButtonBase, Divider, Radio, RadioGroup, Typography } from '@mui/material';
+import { useId, type CSSProperties } from 'react';
+import { Box, Divider, Typography } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
@@ -36,6 +37,7 @@ export function AppearanceSettings(_props: SectionPageProps) {
   const mode = (useSettingValue(APPEARANCE_ID) ?? 'system') as AppearanceMode;
   const accent = useSettingValue(PERSONAL_COLOR_ID) ?? DEFAULT_ACCENT_COLOR;
   const accentMain = theme.palette.primary.main;
+  const radioName = useId();
 
   const report = (error: unknown) => {
     logger.error('Saving the appearance failed:', error);
@@ -56,58 +58,67 @@ export function AppearanceSettings(_props: SectionPageProps) {
         description={t("Select the app's theme. Use the system setting or switch to light or dark mode manually.")}
         iconStyle={{ fill: accentMain, stroke: 'none' }}
       />
-      <RadioGroup
+      {/* Plain elements: the dialog opens on this section, and the kit's radios and buttons cost more to mount. */}
+      <Box
+        role="radiogroup"
         aria-label={t('Appearance')}
-        value={mode}
-        onChange={(event) => chooseMode(event.target.value as AppearanceMode)}
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: { xs: 1, sm: 2 } }}
       >
         {MODES.map(({ value, labelKey }) => {
           const chosen = value === mode;
           const label = t(labelKey);
           return (
-            <Box key={value} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-              <ButtonBase
-                aria-hidden
-                tabIndex={-1}
-                onClick={() => chooseMode(value)}
-                sx={{
+            <Box
+              key={value}
+              component="label"
+              className={chosen ? 'appearance-card chosen' : 'appearance-card'}
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 1,
+                cursor: 'pointer',
+                '& .appearance-preview': {
                   borderRadius: '16px',
                   border: '2px solid',
                   borderColor: chosen ? accentMain : 'transparent',
                   bgcolor: alpha(theme.palette.text.primary, 0.04),
                   p: { xs: 0.75, sm: 1.5 },
                   transition: 'background-color 0.2s',
-                  '&:hover': { bgcolor: alpha(theme.palette.text.primary, 0.08) },
-                }}
-              >
-                <Box
-                  component="img"
+                },
+                '&:hover .appearance-preview': { bgcolor: alpha(theme.palette.text.primary, 0.08) },
+                '&:has(input:focus-visible) .appearance-preview': { outline: `2px solid ${accentMain}`, outlineOffset: '2px' },
+              }}
+            >
+              <span className="appearance-preview">
+                <img
                   src={`/appearance/${value}.svg`}
-                  alt={label}
-                  sx={{ width: '100%', display: 'block', borderRadius: '10px', border: `4px solid ${alpha(accentMain, 0.3)}` }}
+                  alt=""
+                  style={{ width: '100%', display: 'block', borderRadius: 10, border: `4px solid ${alpha(accentMain, 0.3)}` }}
                 />
-              </ButtonBase>
-              <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}>
-                <Radio
+              </span>
+              <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <input
+                  type="radio"
+                  name={radioName}
                   value={value}
                   checked={chosen}
+                  onChange={() => chooseMode(value)}
                   // Hidden but reachable by keyboard and screen readers; the card and the label show the choice.
-                  sx={{ ...visuallyHidden, p: 0 }}
+                  style={visuallyHidden as CSSProperties}
                 />
                 {chosen ? (
                   <RadioCheckedIcon style={{ width: 20, height: 20, color: accentMain }} checkColor={theme.palette.background.default} />
                 ) : (
                   <RadioEmptyIcon style={{ width: 20, height: 20, color: alpha(theme.palette.text.primary, 0.15) }} />
                 )}
-                <Typography variant="body2" sx={{ fontWeight: chosen ? 600 : 400 }}>
+                <Typography component="span" variant="body2" sx={{ fontWeight: chosen ? 600 : 400 }}>
                   {label}
                 </Typography>
-              </Box>
+              </span>
             </Box>
           );
         })}
-      </RadioGroup>
+      </Box>
       <Divider sx={{ my: 4 }} />
       <SettingsSectionTitle
         icon={PaletteIcon}

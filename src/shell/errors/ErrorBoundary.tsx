@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useLocation, useNavigate } from 'react-router';
-import { logErrorToStorage } from '../../data/database/errorLog';
+import { reportToErrorLog } from './errorLogReport';
 import { logger } from '../../ui/logger';
 import { lastShownTheme } from '../theme/lastShownTheme';
 import { ErrorDisplayComponent } from './ErrorDisplayComponent';
@@ -35,7 +35,7 @@ class ErrorCatcher extends Component<CatcherProps, CatcherState> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     logger.error('Fångat fel:', error, info.componentStack);
-    void logErrorToStorage({ error, errorInfo: info.componentStack });
+    void reportToErrorLog({ error, errorInfo: info.componentStack }, { databaseCheck: false });
   }
 
   override render() {

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { initReactI18next } from 'react-i18next';
-import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
+import { reportToErrorLog } from '../errors/errorLogReport';
 import { logger } from '../../ui/logger';
 import { setTranslator } from '../../data/model/translate';
 import { catalogueBackend } from './catalogueBackend';
@@ -14,8 +14,7 @@ export { languageOptions, SUPPORTED_LANGUAGES, type LanguageOption } from './lan
 export const LANGUAGE_CACHE_KEY = 'kelvra_language';
 
 function reportFailure(message: string, error: unknown): void {
-  void logErrorToStorage(error);
-  handleIndexedDbError(error);
+  void reportToErrorLog(error);
   logger.error(message, error);
 }
 

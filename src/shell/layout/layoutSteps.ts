@@ -10,7 +10,7 @@ import type { CurrentUser } from '../../data/store/kelvraState';
 import { useCurrentUser } from '../../data/sync/syncHooks';
 import { CAMPAIGN_KEY_PREFIX, CAMPAIGN_PARAMS } from '../signin/signInFormLogic';
 import { rememberSignedInUser } from '../signin/signInLink';
-import { isSignedInUser } from '../signin/useRedirectAfterLogin';
+import { isSignedInUser } from '../signin/signedInUser';
 import { putSetting } from '../../data/database/settingWrites';
 
 /** Today leads to the tutorial project until the welcome dialog has been closed. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { ThemeProvider } from '@mui/material';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { lightBaseTheme } from '../theme/theme';
@@ -81,5 +82,28 @@ describe('MenuIcon', () => {
     expect(outline.style.stroke).toBe('yellow');
     expect(look(area).stroke).toBe('rgb(1, 2, 3)');
     expect(same(look(tags).color, secondary)).toBe(true);
+  });
+
+  it('redraws on navigation only where the route decides the state', async () => {
+    const draws = { fixed: 0, following: 0 };
+    const counted = (id: keyof typeof draws, props: MenuIconProps) => (
+      <Profiler id={id} onRender={() => void draws[id]++}>
+        <MenuIcon {...props} />
+      </Profiler>
+    );
+    const router = createMemoryRouter(
+      [{ path: '*', element: <>{counted('fixed', { type: 'today', filled: true })}{counted('following', { type: 'today' })}</> }],
+      { initialEntries: ['/today'] },
+    );
+    render(
+      <ThemeProvider theme={lightBaseTheme}>
+        <RouterProvider router={router} />
+      </ThemeProvider>,
+    );
+    const before = { ...draws };
+    await act(() => router.navigate('/inbox'));
+    await act(() => router.navigate('/today?tid=x'));
+    expect(draws.fixed).toBe(before.fixed);
+    expect(draws.following).toBeGreaterThan(before.following);
   });
 });

@@ -2,12 +2,16 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { API_BASE_URL } from '../../data/page/appConfig';
 import { AccountSwitchDialog } from '../signin/AccountSwitchDialog';
+import { sendEarlyAddress, useLandingPhase } from '../signin/earlySignIn';
+import { EarlySignInForm } from '../signin/EarlySignInForm';
 import { LINK_PARAMS, searchWithout } from '../signin/signInFormLogic';
 import { landingAccountSwitch, saveAccountSwitch } from '../signin/signInLink';
 import { APP_STORE_ID } from '../shellConfig';
 import { HOME_HEAD } from '../appPageHeads';
 
-const SignInLanding = lazy(() => import('../signin/SignInLanding').then((module) => ({ default: module.SignInLanding })));
+const loadSignInLanding = () => import('../signin/SignInLanding').then((module) => ({ default: module.SignInLanding }));
+const SignInLanding = lazy(loadSignInLanding);
+const sendAddress = (address: string) => sendEarlyAddress(address, loadSignInLanding);
 
 const { title: TITLE, description: DESCRIPTION, keywords: KEYWORDS, imagePath: IMAGE_PATH } = HOME_HEAD;
 
@@ -24,6 +28,7 @@ export default function HomePage() {
   const navigate = useNavigate();
   // The sync client took the link's code from the start-up address; the
   // address bar, the history and anything reading the address lose it now.
+  const phase = useLandingPhase(true);
   const linkInAddress = LINK_PARAMS.some((name) => new URLSearchParams(search).has(name));
   useEffect(() => {
     if (linkInAddress) void navigate({ search: searchWithout(search, LINK_PARAMS) }, { replace: true, preventScrollReset: true });
@@ -49,11 +54,16 @@ export default function HomePage() {
           }}
           onStay={restartWithoutLink}
         />
-      ) : (
-        <Suspense fallback={null}>
+      ) : phase === 'form' ? (
+        <EarlySignInForm onSend={sendAddress} />
+      ) : phase === 'sending' ? (
+        <EarlySignInForm />
+      ) : phase === 'data' ? (
+        // The address sent early stays on screen while the sync client loads.
+        <Suspense fallback={<EarlySignInForm />}>
           <SignInLanding />
         </Suspense>
-      )}
+      ) : null}
     </>
   );
 }

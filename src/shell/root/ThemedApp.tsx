@@ -3,6 +3,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useLocation } from 'react-router';
 import { ErrorDisplayComponent } from '../errors/ErrorDisplayComponent';
 import { isPublicRoute, SIGN_OUT_ROUTES } from '../routing/publicRoutes';
+import { useLandingPhase } from '../signin/earlySignIn';
 import { landingAccountSwitch } from '../signin/signInLink';
 import { isForcedLightRoute } from '../theme/accentTheme';
 import { GlobalStyles } from '../theme/GlobalStyles';
@@ -18,20 +19,26 @@ import {
 } from './rootHooks';
 import { NO_SHELL_DATA, type ShellData } from './shellData';
 
-const DataBridge = lazy(() => import('./DataBridge').then((module) => ({ default: module.DataBridge })));
-const StoreProvider = lazy(() => import('./StoreProvider').then((module) => ({ default: module.StoreProvider })));
+import { loadDataBridge, loadStoreProvider } from './dataLayerModules';
+
+const DataBridge = lazy(loadDataBridge);
+const StoreProvider = lazy(loadStoreProvider);
 
 /**
  * Whether this route needs the data layer. The public marketing pages do
  * not, so they never load it; once loaded it stays. The sign-out pages get
  * the store but no live reads, which would open the database they delete.
+ * A new visitor's sign-in landing loads it only once the address is sent.
  */
 function useDataLayer(pathname: string): { store: boolean; reads: boolean } {
+  const landing = useLandingPhase(pathname === '/');
   // "/otp-redirect" only hands the link on: the sync client, which signs in
   // with a link in the address, must not use up its code there. Nor may it
   // on "/" while the user has not yet said whether to switch accounts.
   const wantedHere =
-    !isForcedLightRoute(pathname) && pathname !== '/otp-redirect' && !(pathname === '/' && landingAccountSwitch());
+    !isForcedLightRoute(pathname) &&
+    pathname !== '/otp-redirect' &&
+    !(pathname === '/' && (landingAccountSwitch() || landing !== 'data'));
   const [loaded, setLoaded] = useState(wantedHere);
   if (wantedHere && !loaded) setLoaded(true);
   const store = loaded || wantedHere;
@@ -60,7 +67,8 @@ export function ThemedApp({ children }: { children: ReactNode }) {
       <CssBaseline />
       <GlobalStyles theme={theme} />
       {dataLayer.store ? (
-        <Suspense fallback={null}>
+        // The landing needs no store until the sign-in starts: it stays on screen while the store mounts.
+        <Suspense fallback={pathname === '/' ? page : null}>
           <StoreProvider>{page}</StoreProvider>
         </Suspense>
       ) : (

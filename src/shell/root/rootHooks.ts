@@ -4,7 +4,7 @@ import type { Theme } from '@mui/material/styles';
 import type { DXCUserInteraction } from 'dexie-cloud-addon';
 import { appConfig, isLocalDebuggerOn } from '../../data/page/appConfig';
 import type { SettingRecord } from '../../data/database/database';
-import { handleIndexedDbError, logErrorToStorage } from '../../data/database/errorLog';
+import { reportToErrorLog } from '../errors/errorLogReport';
 import { logger } from '../../ui/logger';
 import { i18n } from '../i18n/i18n';
 import { applyLanguage } from '../i18n/languageStep';
@@ -72,8 +72,7 @@ export function unhandledRejectionMessage(event: Pick<PromiseRejectionEvent, 're
 }
 
 function report(message: string): void {
-  void logErrorToStorage(message);
-  handleIndexedDbError(message);
+  void reportToErrorLog(message);
 }
 
 /** Sends uncaught errors and unhandled rejections to the error log; the browser still reports them. */

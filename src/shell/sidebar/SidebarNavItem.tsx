@@ -3,7 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { Box } from '@mui/material';
 import { useToggleSidebar } from '../../data/store/guiHooks';
 import { MenuDroppable } from '../dnd/MenuDroppable';
-import { firstPathSegment } from '../menuIcons/MenuIcon';
+import { firstPathSegment } from '../menuIcons/firstPathSegment';
 import { isModifiedClick } from './sidebarLinks';
 
 export interface SidebarNavItemProps {

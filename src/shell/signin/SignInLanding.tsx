@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUserInteraction } from '../../data/sync/syncHooks';
 import { GlobalLoader } from '../feedback/GlobalLoader';
 import { RouteLoading } from '../routing/RouteLoading';
 import { AppUrlListener } from './AppUrlListener';
+import { EARLY_ADDRESS_FIELDS, forgetEarlyAddress, sentEarlyAddress } from './earlySignIn';
 import { SignInForm } from './SignInForm';
 import { pendingLandingSignInLink } from './signInLink';
 import { useAccountSwitch } from './useAccountSwitch';
@@ -23,7 +24,18 @@ export function SignInLanding() {
   const signedIn = useRedirectAfterLogin(switching || signInPending);
   const signingInWithLink = Boolean(pendingLandingSignInLink()) && !signedIn;
 
-  const [showForm, setShowForm] = useState(Boolean(prompt));
+  // The address sent before the sync client had loaded answers its first address prompt.
+  const [earlyAddress] = useState(sentEarlyAddress);
+  const [earlyAnswered, setEarlyAnswered] = useState(false);
+  const answeringEarly = earlyAddress !== undefined && !earlyAnswered;
+  useEffect(() => {
+    if (!answeringEarly || prompt?.type !== 'email') return;
+    setEarlyAnswered(true);
+    forgetEarlyAddress();
+    prompt.onSubmit({ email: earlyAddress });
+  }, [answeringEarly, earlyAddress, prompt]);
+
+  const [showForm, setShowForm] = useState(Boolean(prompt) || answeringEarly);
   if (prompt && !showForm) setShowForm(true);
 
   const waiting = (switching || signingInWithLink) && !prompt;
@@ -36,7 +48,12 @@ export function SignInLanding() {
           <GlobalLoader message={t('Logging in')} background="solid" />
         </>
       ) : showForm ? (
-        <SignInForm fields={prompt?.fields} onSubmit={prompt?.onSubmit} signingInWithLink={signingInWithLink} />
+        <SignInForm
+          fields={prompt?.fields ?? (answeringEarly ? EARLY_ADDRESS_FIELDS : undefined)}
+          onSubmit={answeringEarly ? undefined : prompt?.onSubmit}
+          initialValues={answeringEarly ? { email: earlyAddress } : undefined}
+          signingInWithLink={signingInWithLink}
+        />
       ) : !signedIn ? (
         // The sync client is still starting: a spinner, should that take a while.
         <RouteLoading />

@@ -6,7 +6,7 @@ import { useSetGlobalSnackbar } from '../../data/store/kelvraHooks';
 import { useCurrentUser } from '../../data/sync/syncHooks';
 import { takeAccountSwitch } from './signInLink';
 import { switchAccount, UnsyncedChangesError } from './switchAccount';
-import { isSignedInUser } from './useRedirectAfterLogin';
+import { isSignedInUser } from './signedInUser';
 
 export const UNSYNCED_SWITCH_MESSAGE = 'Your changes are not synced yet. Try again when you are online.';
 export const SWITCH_FAILED_MESSAGE = 'Switching accounts failed. Please try again.';

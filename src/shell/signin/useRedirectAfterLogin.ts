@@ -3,11 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { useCurrentUser } from '../../data/sync/syncHooks';
 import { redirectTarget, useNavigationHistory } from './navigationHistory';
 import { rememberSignedInUser, settleLandingSignInLink } from './signInLink';
-
-/** Whether the sync client names a signed-in user. */
-export function isSignedInUser(userId: string | undefined): userId is string {
-  return Boolean(userId) && userId !== 'unauthorized';
-}
+import { isSignedInUser } from './signedInUser';
 
 /**
  * Sends a signed-in user on from the landing to the page last open (Today

@@ -18,6 +18,8 @@ export interface TaskTitleInputProps {
   /** The save callback: every blur outside AI mode and every autosave. */
   onBlur: (text: string) => void;
   placeholder?: string;
+  /** The field's accessible name; "Title" unless given. */
+  label?: string;
   autoFocus?: boolean;
   aiState?: boolean;
   /** Without it the field has no AI mode. */
@@ -44,6 +46,7 @@ export function TaskTitleInput({
   title,
   onBlur,
   placeholder,
+  label,
   autoFocus = false,
   aiState = false,
   setAIState,
@@ -147,8 +150,8 @@ export function TaskTitleInput({
       changeQuery({ tid: null, editTaskName: null, editHeadline: taskId });
       return;
     }
-    if (value === '/' && text === '') {
-      setAIState?.(true);
+    if (value === '/' && text === '' && setAIState) {
+      setAIState(true);
       setText('');
       return;
     }
@@ -172,7 +175,7 @@ export function TaskTitleInput({
         onKeyDown={handleKeyDown}
         onFocus={handleFocus}
         onBlur={handleBlur}
-        inputProps={{ 'aria-label': t('Title'), 'data-object-id': taskId, autoCapitalize: 'sentences' }}
+        inputProps={{ 'aria-label': label ?? t('Title'), 'data-object-id': taskId, autoCapitalize: 'sentences' }}
         sx={[{ p: 0, m: 0, '& textarea': { p: 0 } }, ...(Array.isArray(sx) ? sx : [sx])]}
       />
       {askAI && setAIState ? (

@@ -1,5 +1,0 @@
-import { InvitesPage } from '../../../lists/invites/InvitesPage';
-
-export default function InvitesRoute() {
-  return <InvitesPage />;
-}
