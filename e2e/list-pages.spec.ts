@@ -6,6 +6,7 @@ import { seedTodos, todayNoon, type SeededTodo } from './support/listSeed';
 import { LOCAL_ONLY_DATABASE, readRows } from './support/localDatabase';
 import { openLocalOnly } from './support/localOnly';
 import { centreOf, dragWithMouse } from './support/pointer';
+import { installClock } from './support/clock';
 
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -179,25 +180,31 @@ test.describe('tag chips', () => {
 });
 
 test.describe('Today and Logbook groups', () => {
-  const eveningStart = () => (new Date().getHours() >= 18 ? todayNoon() + DAY : todayNoon());
+  // Before six an evening to-do is dated today; from six on it carries tomorrow's date.
+  for (const [when, hour] of [['in the morning', 9], ['after six', 19]] as const) {
+    test(`This Evening sits at the foot of Today and takes a dragged to-do, ${when}`, async ({ page }) => {
+      await installClock(page, { time: new Date(2026, 6, 15, hour) });
+      const noon = new Date(2026, 6, 15, 12).getTime();
+      const list = await openWith(page, '/today', [
+        { id: 't1', title: 'Morning run', startAt: noon },
+        { id: 'e1', title: 'Read a book', startAt: hour >= 18 ? noon + DAY : noon, subType: 2 },
+      ]);
+      const evening = list.section('This evening');
+      await expect(evening.getByText('Read a book')).toBeVisible();
+      // The group says when; no date chip does.
+      await expect(list.startDate('Read a book')).toHaveCount(0);
+      const main = (await list.card('Morning run').boundingBox())!;
+      expect((await evening.boundingBox())!.y).toBeGreaterThan(main.y);
 
-  test('This Evening sits at the foot of Today and takes a dragged to-do', async ({ page }) => {
-    const list = await openWith(page, '/today', [today('t1', 'Morning run'), { id: 'e1', title: 'Read a book', startAt: eveningStart(), subType: 2 }]);
-    const evening = list.section('This evening');
-    await expect(evening.getByText('Read a book')).toBeVisible();
-    // From six on it carries tomorrow's date; the group says when, no date chip does.
-    await expect(list.startDate('Read a book')).toHaveCount(0);
-    const main = (await list.card('Morning run').boundingBox())!;
-    expect((await evening.boundingBox())!.y).toBeGreaterThan(main.y);
-
-    const from = await centreOf(page, '#today-root--t1');
-    const to = await centreOf(page, '#today-later--e1');
-    await dragWithMouse(page, from, { x: to.x, y: to.y + 15 });
-    await expect(evening.getByText('Morning run')).toBeVisible();
-    await expect
-      .poll(async () => (await readRows(page, LOCAL_ONLY_DATABASE, 'startAtIndex')).find((row) => row.id === '#t1')?.subType)
-      .toBe(2);
-  });
+      const from = await centreOf(page, '#today-root--t1');
+      const to = await centreOf(page, '#today-later--e1');
+      await dragWithMouse(page, from, { x: to.x, y: to.y + 15 });
+      await expect(evening.getByText('Morning run')).toBeVisible();
+      await expect
+        .poll(async () => (await readRows(page, LOCAL_ONLY_DATABASE, 'startAtIndex')).find((row) => row.id === '#t1')?.subType)
+        .toBe(2);
+    });
+  }
 
   test('the Logbook groups finished to-dos by period, in order', async ({ page }) => {
     // Wednesday 15 July 2026, noon.
