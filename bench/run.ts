@@ -88,3 +88,6 @@ async function main(): Promise<void> {
 }
 
 await main();
+// A benchmark's server, database pool or browser socket left open must not keep
+// the run alive after every figure is printed.
+process.exit();

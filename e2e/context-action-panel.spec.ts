@@ -144,9 +144,7 @@ test('"Copy to Clipboard" of an open Inbox to-do ends with its link and says "Co
   expect(text).toMatch(/\n\nLink: http:\/\/[^/]+\/inbox\?tid=hinge$/);
 });
 
-// The row is deleted in the database, but a live answer read before that write brings
-// it back into the view, where it stays; left for the live merge to settle.
-test.fixme('Delete of a selected to-do moves it to the Trash', async ({ page }) => {
+test('Delete of a selected to-do moves it to the Trash', async ({ page }) => {
   await page.setViewportSize(WIDE);
   const list = await openInbox(page);
   await clickRow(page, list, 'Oil the hinges');
@@ -155,7 +153,7 @@ test.fixme('Delete of a selected to-do moves it to the Trash', async ({ page }) 
   await expect(list.cards).toHaveCount(2);
 });
 
-test.fixme('Delete of the open to-do moves it to the Trash and closes it', async ({ page }) => {
+test('Delete of the open to-do moves it to the Trash and closes it', async ({ page }) => {
   await page.setViewportSize(WIDE);
   const list = await openInbox(page);
   await openRow(list, 'Sort the screws');

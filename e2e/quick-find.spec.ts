@@ -78,16 +78,29 @@ test('a Someday to-do in a project opens the project with tid and the later item
   await page.waitForURL(/\/project\/milkrun\?tid=later&showLaterItems=true$/);
 });
 
-// Enter still takes the typed text to the search page instead of the highlighted first match.
-test.fixme('an Inbox to-do opens on /inbox with the to-do open; Enter picks the first match', async ({ page }) => {
+test('an Inbox to-do opens on /inbox with the to-do open; Enter picks the first match', async ({ page }) => {
   await page.setViewportSize(WIDE);
   await openWith(page, [{ id: 'buy', title: 'Buy milk', parentPath: 'root/#inbox' }]);
   await ListPage.open(page, '/today', 'Today');
   const find = await openQuickFind(page);
   await find.field.fill('buy');
   await expect(find.options).toHaveCount(2);
+  await expect.poll(() => find.highlightedTitle()).toBe('Buy milk');
   await page.keyboard.press('Enter');
   await page.waitForURL(/\/inbox\?tid=buy$/);
+});
+
+test('Enter opens the option the arrow keys highlighted', async ({ page }) => {
+  await page.setViewportSize(WIDE);
+  await openWith(page, [{ id: 'buy', title: 'Buy milk', parentPath: 'root/#inbox' }]);
+  const find = await openQuickFind(page);
+  await find.field.fill('buy');
+  await expect(find.options).toHaveCount(2);
+  await expect.poll(() => find.highlightedTitle()).toBe('Buy milk');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => find.highlightedTitle()).toBe('Continue search');
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/search\/buy$/);
 });
 
 test('Escape closes only the dialog: the open to-do and the selection stay; reopening shows an empty field', async ({ page }) => {

@@ -24,4 +24,11 @@ export class QuickFind {
   titles(): Promise<string[]> {
     return this.options.locator('.quick-find-label').allTextContents();
   }
+
+  /** The first line of the option the arrow keys and Enter act on (the field's active option). */
+  async highlightedTitle(): Promise<string | null> {
+    const id = await this.field.getAttribute('aria-activedescendant');
+    if (!id) return null;
+    return this.dialog.locator(`[id="${id}"] .quick-find-label`).textContent();
+  }
 }

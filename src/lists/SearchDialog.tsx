@@ -5,16 +5,31 @@ import { useBrowserHistory } from '../data/page/browserHistory';
 import { useSearchMenuOpen, useToggleSearchMenu } from '../data/store/guiHooks';
 import { useIsSmallScreen } from '../shell/services';
 import { MagnifierIcon } from './icons/MagnifierIcon';
-import { optionKey, optionsFor, recentOptions, type QuickFindValue } from './quickFind/quickFindOptions';
+import { optionKey, optionsFor, recentOptions, type QuickFindOption, type QuickFindValue } from './quickFind/quickFindOptions';
 import { QuickFindOptionRow } from './quickFind/QuickFindOptionRow';
 import { useCaptureEscape } from './quickFind/useCaptureEscape';
 import { useDelayedClose } from './quickFind/useDelayedClose';
 import { useOpenQuickFindOption } from './quickFind/useOpenQuickFindOption';
 import { useQuickFindSearch } from './quickFind/useQuickFindSearch';
+import { useChosenHighlight } from './quickFind/useChosenHighlight';
 
 const GROUP_TITLES: Record<string, string> = { search: 'Search result', history: 'Recent', action: '' };
 
-const labelOf = (option: QuickFindValue) => (typeof option === 'string' ? option : (option.title ?? ''));
+/**
+ * The option list keeps its highlight on an option of an earlier list whose
+ * label the new list holds again, so when results arrive it would stay on
+ * "Continue search" or an earlier result. The labels, which only the list
+ * compares (each row draws its own text), set earlier lists' options apart,
+ * so that each new list highlights its first option.
+ */
+function labelsFor(options: readonly QuickFindOption[]): (option: QuickFindValue) => string {
+  const current = new Set<QuickFindValue>(options);
+  return (option) => {
+    if (typeof option === 'string') return option;
+    const title = option.title ?? '';
+    return current.has(option) ? title : `${title}\u2063`;
+  };
+}
 
 /**
  * Quick find: a small dialog at the top of the screen. Typing shows the five
@@ -41,6 +56,8 @@ export function SearchDialog({ children, style }: { children?: ReactNode; style?
 
   const recent = useMemo(() => recentOptions(history), [history]);
   const options = useMemo(() => optionsFor(text, results, recent, t('Continue search')), [text, results, recent, t]);
+  const labelOf = useMemo(() => labelsFor(options), [options]);
+  const { chosenOption, onHighlightChange, onTextChange } = useChosenHighlight(options);
 
   const choose = (value: QuickFindValue | null) => {
     if (value === null) return;
@@ -93,16 +110,20 @@ export function SearchDialog({ children, style }: { children?: ReactNode; style?
           onInputChange={(_, value, reason) => {
             if (reason === 'reset') return;
             setText(value);
+            onTextChange();
             search(value);
           }}
           onChange={(_, value) => choose(value)}
           onKeyDown={(event) => {
-            if (event.key !== 'Enter' || !text || (event.target as HTMLInputElement).getAttribute('aria-activedescendant')) return;
-            // Nothing highlighted: the first result, else the search page for the text.
+            if (event.key !== 'Enter' || !text || event.nativeEvent.isComposing) return;
+            // The kit's free-text mode would take the typed text over the option
+            // it highlighted itself. Enter opens the option the user highlighted,
+            // else the first one: the first result, else the search page.
             (event as typeof event & { defaultMuiPrevented?: boolean }).defaultMuiPrevented = true;
             event.preventDefault();
-            void openOption(results[0] ?? text, text);
+            void openOption(chosenOption() ?? results[0] ?? text, text);
           }}
+          onHighlightChange={onHighlightChange}
           groupBy={(option) => (typeof option === 'string' ? 'search' : option.group)}
           getOptionLabel={labelOf}
           getOptionKey={optionKey}

@@ -13,7 +13,7 @@ export { useContainerProgress } from './empty/useContainerProgress';
 export { shareTaskText } from './main/taskLines';
 export { useAddObjectActions } from './layout/useAddObjectActions';
 export { hapticImpact } from './layout/hapticImpact';
-export { TodayFilledIcon } from './menuIcons/TodayFilledIcon';
+export { TODAY_STAR_PATH, TodayFilledIcon } from './menuIcons/TodayFilledIcon';
 export { ThisEveningIcon } from './menuIcons/ThisEveningIcon';
 export { SomedayFilledIcon } from './menuIcons/SomedayFilledIcon';
 export { blendColorOverBackground } from './theme/blendColorOverBackground';

@@ -9,7 +9,7 @@ import { noteOutrightDeletions, noteRemovedRealms } from './outrightDeletions';
 import { startMainDataSynchronization, startMenuDataSynchronization } from './liveDataSynchronization';
 import { liveRouteForPath } from './liveRoute';
 import { createAppStore, type AppStore } from '../store/createAppStore';
-import { initialize } from '../store/kelvraSlice';
+import { deleteObject, initialize, setSelected } from '../store/kelvraSlice';
 import { createObject, type TodoObject } from '../model/todoObject';
 
 const o = (id: string, fields: Partial<TodoObject> = {}) =>
@@ -73,6 +73,32 @@ describe('the main data synchronisation', () => {
     expect(ids(store.getState().kelvra.root!)).toEqual(['a']);
     answers.next([o('a')]);
     expect(ids(store.getState().kelvra.root!)).toEqual(['a']);
+  });
+
+  it('keeps a deleted object out when an answer read before the delete was saved arrives after it', () => {
+    const answers = new Subject<TodoObject[]>();
+    stop = startMainDataSynchronization(store, liveRouteForPath('/project/P'), { answers });
+    const before = [o('a'), o('b')];
+    answers.next(structuredClone(before));
+    store.dispatch(setSelected({ objects: ['b'] }));
+    store.dispatch(deleteObject(1));
+    expect(ids(store.getState().kelvra.root!)).toEqual(['a']);
+
+    answers.next(structuredClone(before));
+    expect(ids(store.getState().kelvra.root!)).toEqual(['a']);
+    answers.next([o('a')]);
+    expect(ids(store.getState().kelvra.root!)).toEqual(['a']);
+  });
+
+  it('takes back a deleted object that another device changed after the delete', () => {
+    const answers = new Subject<TodoObject[]>();
+    stop = startMainDataSynchronization(store, liveRouteForPath('/project/P'), { answers });
+    answers.next([o('a'), o('b')]);
+    store.dispatch(setSelected({ objects: ['b'] }));
+    store.dispatch(deleteObject(1));
+    const restoredAt = String(Date.now() + 60_000);
+    answers.next([o('a'), o('b', { title: 'restored elsewhere', updatedAt: restoredAt })]);
+    expect(store.getState().kelvra.root!.map((object) => object.title)).toEqual(['', 'restored elsewhere']);
   });
 
   it('merges every answer with the store and leaves the store alone for a deep-equal one', () => {

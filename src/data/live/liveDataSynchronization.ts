@@ -3,7 +3,7 @@ import { Observable, combineLatest, distinctUntilChanged, map, type Subscription
 import { db, type AppDatabase } from '../database/database';
 import { ListFilter } from '../model/enums';
 import { handleIndexedDbError, logErrorToStorage } from '../database/errorLog';
-import { mergeLiveList } from './liveDataMerge';
+import { mergeLiveList, TakenOutTracker } from './liveDataMerge';
 import { liveAnswers } from './liveSources';
 import type { LiveRoute } from './liveRoute';
 import { logger } from '../../ui/logger';
@@ -16,7 +16,7 @@ import { listTypeCondition } from './viewFilters';
 
 /** The part of the application store the synchronisation reads and feeds. */
 export interface SynchronizedStore {
-  getState(): { kelvra: Pick<KelvraState, 'root' | 'menu'>; tag: Pick<TagState, 'availableTags'> };
+  getState(): { kelvra: Pick<KelvraState, 'root' | 'menu' | 'objectsToUpdate'>; tag: Pick<TagState, 'availableTags'> };
   dispatch(action: UnknownAction): unknown;
   subscribe(listener: () => void): () => void;
 }
@@ -40,19 +40,24 @@ function reportFailure(error: unknown): void {
  * merge itself dispatched needs no second pass, and a change of the store
  * alone is the store's own: merging the answer it has already seen again
  * would bring back what the store just took out (a deleted object) from
- * the database's copy that predates the change.
+ * the database's copy that predates the change. An answer read before the
+ * store's write may still arrive after it: the objects the store took out
+ * by that write stay out until the database has caught up.
  */
-function mergedWithStore(): (pair: [TodoObject[], TodoObject[] | undefined]) => TodoObject[] {
+function mergedWithStore(saveQueue: () => readonly TodoObject[]): (pair: [TodoObject[], TodoObject[] | undefined]) => TodoObject[] {
   let lastAnswer: TodoObject[] | undefined;
   let lastMerged: TodoObject[] | undefined;
+  const takenOut = new TakenOutTracker();
   return ([answer, held]) => {
     if (answer === lastAnswer && held === lastMerged && lastMerged) return lastMerged;
     if (answer === lastAnswer && held) {
+      takenOut.storeChanged(lastMerged, held, saveQueue());
       lastMerged = held;
       return held;
     }
     lastAnswer = answer;
-    lastMerged = mergeLiveList(answer, held);
+    lastMerged = mergeLiveList(answer, held, takenOut.objects);
+    takenOut.answered(answer);
     return lastMerged;
   };
 }
@@ -94,7 +99,7 @@ export function startMainDataSynchronization(
 ): () => void {
   const subscription: Subscription = combineLatest([answers, storeValue(store, (state) => state.kelvra.root)])
     .pipe(
-      map(mergedWithStore()),
+      map(mergedWithStore(() => store.getState().kelvra.objectsToUpdate)),
       distinctUntilChanged(),
     )
     .subscribe({
@@ -116,7 +121,7 @@ export function startMenuDataSynchronization(
 ): () => void {
   const subscription = combineLatest([answers, storeValue(store, (state) => state.kelvra.menu)])
     .pipe(
-      map(mergedWithStore()),
+      map(mergedWithStore(() => store.getState().kelvra.objectsToUpdate)),
       distinctUntilChanged(),
     )
     .subscribe({

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { CalendarMarks } from './calendarContext';
 import { CALENDAR_HEIGHT, ROW_HEIGHT, WEEK_COUNT } from './calendarWeeks';
+import { useDayPresses } from './useDayPresses';
 import { useUserScrollFlag } from './useUserScrollFlag';
 import { WeekRow } from './WeekRow';
 
@@ -9,13 +10,24 @@ interface CalendarWeeksProps {
   rows: readonly Date[];
   /** The row to centre on opening. */
   centreRow: number;
-  marks: Omit<CalendarMarks, 'scrolling'>;
+  marks: CalendarMarks;
+  /** A day was pressed (past days cannot be). */
+  pick: (day: Date) => void;
 }
+
+// The window is a fixed 350 px high: nothing to measure, which on opening
+// would lay the dialog out once more before it is shown.
+const FIXED_RECT = { width: 0, height: CALENDAR_HEIGHT };
+const observeFixedRect = (_instance: unknown, report: (rect: { width: number; height: number }) => void) => report(FIXED_RECT);
 
 const offsetCentring = (row: number) => Math.max(0, row * ROW_HEIGHT - (CALENDAR_HEIGHT - ROW_HEIGHT) / 2);
 
-/** The virtual list of week rows: only the visible weeks and two more are in the page. */
-export function CalendarWeeks({ rows, centreRow, marks }: CalendarWeeksProps) {
+/**
+ * The virtual list of week rows: only the visible weeks and two more are in
+ * the page. While the user scrolls, the list's class alone changes the
+ * look (month names, faded numbers), so no row is drawn again.
+ */
+export function CalendarWeeks({ rows, centreRow, marks, pick }: CalendarWeeksProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const { scrolling, onScroll, expectScroll, arm } = useUserScrollFlag();
   const initialOffset = offsetCentring(centreRow);
@@ -26,7 +38,8 @@ export function CalendarWeeks({ rows, centreRow, marks }: CalendarWeeksProps) {
     // One more week above and below the window: two rows beyond the visible ones.
     overscan: 1,
     initialOffset,
-    initialRect: { width: 0, height: CALENDAR_HEIGHT },
+    initialRect: FIXED_RECT,
+    observeElementRect: observeFixedRect,
     useFlushSync: false,
   });
 
@@ -43,13 +56,13 @@ export function CalendarWeeks({ rows, centreRow, marks }: CalendarWeeksProps) {
     return () => cancelAnimationFrame(frame);
   }, [centreRow, rows, expectScroll, arm]);
 
-  const rowMarks: CalendarMarks = useMemo(() => ({ ...marks, scrolling }), [marks, scrolling]);
+  useDayPresses(scroller, rows[0], pick);
 
   return (
     <div ref={scroller} className={`calendar-list${scrolling ? ' scrolling' : ''}`} onScroll={onScroll}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <WeekRow key={item.index} rowStart={rows[item.index]} marks={rowMarks} top={item.start} />
+          <WeekRow key={item.index} rowStart={rows[item.index]} marks={marks} top={item.start} />
         ))}
       </div>
     </div>

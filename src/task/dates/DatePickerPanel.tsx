@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Box, Button } from '@mui/material';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '../../data/store/hooks';
@@ -58,33 +57,33 @@ export function DatePickerPanel({ titleId, taskId, type, weekStart, autoSelectOb
 
   const counts = useMemo(() => countsByDay(selected, type), [selected, type]);
   const pick = useCallback((day: Date) => acceptDate(dayjs(day)), [acceptDate]);
-  const marks: Omit<CalendarMarks, 'scrolling'> = useMemo(
-    () => ({ today: dayKeyOf(new Date()), selectedDay: dayKeyOf(selectedDate.toDate()), hasObject: Boolean(object), counts, pick }),
-    [selectedDate, object, counts, pick],
+  const marks: CalendarMarks = useMemo(
+    () => ({ today: dayKeyOf(new Date()), selectedDay: dayKeyOf(selectedDate.toDate()), hasObject: Boolean(object), counts }),
+    [selectedDate, object, counts],
   );
 
   const canClear = object ? Boolean(pickerValue(object, type)) : selected.some((entry) => Boolean(pickerValue(entry, type)));
 
   return (
-    <Box sx={{ p: '16px 16px 6px' }}>
+    <div className="picker-panel">
       {type === 'due' ? (
         <DeadlineHeader titleId={titleId} setShowDeadlineCalendar={onDismiss} />
       ) : (
         <WhenOptions titleId={titleId} object={object} acceptStartAt={acceptDate} setShowStartAtCalendar={onDismiss} />
       )}
       {weekStart === undefined ? (
-        <Box sx={{ height: 350 + 30 }} />
+        <div className="picker-calendar-pending" />
       ) : (
-        <Box sx={{ mt: '10px' }}>
+        <div className="picker-calendar">
           <WeekdayRow weekStart={weekStart} />
-          <CalendarWeeks rows={rows} centreRow={centreRow} marks={marks} />
-        </Box>
+          <CalendarWeeks rows={rows} centreRow={centreRow} marks={marks} pick={pick} />
+        </div>
       )}
       {canClear ? (
-        <Button variant="contained" color="error" fullWidth onClick={() => acceptDate(undefined)} sx={{ m: '10px 0', boxShadow: 'none' }}>
+        <button type="button" className="picker-clear" onClick={() => acceptDate(undefined)}>
           {t('Clear')}
-        </Button>
+        </button>
       ) : null}
-    </Box>
+    </div>
   );
 }

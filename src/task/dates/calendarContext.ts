@@ -8,7 +8,4 @@ export interface CalendarMarks {
   hasObject: boolean;
   /** Selected objects per day, only when the dialog dates the selection. */
   counts: ReadonlyMap<string, number>;
-  /** The user is scrolling: month names show over their rows. */
-  scrolling: boolean;
-  pick: (day: Date) => void;
 }

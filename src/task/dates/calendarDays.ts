@@ -30,10 +30,22 @@ export function rowDays(rowStart: Date): Date[] {
 }
 
 const fullDateFormats = new Map<string, Intl.DateTimeFormat>();
+/** The names already made, by language and day: an opening names the same days again. */
+const fullDayLabels = new Map<string, string>();
 
 /** The day's full name for assistive technology, in the date library's current language. */
 export function fullDayLabel(date: Date): string {
   const locale = dayjs.locale();
+  const key = `${locale} ${dayKeyOf(date)}`;
+  let label = fullDayLabels.get(key);
+  if (label === undefined) {
+    label = formatFor(locale).format(date);
+    fullDayLabels.set(key, label);
+  }
+  return label;
+}
+
+function formatFor(locale: string): Intl.DateTimeFormat {
   let format = fullDateFormats.get(locale);
   if (!format) {
     try {
@@ -43,7 +55,7 @@ export function fullDayLabel(date: Date): string {
     }
     fullDateFormats.set(locale, format);
   }
-  return format.format(date);
+  return format;
 }
 
 const anchors = new Map<string, string>();

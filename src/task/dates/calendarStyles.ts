@@ -7,30 +7,55 @@ import { CALENDAR_HEIGHT, ROW_HEIGHT } from './calendarWeeks';
  * elements with classes, so that scrolling draws rows without styling work.
  */
 export function calendarStyles(theme: Theme) {
+  // Lengths are given in px text: the style prop reads a bare number of a
+  // margin, padding or gap as theme spacing and of a radius as theme corners.
   const line = `2px solid ${alpha(theme.palette.text.primary, 0.1)}`;
   const primary = theme.palette.primary.main;
   return {
     '--picker-primary': primary,
     '--picker-today': yellow[500],
     '--picker-disabled': theme.palette.text.disabled,
-    '.picker-title-row': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+    // Plain elements with classes rather than kit components: the picker
+    // opens often and each kit component costs far more to create.
+    '.picker-panel': { padding: '16px 16px 6px' },
+    '.picker-calendar': { marginTop: '10px' },
+    '.picker-calendar-pending': { height: CALENDAR_HEIGHT + 30 },
+    '.picker-clear': {
+      display: 'block',
+      width: '100%',
+      margin: '10px 0',
+      padding: '6px 16px',
+      minHeight: 36,
+      border: 'none',
+      borderRadius: '10px',
+      font: 'inherit',
+      fontWeight: 600,
+      lineHeight: 1.75,
+      cursor: 'pointer',
+      backgroundColor: theme.palette.error.main,
+      color: theme.palette.error.contrastText,
+      transition: 'background-color 250ms',
+      '&:hover': { backgroundColor: theme.palette.error.dark },
+      '&:focus-visible': { outline: `2px solid ${theme.palette.error.dark}`, outlineOffset: 2 },
+    },
+    '.picker-title-row': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: '4px' },
     '.picker-title': { margin: 0, fontWeight: 700, fontSize: '1.1rem', color: theme.palette.text.primary },
     '.picker-close': {
       border: 'none',
       background: 'none',
-      padding: 8,
-      marginRight: -8,
+      padding: '8px',
+      marginRight: '-8px',
       borderRadius: '50%',
       display: 'inline-flex',
       color: theme.palette.text.disabled,
       cursor: 'pointer',
       '&:hover': { background: theme.palette.action.hover },
     },
-    '.when-options': { display: 'flex', flexDirection: 'column', gap: 10 },
+    '.when-options': { display: 'flex', flexDirection: 'column', gap: '10px' },
     '.when-option': {
       display: 'flex',
       alignItems: 'center',
-      gap: 10,
+      gap: '10px',
       width: '100%',
       border: 'none',
       background: 'none',
@@ -39,7 +64,7 @@ export function calendarStyles(theme: Theme) {
       fontWeight: 500,
       color: theme.palette.text.primary,
       padding: '6px 4px',
-      borderRadius: 8,
+      borderRadius: '8px',
       cursor: 'pointer',
       textAlign: 'left',
       '&:hover': { background: theme.palette.action.hover },
@@ -63,6 +88,8 @@ export function calendarStyles(theme: Theme) {
       height: CALENDAR_HEIGHT,
       overflowY: 'auto',
       overflowX: 'hidden',
+      // A fixed window of fixed rows: laying them out never reaches the dialog.
+      contain: 'strict',
       scrollbarWidth: 'none',
       '&::-webkit-scrollbar': { display: 'none' },
     },
@@ -74,6 +101,7 @@ export function calendarStyles(theme: Theme) {
       height: ROW_HEIGHT,
       display: 'grid',
       gridTemplateColumns: 'repeat(7, 1fr)',
+      contain: 'layout style',
     },
     '.day-cell': {
       position: 'relative',
@@ -97,7 +125,7 @@ export function calendarStyles(theme: Theme) {
     '.day-cell.past': { color: alpha(theme.palette.text.primary, 0.2), cursor: 'default' },
     '.day-cell.selected, .day-cell.counted': { color: primary },
     '.day-cell.today': { fontWeight: 700 },
-    '.day-cell.line-first': { borderLeft: line, borderTop: line, borderTopLeftRadius: 10 },
+    '.day-cell.line-first': { borderLeft: line, borderTop: line, borderTopLeftRadius: '10px' },
     '.day-cell.line-after-first, .day-cell.line-row-start-rest': { borderTop: line },
     '.day-cell.line-before-first': { borderBottom: line },
     '.day-cell.line-row-start': { borderLeft: line, borderTop: line },
@@ -120,9 +148,10 @@ export function calendarStyles(theme: Theme) {
     '.day-cell.today .day-month': { fontSize: '0.6rem' },
     '.scrolling .day-month': { opacity: 0.5 },
     '.day-number': { display: 'inline-flex' },
-    // While scrolling the numbers fade; the month's name stands over its row.
-    '.day-cell.fade': { color: alpha(theme.palette.text.primary, 0.4) },
-    '.day-cell.fade-strong': { color: alpha(theme.palette.text.primary, 0.1) },
+    // While scrolling the numbers fade, most around the month's anchor day,
+    // and the month's name stands over its row.
+    '.scrolling .day-cell': { color: alpha(theme.palette.text.primary, 0.4) },
+    '.scrolling .day-cell.near-anchor': { color: alpha(theme.palette.text.primary, 0.1) },
     // The count of selected objects on the day, from two on.
     '.day-cell[data-count]::after': {
       content: 'attr(data-count)',
@@ -131,7 +160,7 @@ export function calendarStyles(theme: Theme) {
       right: 'calc(50% - 22px)',
       minWidth: 14,
       height: 14,
-      borderRadius: 7,
+      borderRadius: '7px',
       fontSize: 10,
       lineHeight: '14px',
       fontWeight: 700,
@@ -140,9 +169,9 @@ export function calendarStyles(theme: Theme) {
       color: theme.palette.primary.contrastText,
     },
     '.month-label': {
+      display: 'none',
       position: 'absolute',
       inset: 0,
-      display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
       fontSize: '1.5rem',
@@ -151,5 +180,6 @@ export function calendarStyles(theme: Theme) {
       pointerEvents: 'none',
       color: theme.palette.text.primary,
     },
+    '.scrolling .month-label': { display: 'flex' },
   } as const;
 }

@@ -16,17 +16,26 @@ export function useWeekStart(open: boolean): number | undefined {
   useEffect(() => {
     if (!open) return;
     let current = true;
-    getWeekStartPreference()
-      .then((preference) => {
-        lastKnownWeekStart = normaliseWeekStart(preference.firstDay);
-        if (current) setWeekStart(lastKnownWeekStart);
-      })
-      .catch((error: unknown) => {
-        logger.error('Reading the week start failed:', error);
-        if (current) setWeekStart((known) => known ?? 0);
-      });
+    const read = () =>
+      getWeekStartPreference()
+        .then((preference) => {
+          lastKnownWeekStart = normaliseWeekStart(preference.firstDay);
+          if (current) setWeekStart(lastKnownWeekStart);
+        })
+        .catch((error: unknown) => {
+          logger.error('Reading the week start failed:', error);
+          if (current) setWeekStart((known) => known ?? 0);
+        });
+    // With a value known from an earlier opening, the read waits until the
+    // opened picker is painted, so that it does not hold up the first frame.
+    let frame: number | undefined;
+    let timer: number | undefined;
+    if (lastKnownWeekStart === undefined) void read();
+    else frame = requestAnimationFrame(() => (timer = window.setTimeout(() => void read(), 0)));
     return () => {
       current = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
     };
   }, [open]);
   return weekStart;
