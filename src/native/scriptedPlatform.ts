@@ -1,9 +1,21 @@
-import type { NativeHttpRequest, NativeHttpResponse, NativePlatform, PlatformName, SafeAreaInsets } from './nativePlatform';
+import type {
+  NativeFileUploadRequest,
+  NativeFileUploadResponse,
+  NativeHttpRequest,
+  NativeHttpResponse,
+  NativePlatform,
+  PlatformName,
+  SafeAreaInsets,
+} from './nativePlatform';
 
 /** A scripted platform for tests: in-memory preferences and the answers a test gives. */
 export interface ScriptedPlatform extends NativePlatform {
   store: Map<string, string>;
   requests: NativeHttpRequest[];
+  /** The app's cache directory: file name to content. */
+  cache: Map<string, Blob>;
+  /** Each native upload, with the content its path held when it started. */
+  uploads: (NativeFileUploadRequest & { content: Blob | undefined })[];
 }
 
 export function scriptedPlatform(
@@ -12,14 +24,21 @@ export function scriptedPlatform(
     insets?: Partial<SafeAreaInsets> | Error;
     respond?: (request: NativeHttpRequest) => NativeHttpResponse | Promise<NativeHttpResponse>;
     origin?: string;
+    /** Answers a native upload; it may call the request's progress callback first. */
+    upload?: (request: NativeFileUploadRequest) => NativeFileUploadResponse | Promise<NativeFileUploadResponse>;
   } = {},
 ): ScriptedPlatform {
   const store = new Map<string, string>();
   const requests: NativeHttpRequest[] = [];
+  const cache = new Map<string, Blob>();
+  const uploads: ScriptedPlatform['uploads'] = [];
+  const cachePath = (name: string) => `file:///cache/${name}`;
   const platform = script.platform ?? 'web';
   return {
     store,
     requests,
+    cache,
+    uploads,
     getPlatform: () => platform,
     isNativePlatform: () => platform !== 'web',
     preferences: {
@@ -41,5 +60,20 @@ export function scriptedPlatform(
       return script.respond(request);
     },
     webViewOrigin: () => script.origin ?? 'http://localhost',
+    cacheFiles: {
+      write: async (name, data) => {
+        cache.set(name, data);
+        return cachePath(name);
+      },
+      remove: async (name) => {
+        if (!cache.delete(name)) throw new Error(`No file ${name} in the cache`);
+      },
+    },
+    uploadFile: async (request) => {
+      const name = [...cache.keys()].find((key) => cachePath(key) === request.path);
+      uploads.push({ ...request, content: name === undefined ? undefined : cache.get(name) });
+      if (!script.upload) throw new Error('No upload answer scripted');
+      return script.upload(request);
+    },
   };
 }

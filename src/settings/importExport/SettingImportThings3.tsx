@@ -7,6 +7,7 @@ import { useImporting, useSetShowImportSnackbar } from '../../data/store/kelvraH
 import { SettingsSectionTitle } from '../frame/SettingsSectionTitle';
 import { CloudUploadIcon } from './CloudUploadIcon';
 import { ImportIcon } from './ImportIcon';
+import { PercentProgress } from './PercentProgress';
 import { Things3Instructions } from './Things3Instructions';
 import { useThings3Import } from './useThings3Import';
 
@@ -47,7 +48,6 @@ export function SettingImportThings3() {
       {control.cancelling ? t('Canceling import...') : t('Cancel import')}
     </Button>
   );
-  const progress = Math.round(importing.progress);
 
   return (
     <Box>
@@ -80,23 +80,17 @@ export function SettingImportThings3() {
         <input {...getInputProps()} disabled={importing.running} />
         {importing.active ? (
           <>
-            <Box sx={{ position: 'relative', display: 'inline-flex' }}>
-              <CircularProgress
-                variant={importing.progress ? 'determinate' : 'indeterminate'}
-                value={importing.progress}
-                size={56}
-                aria-label={t('Importing data')}
-              />
-              <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <Typography variant="caption">{`${progress}%`}</Typography>
-              </Box>
-            </Box>
+            <PercentProgress value={importing.progress} label={t('Importing data')} />
             <Typography role="status">{t('Importing data')}</Typography>
             {cancelButton}
           </>
         ) : control.busy ? (
           <>
-            <CircularProgress size={40} aria-label={control.status} />
+            {control.uploadProgress === null ? (
+              <CircularProgress size={40} aria-label={control.status} />
+            ) : (
+              <PercentProgress value={control.uploadProgress} label={control.status} />
+            )}
             <Typography role="status">{control.status}</Typography>
             {cancelButton}
           </>

@@ -16,6 +16,8 @@ export interface Things3ImportControl {
   error: string;
   busy: boolean;
   cancelling: boolean;
+  /** Share of the file uploaded, 0 to 100, while the platform reports it; null otherwise. */
+  uploadProgress: number | null;
   importFile(file: File): Promise<void>;
   cancel(): Promise<void>;
 }
@@ -33,6 +35,7 @@ export function useThings3Import(): Things3ImportControl {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  const [uploadProgress, setUploadProgress] = useState<number | null>(null);
   const cancelRequested = useRef(false);
   const requests = useRef(new Set<AbortController>());
 
@@ -72,7 +75,8 @@ export function useThings3Import(): Things3ImportControl {
     const request = new AbortController();
     requests.current.add(request);
     try {
-      const fileName = await uploadThings3Database(file, request.signal);
+      const fileName = await uploadThings3Database(file, request.signal, (fraction) => setUploadProgress(fraction * 100));
+      setUploadProgress(null);
       if (cancelRequested.current) {
         setBusy(false);
         return;
@@ -86,6 +90,7 @@ export function useThings3Import(): Things3ImportControl {
       await stage(records);
     } catch (failure) {
       setBusy(false);
+      setUploadProgress(null);
       if (cancelRequested.current) return;
       logger.error('[IMPORT]: the conversion failed', failure);
       const reason =
@@ -115,5 +120,5 @@ export function useThings3Import(): Things3ImportControl {
     setCancelling(false);
   };
 
-  return { status, error, busy, cancelling, importFile, cancel };
+  return { status, error, busy, cancelling, uploadProgress, importFile, cancel };
 }
