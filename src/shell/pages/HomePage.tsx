@@ -7,6 +7,7 @@ import { EarlySignInForm } from '../signin/EarlySignInForm';
 import { LINK_PARAMS, searchWithout } from '../signin/signInFormLogic';
 import { landingAccountSwitch, saveAccountSwitch } from '../signin/signInLink';
 import { APP_STORE_ID } from '../shellConfig';
+import { useStoreMounted } from '../root/storeMounted';
 import { HOME_HEAD } from '../appPageHeads';
 
 const loadSignInLanding = () => import('../signin/SignInLanding').then((module) => ({ default: module.SignInLanding }));
@@ -29,6 +30,7 @@ export default function HomePage() {
   // The sync client took the link's code from the start-up address; the
   // address bar, the history and anything reading the address lose it now.
   const phase = useLandingPhase(true);
+  const storeMounted = useStoreMounted();
   const linkInAddress = LINK_PARAMS.some((name) => new URLSearchParams(search).has(name));
   useEffect(() => {
     if (linkInAddress) void navigate({ search: searchWithout(search, LINK_PARAMS) }, { replace: true, preventScrollReset: true });
@@ -56,7 +58,8 @@ export default function HomePage() {
         />
       ) : phase === 'form' ? (
         <EarlySignInForm onSend={sendAddress} />
-      ) : phase === 'sending' ? (
+      ) : phase === 'sending' || (phase === 'data' && !storeMounted) ? (
+        // Also while the store's chunk loads: the page is then drawn outside the store.
         <EarlySignInForm />
       ) : phase === 'data' ? (
         // The address sent early stays on screen while the sync client loads.
