@@ -1,7 +1,5 @@
 import './localOnlyConfig';
-import { createElement, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
+import { createElement, useState } from 'react';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { Dialog, ThemeProvider } from '@mui/material';
@@ -14,54 +12,12 @@ import { ObjectType } from '../../src/data/model/enums';
 import { DateSelectorDialog } from '../../src/task/DateSelectorDialog';
 import { createAccentTheme } from '../../src/shell/theme/accentTheme';
 import { median } from '../median';
+import { appeared, gone, mount, time } from './domTiming';
 
 const ROUNDS = 15;
 
-function appeared(selector: string): Promise<void> {
-  return new Promise((resolve) => {
-    if (document.querySelector(selector)) return resolve();
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(selector)) {
-        observer.disconnect();
-        resolve();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-  });
-}
-
-function gone(selector: string): Promise<void> {
-  return new Promise((resolve) => {
-    if (!document.querySelector(selector)) return resolve();
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) {
-        observer.disconnect();
-        resolve();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-}
-
 /** Until the frame after the change has been painted. */
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-async function time(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
-
-function mount(node: ReactNode): () => void {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  flushSync(() => root.render(node));
-  return () => {
-    root.unmount();
-    host.remove();
-  };
-}
 
 let setPickerOpen: (open: boolean) => void = () => undefined;
 function Picker() {

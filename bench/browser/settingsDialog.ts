@@ -1,7 +1,5 @@
 import './localOnlyConfig';
-import { createElement, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
+import { createElement, useState } from 'react';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { Dialog, ThemeProvider } from '@mui/material';
@@ -16,52 +14,9 @@ import { SettingsDialog } from '../../src/settings/SettingsDialog';
 import { createAccentTheme } from '../../src/shell/theme/accentTheme';
 import { useColorModeTheme } from '../../src/shell/root/rootHooks';
 import { median } from '../median';
+import { appeared, gone, mount, time } from './domTiming';
 
 const ROUNDS = 15;
-
-/** Resolves once an element matching the selector is in the document. */
-function appeared(selector: string, within: ParentNode = document): Promise<void> {
-  return new Promise((resolve) => {
-    if (within.querySelector(selector)) return resolve();
-    const observer = new MutationObserver(() => {
-      if (within.querySelector(selector)) {
-        observer.disconnect();
-        resolve();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-  });
-}
-
-function gone(selector: string): Promise<void> {
-  return new Promise((resolve) => {
-    if (!document.querySelector(selector)) return resolve();
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) {
-        observer.disconnect();
-        resolve();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-async function time(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
-
-function mount(node: ReactNode): () => void {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  flushSync(() => root.render(node));
-  return () => {
-    root.unmount();
-    host.remove();
-  };
-}
 
 export interface SettingsDialogMeasures {
   openMs: number;
