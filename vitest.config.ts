@@ -6,6 +6,7 @@ export default defineConfig({
     environment: 'node',
     // A PostgreSQL server for the storage tests, when there is one to be had.
     globalSetup: ['scripts/testPostgres.mjs'],
+    setupFiles: ['scripts/quietLibraryLogs.ts'],
     testTimeout: 30000,
     hookTimeout: 30000,
   },
