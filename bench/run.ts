@@ -2,39 +2,61 @@
 // same run and their ratio. `npm run bench -- <filter>` runs the matching ones.
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { build, preview, type PreviewServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/findChromium.mjs';
 import type { Benchmark, BenchmarkContext, BenchmarkResult } from './benchmark';
 import { benchmarks } from './registry';
 
+const BROWSER_DIR = path.join(import.meta.dirname, 'browser');
+const BUILD_DIR = path.join(import.meta.dirname, '..', 'node_modules', '.bench-build');
+
+/**
+ * Builds the benchmark pages once, as the app is built for users (production
+ * React, the libraries' development checks compiled out), and opens a fresh
+ * page on the built files for each measurement.
+ */
 class BrowserHost {
-  private vite?: ViteDevServer;
+  private server?: PreviewServer;
   private browser?: Browser;
 
+  private async start(): Promise<PreviewServer> {
+    const entries = (await readdir(BROWSER_DIR)).filter((file) => /\.tsx?$/.test(file));
+    const shared = { root: BROWSER_DIR, configFile: false as const, logLevel: 'warn' as const };
+    await build({
+      ...shared,
+      // The libraries' "use client" notes mean nothing here: one warning each.
+      logLevel: 'error',
+      build: {
+        outDir: BUILD_DIR,
+        emptyOutDir: true,
+        sourcemap: true,
+        rollupOptions: {
+          input: Object.fromEntries(entries.map((file) => [file.replace(/\.tsx?$/, ''), path.join(BROWSER_DIR, file)])),
+          // Each page imports one entry and calls one of its exports.
+          preserveEntrySignatures: 'exports-only',
+          output: { entryFileNames: '[name].js' },
+        },
+      },
+    });
+    await writeFile(path.join(BUILD_DIR, 'index.html'), await readFile(path.join(BROWSER_DIR, 'index.html')));
+    const server = await preview({ ...shared, build: { outDir: BUILD_DIR }, preview: { port: 0, host: '127.0.0.1' } });
+    return server;
+  }
+
   async run<T>(entry: string, exportName: string): Promise<T> {
-    if (!this.vite) {
-      this.vite = await createServer({
-        root: path.join(import.meta.dirname, 'browser'),
-        configFile: false,
-        logLevel: 'warn',
-        server: { port: 0, host: '127.0.0.1' },
-        // Every entry's dependencies are found before the first page loads: one
-        // found later makes Vite re-bundle and fail the import that found it.
-        optimizeDeps: { entries: ['*.ts', '*.tsx'] },
-      });
-      await this.vite.listen();
-    }
+    this.server ??= await this.start();
     this.browser ??= await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const page = await this.browser.newPage();
     try {
-      const base = this.vite.resolvedUrls?.local[0];
+      const base = this.server.resolvedUrls?.local[0];
       await page.goto(`${base}index.html`);
       return (await page.evaluate(
         async ({ entry, exportName }) => {
           const module = await import(/* @vite-ignore */ entry);
           return module[exportName]();
         },
-        { entry, exportName },
+        { entry: entry.replace(/\.tsx?$/, '.js'), exportName },
       )) as T;
     } finally {
       await page.close();
@@ -43,7 +65,7 @@ class BrowserHost {
 
   async close(): Promise<void> {
     await this.browser?.close();
-    await this.vite?.close();
+    await this.server?.close();
   }
 }
 
