@@ -156,12 +156,12 @@ describe('database without a service', () => {
       const { doc, text } = await openNote('n2');
       const stop = keepNotesCopiesFresh(db.kelvra, doc, 'n2');
       try {
-        const typed = 'Buy oat milk and bread';
-        // A key every 100 ms: the copies must not compete with the keys that follow.
+        const typed = 'Buy oat milk and bread, then call Ada';
+        // A key every 60 ms, well inside the rest that writes the copies: they must not compete with the keys that follow.
         const seenWhileTyping = new Set<string | undefined>();
         for (const [i, key] of [...typed].entries()) {
           text.insert(i, key);
-          await new Promise((resolve) => setTimeout(resolve, 100));
+          await new Promise((resolve) => setTimeout(resolve, 60));
           seenWhileTyping.add(await storedHtml('n2'));
         }
         expect([...seenWhileTyping].filter((html) => html?.startsWith('<p>B'))).toEqual([]);
