@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import type { WallClock } from './calendarTypes';
-import { floatingSeconds, isKnownZoneName, zonedSeconds } from './zoneClock';
+import { feedZoneOffset, isOrdinaryMinute, isTableTime } from './feedZoneOffsets';
+import { floatingSeconds, isKnownZoneName, wallClockOfSeconds, zonedSeconds } from './zoneClock';
 
 type IcalTime = InstanceType<typeof ICAL.Time>;
 type IcalTimezone = InstanceType<typeof ICAL.Timezone>;
@@ -97,6 +98,7 @@ export function secondsIn(wall: WallClock, zone: TimeZoneRef): number {
   const floating = floatingSeconds(wall);
   if (zone.kind === 'utc' || zone.kind === 'floating') return floating;
   const minute = floating - wall.second;
+  if (zone.kind === 'feed' && isTableTime(minute) && isOrdinaryMinute(wall)) return floating - feedZoneOffset(zone.zone, minute);
   const offsets = offsetsOf(zone);
   let offset = offsets.get(minute);
   if (offset === undefined) {
@@ -108,6 +110,9 @@ export function secondsIn(wall: WallClock, zone: TimeZoneRef): number {
 
 /** The wall clock of an instant in a zone. */
 export function wallClockAt(seconds: number, zone: TimeZoneRef): WallClock {
+  // The parser converts from UTC by the zone's offset at the UTC time's own fields, and not at all to a zone named UTC.
+  const whole = Math.floor(seconds);
+  if (zone.kind === 'feed' && zone.zone.tzid !== 'UTC' && isTableTime(whole)) return wallClockOfSeconds(whole + feedZoneOffset(zone.zone, whole));
   const utc = ICAL.Time.fromData({ year: 1970, month: 1, day: 1, hour: 0, minute: 0, second: 0, isDate: false }, ICAL.Timezone.utcTimezone);
   utc.fromUnixTime(seconds);
   if (zone.kind === 'feed') return wallClockOf(utc.convertToZone(zone.zone));
