@@ -25,11 +25,10 @@ export function feedZones(calendar: IcalComponent): FeedZones {
   for (const component of calendar.getAllSubcomponents('vtimezone')) {
     const tzid = component.getFirstPropertyValue('tzid');
     if (typeof tzid !== 'string' || zones.has(tzid)) continue;
-    try {
-      zones.set(tzid, { zone: new ICAL.Timezone({ component, tzid }), definition: component.toJSON() as unknown[] });
-    } catch {
-      // An unreadable definition leaves its zone to the name rules below.
-    }
+    const definition = component.toJSON() as unknown[];
+    // The zone of a definition read before is used again, with the changes it has expanded; an unreadable one is left to the name rules below.
+    const zone = definedZone(tzid, definition);
+    if (zone) zones.set(tzid, { zone, definition });
   }
   return zones;
 }
