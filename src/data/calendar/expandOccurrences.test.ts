@@ -37,6 +37,34 @@ describe('occurrences on a device in Europe/Berlin', () => {
     expect(rows[2].occurrenceEnd - rows[2].occurrenceStart).toBe(3600);
   });
 
+  it('dates events close to midnight on the days the clocks change', () => {
+    const single = (uid: string, start: string, end: string) => [`UID:${uid}`, `DTSTART;TZID=Europe/Berlin:${start}`, `DTEND;TZID=Europe/Berlin:${end}`];
+    const rows = expandFeed(
+      [
+        single('a', '20240330T233000', '20240330T235959'),
+        single('b', '20240331T001500', '20240331T004500'),
+        single('c', '20240331T233000', '20240401T003000'),
+        single('d', '20241027T000000', '20241027T001500'),
+        single('e', '20241027T234500', '20241028T000000'),
+        ['UID:r', 'DTSTART;TZID=Europe/Berlin:20240329T234500', 'DTEND;TZID=Europe/Berlin:20240329T235900', 'RRULE:FREQ=DAILY;COUNT=4'],
+      ],
+      '2024-03-28T12:00:00Z',
+    );
+    expect(rows.map((row) => `${row.uid} ${row.occurrenceDate}`)).toEqual([
+      'a 2024-03-30',
+      'b 2024-03-31',
+      'c 2024-03-31',
+      'c 2024-04-01',
+      'd 2024-10-27',
+      'e 2024-10-27',
+      'e 2024-10-28',
+      'r 2024-03-29',
+      'r 2024-03-30',
+      'r 2024-03-31',
+      'r 2024-04-01',
+    ]);
+  });
+
   it('finds the last Friday of each month', () => {
     const rows = expandFeed([['UID:m', 'DTSTART;VALUE=DATE:20240126', 'RRULE:FREQ=MONTHLY;BYDAY=-1FR;COUNT=4']], '2024-01-20T12:00:00Z');
     expect(rows.map((row) => row.occurrenceDate)).toEqual(['2024-01-26', '2024-02-23', '2024-03-29', '2024-04-26']);

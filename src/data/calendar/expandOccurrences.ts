@@ -3,9 +3,10 @@ import ICAL from 'ical.js';
 import { logger } from '../../ui/logger';
 import { isAllDayEvent } from '../model/dates';
 import type { CalendarEvent, CalendarOccurrence } from './calendarTypes';
-import { secondsIn, storedZone, wallClockAt } from './feedTimes';
+import { DeviceDays } from './deviceDays';
+import { secondsOfFloating, storedZone, wallClockAt } from './feedTimes';
 import { ruleInstances } from './ruleInstances';
-import { addDays, dayNumberOf, dayOf, dayText, isDeviceMidnight, midnightOf, wallClockOfSeconds } from './zoneClock';
+import { addDays, dayOf, dayText, isDeviceMidnight, midnightOf } from './zoneClock';
 
 type Expandable = CalendarEvent & Partial<Pick<CalendarOccurrence, 'calendarId'>>;
 
@@ -44,16 +45,23 @@ function windowBounds(window: ExpansionWindow, utc: boolean): { from: number; to
 // Floating times are wall-clock times and are dated by their own calendar, whatever the device's zone.
 const readsAsUtc = (event: CalendarEvent) => event.isFloating;
 
+/** Days since 1970-01-01 of an instant's calendar day, on the UTC calendar or the device's. */
+const dayNumberOf = (seconds: number, utc: boolean, deviceDays: DeviceDays) => (utc ? Math.floor(seconds / 86400) : deviceDays.dayNumber(seconds));
+
 /** The per-day rows of an event without a rule. */
-export function expandSingleEvent<T extends Expandable>(event: T, calendarId = event.calendarId ?? ''): (T & CalendarOccurrence)[] {
+export function expandSingleEvent<T extends Expandable>(
+  event: T,
+  calendarId = event.calendarId ?? '',
+  deviceDays = new DeviceDays(),
+): (T & CalendarOccurrence)[] {
   const utc = readsAsUtc(event);
   const allDay = isAllDayEvent(event);
   const start = event.start;
   let end = event.end;
   if (allDay && start === end) end = start + 86399;
   if (allDay && !event.isFloating && isDeviceMidnight(end)) end -= 1;
-  const firstDay = dayNumberOf(start, utc);
-  const days = Math.max(1, dayNumberOf(end, utc) - firstDay + 1);
+  const firstDay = dayNumberOf(start, utc, deviceDays);
+  const days = Math.max(1, dayNumberOf(end, utc, deviceDays) - firstDay + 1);
   const rows: (T & CalendarOccurrence)[] = [];
   for (let k = 0; k < days; k++) {
     rows.push({
@@ -95,6 +103,7 @@ export function expandRecurringEvent<T extends Expandable>(
   window: ExpansionWindow = expansionWindow(),
   budget: { steps: number } = { steps: EXPANSION_LIMITS.stepsPerFeed },
   calendarId = event.calendarId ?? '',
+  deviceDays = new DeviceDays(),
 ): (T & CalendarOccurrence)[] {
   const rule = event.rrule;
   if (!rule) return [];
@@ -121,20 +130,19 @@ export function expandRecurringEvent<T extends Expandable>(
     }
     const instant = nextInstance();
     if (instant === null) break;
-    const start = event.allDay ? instant : secondsIn(wallClockOfSeconds(instant), zone);
+    const start = event.allDay ? instant : secondsOfFloating(instant, zone);
     if (start > bounds.to) break;
     let end = start + length;
     if (end < bounds.from || excluded.has(start) || replaced.has(start)) continue;
 
     let days: number;
-    const firstDay = dayNumberOf(start, utc);
+    const firstDay = dayNumberOf(start, utc, deviceDays);
     if (event.isFloating && allDay) {
       if (length === 0) end = start + 86399;
-      days = dayNumberOf(end, utc) - firstDay + 1;
+      days = dayNumberOf(end, utc, deviceDays) - firstDay + 1;
     } else {
-      let lastDay = dayNumberOf(end, utc);
-      const onMidnight = utc ? end % 86400 === 0 : isDeviceMidnight(end);
-      if (allDay && onMidnight) {
+      let lastDay = dayNumberOf(end, utc, deviceDays);
+      if (allDay && (utc ? end % 86400 === 0 : isDeviceMidnight(end))) {
         lastDay -= 1;
         end -= 86400;
       }
@@ -177,12 +185,13 @@ export function expandCalendarEvents(events: CalendarEvent[], calendarId: string
   const seen = new Set<string>();
   const result: CalendarOccurrence[] = [];
   const budget = { steps: EXPANSION_LIMITS.stepsPerFeed };
+  const deviceDays = new DeviceDays();
   for (const source of events) {
     if (source.cancelled) continue;
     // The calendar's id goes into each row as it is made: the event itself is not copied first.
     const rows = source.rrule
-      ? expandRecurringEvent(source, replacedByUid.get(source.uid), window, budget, calendarId)
-      : expandSingleEvent(source, calendarId);
+      ? expandRecurringEvent(source, replacedByUid.get(source.uid), window, budget, calendarId, deviceDays)
+      : expandSingleEvent(source, calendarId, deviceDays);
     // One event's rows fall on distinct days, so only a uid that several events share can repeat a key.
     if (uidCounts.get(source.uid) === 1) {
       for (const row of rows) result.push(row);

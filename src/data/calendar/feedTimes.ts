@@ -107,6 +107,17 @@ export function secondsIn(wall: WallClock, zone: TimeZoneRef): number {
   return floating + offset;
 }
 
+/**
+ * Unix seconds of a wall-clock time given as floating seconds (a rule's
+ * instant), in a zone: the same as `secondsIn` of its fields, without making them.
+ */
+export function secondsOfFloating(floating: number, zone: TimeZoneRef): number {
+  if (!isTableTime(floating) || zone.kind === 'named') return secondsIn(wallClockOfSeconds(floating), zone);
+  if (zone.kind !== 'feed') return floating;
+  const second = ((floating % 60) + 60) % 60;
+  return floating - feedZoneOffset(zone.zone, floating - second);
+}
+
 /** The wall clock of an instant in a zone. */
 export function wallClockAt(seconds: number, zone: TimeZoneRef): WallClock {
   // The parser converts from UTC by the zone's offset at the UTC time's own fields, and not at all to a zone named UTC.
