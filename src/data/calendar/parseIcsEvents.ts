@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import { logger } from '../../ui/logger';
 import type { CalendarEvent, CalendarRule } from './calendarTypes';
+import { readJcalTime } from './jcalTimeText';
 import { withoutUnreadableComponents } from './unreadableComponents';
 import { feedZones, secondsIn, wallClockAt, wallClockOf, zoneFor, zoneOf, type FeedZones, type TimeZoneRef } from './feedTimes';
 
@@ -17,13 +18,6 @@ interface ReadTime {
   zone: TimeZoneRef;
 }
 
-const JCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(Z)?)?$/;
-
-/**
- * Reads a DATE or DATE-TIME straight from the parsed text (jCal), which
- * spares the parser's value objects on the thousands of times of a feed;
- * anything unusual goes the parser's own way.
- */
 type JcalProperty = [string, Record<string, unknown>, string, ...unknown[]];
 type JcalComponent = [string, JcalProperty[], unknown[]];
 /** The parser's wrapper of an event, made only for the few properties read through it. */
@@ -46,22 +40,19 @@ function textOf(property: JcalProperty | undefined): string | null {
   return typeof value === 'string' ? value : value == null ? null : String(value);
 }
 
+/**
+ * Reads a DATE or DATE-TIME straight from the parsed text (jCal), which
+ * spares the parser's value objects on the thousands of times of a feed;
+ * anything unusual goes the parser's own way.
+ */
 function readTime(jcal: JcalProperty | undefined, component: LazyComponent, zones: FeedZones): ReadTime | undefined {
   if (!jcal) return undefined;
   const [, parameters, type, value] = jcal;
-  const match = typeof value === 'string' && (type === 'date' || type === 'date-time') ? JCAL_TIME.exec(value) : null;
-  if (match && (type === 'date') === (match[4] === undefined)) {
-    const isDate = type === 'date';
-    const wall = {
-      year: Number(match[1]),
-      month: Number(match[2]),
-      day: Number(match[3]),
-      hour: isDate ? 0 : Number(match[4]),
-      minute: isDate ? 0 : Number(match[5]),
-      second: isDate ? 0 : Number(match[6]),
-    };
-    const zone = zoneFor(isDate, match[7] === 'Z', parameters.tzid, zones);
-    return { seconds: secondsIn(wall, zone), isDate, zone };
+  const isDate = type === 'date';
+  const time = typeof value === 'string' && (isDate || type === 'date-time') ? readJcalTime(value, isDate) : undefined;
+  if (time) {
+    const zone = zoneFor(isDate, time.utc, parameters.tzid, zones);
+    return { seconds: secondsIn(time.wall, zone), isDate, zone };
   }
   return readDecoratedTime(new ICAL.Property(jcal, component()), zones);
 }
