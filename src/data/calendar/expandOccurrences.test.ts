@@ -198,6 +198,26 @@ describe('occurrences on a device in Europe/Berlin', () => {
     expect(quick.length).toBeGreaterThan(3);
   });
 
+  it('expands rules that share their weekdays and first instance but end differently as the plain iterator does', () => {
+    const start = 'DTSTART;TZID=Europe/Berlin:20240304T090000';
+    const feed = icsFeed([
+      ['UID:open', start, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;BYDAY=MO,TH'],
+      ['UID:counted', start, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;BYDAY=MO,TH;COUNT=5'],
+      ['UID:until', start, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;BYDAY=MO,TH;UNTIL=20240415T080000Z'],
+      ['UID:other-hour', 'DTSTART;TZID=Europe/Berlin:20240304T100000', 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;BYDAY=MO,TH;COUNT=5'],
+      ['UID:every-other', start, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;INTERVAL=2;BYDAY=MO,TH;COUNT=5'],
+    ]);
+    const window = expansionWindow(Date.parse('2024-03-01T12:00:00Z'));
+    const quick = expandCalendarEvents(parseIcsEvents(feed), 'cal', window);
+    ruleShortcut.enabled = false;
+    try {
+      expect(quick).toEqual(expandCalendarEvents(parseIcsEvents(feed), 'cal', window));
+    } finally {
+      ruleShortcut.enabled = true;
+    }
+    expect(quick.filter((row) => row.uid === 'until').at(-1)?.occurrenceDate).toBe('2024-04-15');
+  });
+
   it('reads allDay from the field, else from midnight UTC at both ends', () => {
     expect(isAllDayEvent({ start: 0, end: 86400, allDay: false })).toBe(false);
     expect(isAllDayEvent({ start: 0, end: 86400 })).toBe(true);
