@@ -16,7 +16,11 @@ export type TimeZoneRef =
   | { kind: 'feed'; tzid: string; zone: IcalTimezone; definition: unknown[] };
 
 /** The zones a feed defines, by TZID. */
-export type FeedZones = Map<string, { zone: IcalTimezone; definition: unknown[] }>;
+export type FeedZones = Map<string, Extract<TimeZoneRef, { kind: 'feed' }>>;
+
+// The references are only read, so the plain ones are shared rather than made for each of a feed's times.
+const UTC_REF: TimeZoneRef = Object.freeze({ kind: 'utc' });
+const FLOATING_REF: TimeZoneRef = Object.freeze({ kind: 'floating' });
 
 const UTC_NAMES = new Set(['UTC', 'GMT', 'Z']);
 
@@ -28,7 +32,7 @@ export function feedZones(calendar: IcalComponent): FeedZones {
     const definition = component.toJSON() as unknown[];
     // The zone of a definition read before is used again, with the changes it has expanded; an unreadable one is left to the name rules below.
     const zone = definedZone(tzid, definition);
-    if (zone) zones.set(tzid, { zone, definition });
+    if (zone) zones.set(tzid, { kind: 'feed', tzid, zone, definition });
   }
   return zones;
 }
@@ -44,14 +48,14 @@ export function zoneOf(time: IcalTime, property: IcalProperty, zones: FeedZones)
 
 /** The same rule, from a time's parts. */
 export function zoneFor(isDate: boolean, isUtc: boolean, tzid: unknown, zones: FeedZones): TimeZoneRef {
-  if (isDate) return { kind: 'floating' };
-  if (isUtc) return { kind: 'utc' };
-  if (typeof tzid !== 'string' || tzid === '') return { kind: 'floating' };
+  if (isDate) return FLOATING_REF;
+  if (isUtc) return UTC_REF;
+  if (typeof tzid !== 'string' || tzid === '') return FLOATING_REF;
   const defined = zones.get(tzid);
-  if (defined) return { kind: 'feed', tzid, zone: defined.zone, definition: defined.definition };
-  if (UTC_NAMES.has(tzid.toUpperCase())) return { kind: 'utc' };
+  if (defined) return defined;
+  if (UTC_NAMES.has(tzid.toUpperCase())) return UTC_REF;
   if (isKnownZoneName(tzid)) return { kind: 'named', tzid };
-  return { kind: 'floating' };
+  return FLOATING_REF;
 }
 
 export function wallClockOf(time: IcalTime): WallClock {
