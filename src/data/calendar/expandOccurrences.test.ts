@@ -152,6 +152,16 @@ describe('occurrences on a device in Europe/Berlin', () => {
     expect(rows).toHaveLength(53);
   });
 
+  it.each([
+    ['an hourly rule on a date', ['UID:bad', 'DTSTART;VALUE=DATE:20240301', 'RRULE:FREQ=HOURLY;INTERVAL=7']],
+    ['a stored rule the parser cannot read', ['UID:bad', 'DTSTART:20240301T090000Z', 'RRULE:FREQ=WEEKLY']],
+  ])('shows the rest of the feed when %s fails to expand', (name, lines) => {
+    const events = parseIcsEvents(icsFeed([lines, ['UID:ok', 'DTSTART:20240306T090000Z', 'DTEND:20240306T100000Z']]));
+    if (name.startsWith('a stored rule')) events[0].rrule = { ...events[0].rrule!, rule: 'FREQ=SOMETIMES' };
+    const rows = expandCalendarEvents(events, 'cal', expansionWindow(Date.parse('2024-03-05T12:00:00Z')));
+    expect(rows.map((row) => `${row.uid} ${row.occurrenceDate}`)).toContain('ok 2024-03-06');
+  });
+
   it('bounds a rule that would produce millions of instances', () => {
     const started = performance.now();
     const rows = expandFeed(

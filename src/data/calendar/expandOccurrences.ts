@@ -128,7 +128,14 @@ export function expandRecurringEvent<T extends Expandable>(
       logger.warn(`[expandRecurringEvent]: ${event.uid} produces too many instances; the rest are left out`);
       break;
     }
-    const instant = nextInstance();
+    let instant: number | null;
+    try {
+      instant = nextInstance();
+    } catch (error) {
+      // The parser's iterator gives up on some rules (an hourly rule on a date): the rest of the feed still shows.
+      logger.warn(`[expandRecurringEvent]: the rule of ${event.uid} cannot be expanded further; the rest are left out`, error);
+      break;
+    }
     if (instant === null) break;
     const start = event.allDay ? instant : secondsOfFloating(instant, zone);
     if (start > bounds.to) break;
@@ -189,9 +196,15 @@ export function expandCalendarEvents(events: CalendarEvent[], calendarId: string
   for (const source of events) {
     if (source.cancelled) continue;
     // The calendar's id goes into each row as it is made: the event itself is not copied first.
-    const rows = source.rrule
-      ? expandRecurringEvent(source, replacedByUid.get(source.uid), window, budget, calendarId, deviceDays)
-      : expandSingleEvent(source, calendarId, deviceDays);
+    let rows: CalendarOccurrence[];
+    try {
+      rows = source.rrule
+        ? expandRecurringEvent(source, replacedByUid.get(source.uid), window, budget, calendarId, deviceDays)
+        : expandSingleEvent(source, calendarId, deviceDays);
+    } catch (error) {
+      logger.warn(`[expandCalendarEvents]: ${source.uid} cannot be expanded; left out`, error);
+      continue;
+    }
     // One event's rows fall on distinct days, so only a uid that several events share can repeat a key.
     if (uidCounts.get(source.uid) === 1) {
       for (const row of rows) result.push(row);
