@@ -37,9 +37,19 @@ export function expansionWindow(now = Date.now()): ExpansionWindow {
   return { fromDay: addDays(today, -1), toDay: dayOf(Math.floor(new Date(year + 1, month - 1, day).getTime() / 1000), false) };
 }
 
+interface WindowBounds {
+  from: number;
+  to: number;
+}
+
 /** The window's bounds in Unix seconds, on the calendar the event is dated by. */
-function windowBounds(window: ExpansionWindow, utc: boolean): { from: number; to: number } {
+function windowBounds(window: ExpansionWindow, utc: boolean): WindowBounds {
   return { from: midnightOf(window.fromDay, utc), to: midnightOf(addDays(window.toDay, 1), utc) - 1 };
+}
+
+/** The window's bounds on both calendars, worked out once for all of an expansion's events. */
+function bothBounds(window: ExpansionWindow): { utc: WindowBounds; device: WindowBounds } {
+  return { utc: windowBounds(window, true), device: windowBounds(window, false) };
 }
 
 // Floating times are wall-clock times and are dated by their own calendar, whatever the device's zone.
@@ -104,6 +114,7 @@ export function expandRecurringEvent<T extends Expandable>(
   budget: { steps: number } = { steps: EXPANSION_LIMITS.stepsPerFeed },
   calendarId = event.calendarId ?? '',
   deviceDays = new DeviceDays(),
+  boundsOfWindow = bothBounds(window),
 ): (T & CalendarOccurrence)[] {
   const rule = event.rrule;
   if (!rule) return [];
@@ -112,7 +123,7 @@ export function expandRecurringEvent<T extends Expandable>(
   const first = ICAL.Time.fromData({ ...wall, isDate: event.allDay });
   const recur = ICAL.Recur.fromString(rule.rule);
   const utc = readsAsUtc(event);
-  const bounds = windowBounds(window, utc);
+  const bounds = utc ? boundsOfWindow.utc : boundsOfWindow.device;
   const length = Math.max(0, event.end - event.start);
   // COUNT counts from the first instance, so such a rule is walked from there.
   if (!recur.count) fastForward(first, recur.freq, recur.interval || 1, event.start, length, bounds.from);
@@ -121,7 +132,7 @@ export function expandRecurringEvent<T extends Expandable>(
   const excluded = new Set(event.exdate ?? []);
   const rows: (T & CalendarOccurrence)[] = [];
   // Only an event's first row of a day survives de-duplication, so later ones are not made at all.
-  const datedDays = new Set<string>();
+  const datedDays = new Set<number>();
   const nextInstance = ruleInstances(recur, first);
   for (let steps = 0; ; steps++, budget.steps--) {
     if (steps >= EXPANSION_LIMITS.stepsPerEvent || budget.steps <= 0 || rows.length >= EXPANSION_LIMITS.occurrencesPerEvent) {
@@ -156,9 +167,9 @@ export function expandRecurringEvent<T extends Expandable>(
       days = Math.max(1, lastDay - firstDay + 1);
     }
     for (let k = 0; k < days; k++) {
+      if (datedDays.has(firstDay + k)) continue;
+      datedDays.add(firstDay + k);
       const occurrenceDate = dayText(firstDay + k);
-      if (datedDays.has(occurrenceDate)) continue;
-      datedDays.add(occurrenceDate);
       rows.push({
         ...event,
         calendarId,
@@ -193,13 +204,14 @@ export function expandCalendarEvents(events: CalendarEvent[], calendarId: string
   const result: CalendarOccurrence[] = [];
   const budget = { steps: EXPANSION_LIMITS.stepsPerFeed };
   const deviceDays = new DeviceDays();
+  const boundsOfWindow = bothBounds(window);
   for (const source of events) {
     if (source.cancelled) continue;
     // The calendar's id goes into each row as it is made: the event itself is not copied first.
     let rows: CalendarOccurrence[];
     try {
       rows = source.rrule
-        ? expandRecurringEvent(source, replacedByUid.get(source.uid), window, budget, calendarId, deviceDays)
+        ? expandRecurringEvent(source, replacedByUid.get(source.uid), window, budget, calendarId, deviceDays, boundsOfWindow)
         : expandSingleEvent(source, calendarId, deviceDays);
     } catch (error) {
       logger.warn(`[expandCalendarEvents]: ${source.uid} cannot be expanded; left out`, error);
