@@ -18,11 +18,19 @@ interface DeviceDay {
 export class DeviceDays {
   /** The days overlapping each UTC day, by UTC day number. */
   private readonly days = new Map<number, DeviceDay[]>();
+  /** The day last answered from: an event's end mostly falls on its start's day. */
+  private last: DeviceDay = { number: 0, start: 0, end: 0 };
 
   dayNumber(seconds: number): number {
+    if (seconds >= this.last.start && seconds < this.last.end) return this.last.number;
     const known = this.days.get(Math.floor(seconds / SECONDS_PER_DAY));
     if (known) {
-      for (const day of known) if (seconds >= day.start && seconds < day.end) return day.number;
+      for (const day of known) {
+        if (seconds >= day.start && seconds < day.end) {
+          this.last = day;
+          return day.number;
+        }
+      }
     }
     return this.read(seconds);
   }
@@ -40,6 +48,7 @@ export class DeviceDays {
     const lastInstant = new Date(nextMidnight.getTime() - 1);
     if (seconds >= start && seconds < end && midnight.getTimezoneOffset() === lastInstant.getTimezoneOffset()) {
       const day = { number, start, end };
+      this.last = day;
       for (let key = Math.floor(start / SECONDS_PER_DAY); key <= Math.floor((end - 1) / SECONDS_PER_DAY); key++) {
         const list = this.days.get(key);
         if (list) list.push(day);
