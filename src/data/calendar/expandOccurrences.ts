@@ -133,6 +133,18 @@ export function expandRecurringEvent<T extends Expandable>(
   const rows: (T & CalendarOccurrence)[] = [];
   // Only an event's first row of a day survives de-duplication, so later ones are not made at all.
   const datedDays = new Set<number>();
+  // Each row copies one template, with the fields in the same order, and is filled in: copying an
+  // object of a settled shape is much quicker than spreading the event and adding fields to each row.
+  const template: T & CalendarOccurrence = {
+    ...event,
+    calendarId,
+    occurrenceDate: '',
+    occurrenceStart: 0,
+    occurrenceEnd: 0,
+    allDay,
+    multiDay: false,
+    isOccurring: false,
+  };
   const nextInstance = ruleInstances(recur, first);
   for (let steps = 0; ; steps++, budget.steps--) {
     if (steps >= EXPANSION_LIMITS.stepsPerEvent || budget.steps <= 0 || rows.length >= EXPANSION_LIMITS.occurrencesPerEvent) {
@@ -169,17 +181,13 @@ export function expandRecurringEvent<T extends Expandable>(
     for (let k = 0; k < days; k++) {
       if (datedDays.has(firstDay + k)) continue;
       datedDays.add(firstDay + k);
-      const occurrenceDate = dayText(firstDay + k);
-      rows.push({
-        ...event,
-        calendarId,
-        occurrenceDate,
-        occurrenceStart: start,
-        occurrenceEnd: end,
-        allDay,
-        multiDay: days > 1,
-        isOccurring: days > 1,
-      });
+      const row = { ...template };
+      row.occurrenceDate = dayText(firstDay + k);
+      row.occurrenceStart = start;
+      row.occurrenceEnd = end;
+      row.multiDay = days > 1;
+      row.isOccurring = days > 1;
+      rows.push(row);
     }
   }
   return rows;
