@@ -9,7 +9,7 @@ import { deviceEvents } from '../native/deviceEvents';
 import { ProgressIcon } from '../shell/services';
 import { CalendarCheckIcon } from '../ui/icons/CalendarCheckIcon';
 import { logger } from '../ui/logger';
-import { LazyDateSelectorDialog, preloadDateSelectorDialog } from '../task/lazyPickers';
+import { LazyDateSelectorDialog } from '../task/lazyPickers';
 
 /** Share of the row's width a swipe must pass to fire. */
 const TRIGGER_SHARE = 0.1;
@@ -61,8 +61,6 @@ export function CardPreviewSwipe({ taskId, selected, children }: CardPreviewSwip
         threshold={TRIGGER_SHARE}
         maxSwipe={TRIGGER_SHARE + 0.0000001}
         onSwipeStart={() => {
-          // A swipe to the right ends in the When picker: its code comes while the finger moves.
-          preloadDateSelectorDialog();
           window.clearTimeout(endTimer.current);
           setIsSwiping(true);
         }}
