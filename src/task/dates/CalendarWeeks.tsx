@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { CalendarMarks } from './calendarContext';
 import { CALENDAR_HEIGHT, ROW_HEIGHT, WEEK_COUNT } from './calendarWeeks';
+import { whenIdle } from '../../ui/whenIdle';
 import { useDayPresses } from './useDayPresses';
 import { useUserScrollFlag } from './useUserScrollFlag';
 import { WeekRow } from './WeekRow';
@@ -31,12 +32,15 @@ export function CalendarWeeks({ rows, centreRow, marks, pick }: CalendarWeeksPro
   const scroller = useRef<HTMLDivElement | null>(null);
   const { scrolling, onScroll, expectScroll, arm } = useUserScrollFlag();
   const initialOffset = offsetCentring(centreRow);
+  // The first frame draws only the visible weeks; the week above and the
+  // week below, ready for scrolling, follow once the opened picker is painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => whenIdle(() => setOverscan(1), 100), []);
   const virtualizer = useVirtualizer({
     count: WEEK_COUNT,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
-    // One more week above and below the window: two rows beyond the visible ones.
-    overscan: 1,
+    overscan,
     initialOffset,
     initialRect: FIXED_RECT,
     observeElementRect: observeFixedRect,
