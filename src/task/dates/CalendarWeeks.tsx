@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { CalendarMarks } from './calendarContext';
 import { CALENDAR_HEIGHT, ROW_HEIGHT, WEEK_COUNT } from './calendarWeeks';
 import { whenIdle } from '../../ui/whenIdle';
@@ -20,6 +20,18 @@ interface CalendarWeeksProps {
 // would lay the dialog out once more before it is shown.
 const FIXED_RECT = { width: 0, height: CALENDAR_HEIGHT };
 const observeFixedRect = (_instance: unknown, report: (rect: { width: number; height: number }) => void) => report(FIXED_RECT);
+
+// The opening's centring scroll comes back as one scroll event at the offset
+// the list already stands at. Passed on, it would count as the user
+// scrolling and draw the list again in the frame that first shows it.
+const observeOffsetPastOpening = (instance: Virtualizer<HTMLDivElement, Element>, report: (offset: number, isScrolling: boolean) => void) => {
+  let opening = true;
+  return observeElementOffset(instance, (offset, isScrolling) => {
+    const echo = opening && isScrolling && instance.scrollOffset !== null && Math.abs(offset - instance.scrollOffset) < 1;
+    opening = false;
+    if (!echo) report(offset, isScrolling);
+  });
+};
 
 const offsetCentring = (row: number) => Math.max(0, row * ROW_HEIGHT - (CALENDAR_HEIGHT - ROW_HEIGHT) / 2);
 
@@ -44,6 +56,7 @@ export function CalendarWeeks({ rows, centreRow, marks, pick }: CalendarWeeksPro
     initialOffset,
     initialRect: FIXED_RECT,
     observeElementRect: observeFixedRect,
+    observeElementOffset: observeOffsetPastOpening,
     useFlushSync: false,
   });
 
