@@ -69,6 +69,20 @@ test.describe('the When picker from a row', () => {
     expect(errors).toEqual([]);
   });
 
+  test('scrolled down and back up, the weeks fill the calendar’s window all the way', async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    const list = await openAnyday(page, [{ id: 'trip', title: 'Book the ferry', startAt: local('2027-06-17T09:00:00+02:00') }]);
+    await list.startDate('Book the ferry').click();
+    const picker = new DatePicker(page);
+    await picker.expectOpen();
+    expect(await picker.weeksFillWindow()).toBe(true);
+    for (const deltaY of [120, 900, -2400]) {
+      await picker.scrollWeeks(deltaY);
+      await expect.poll(() => picker.weeksFillWindow()).toBe(true);
+    }
+    expect(await picker.weekRows.count()).toBeLessThanOrEqual(14);
+  });
+
   test('past days cannot be picked; a picked day keeps the time of day across the change of clocks', async ({ page }) => {
     await page.setViewportSize(WIDE);
     const list = await openAnyday(page, [{ id: 'tax', title: 'File the taxes', startAt: local('2027-03-12T08:00:00+01:00') }]);

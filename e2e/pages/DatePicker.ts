@@ -51,6 +51,23 @@ export class DatePicker {
     return Math.abs(cell.y + cell.height / 2 - (list.y + list.height / 2));
   }
 
+  /** Scrolls the calendar's weeks with the mouse wheel over them. */
+  async scrollWeeks(deltaY: number): Promise<void> {
+    await this.dialog.locator('.calendar-list').hover();
+    await this.page.mouse.wheel(0, deltaY);
+  }
+
+  /** Whether week rows fill the calendar's window from its top to its bottom, with no gap. */
+  weeksFillWindow(): Promise<boolean> {
+    return this.dialog.locator('.calendar-list').evaluate((list) => {
+      const window = list.getBoundingClientRect();
+      const rows = [...list.querySelectorAll('.week-row')].map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+      let reached = window.top;
+      for (const row of rows) if (row.top <= reached + 0.5) reached = Math.max(reached, row.bottom);
+      return reached >= window.bottom - 0.5;
+    });
+  }
+
   async expectOpen(): Promise<void> {
     await expect(this.dialog).toBeVisible();
     await expect(this.weekRows.first()).toBeVisible();

@@ -1,7 +1,7 @@
-import { useCallback, useId, type ReactNode } from 'react';
-import { Box, Dialog, type Theme } from '@mui/material';
+import { useCallback, useId, useInsertionEffect, useMemo, type ReactNode } from 'react';
+import { Box, Dialog, useTheme } from '@mui/material';
 import { useSetGlobalStartAtPicker } from '../data/store/kelvraHooks';
-import { calendarStyles } from './dates/calendarStyles';
+import { calendarColours, insertCalendarStyles } from './dates/calendarStyles';
 import { DatePickerPanel } from './dates/DatePickerPanel';
 import { useWeekStart } from './dates/useWeekStart';
 
@@ -28,6 +28,14 @@ export function DateSelectorDialog({ taskId, type, open, onOpen, onClose, autoSe
   const titleId = useId();
   const setGlobalStartAtPicker = useSetGlobalStartAtPicker();
   const weekStart = useWeekStart(open);
+  const theme = useTheme();
+  useInsertionEffect(() => insertCalendarStyles(document), []);
+  // Inline styles: the kit's style props would be walked and serialised again on every opening.
+  const rootStyle = useMemo(() => ({ zIndex: theme.zIndex.drawer + 10 }), [theme]);
+  const paperProps = useMemo(
+    () => ({ 'data-no-deselect': true, style: { margin: '10px', width: 'calc(100% - 20px)', borderRadius: '12px', overflowY: 'hidden', ...calendarColours(theme) } }),
+    [theme],
+  );
 
   const closeCallbacks = useCallback(() => {
     onClose?.(false);
@@ -54,8 +62,8 @@ export function DateSelectorDialog({ taskId, type, open, onOpen, onClose, autoSe
         aria-labelledby={titleId}
         className="date-selector-dialog"
         data-testid={dialogTestId}
-        sx={(theme) => ({ zIndex: theme.zIndex.drawer + 10 })}
-        slotProps={{ paper: { 'data-no-deselect': true, sx: (theme: Theme) => ({ m: '10px', width: 'calc(100% - 20px)', borderRadius: '12px', overflowY: 'hidden', ...calendarStyles(theme) }) } as object }}
+        style={rootStyle}
+        slotProps={{ paper: paperProps as object }}
       >
         {open ? (
           <DatePickerPanel

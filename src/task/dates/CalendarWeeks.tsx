@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { CalendarMarks } from './calendarContext';
 import { CALENDAR_HEIGHT, ROW_HEIGHT, WEEK_COUNT } from './calendarWeeks';
+import { whenIdle } from '../../ui/whenIdle';
 import { useDayPresses } from './useDayPresses';
 import { useUserScrollFlag } from './useUserScrollFlag';
 import { WeekRow } from './WeekRow';
@@ -20,6 +21,18 @@ interface CalendarWeeksProps {
 const FIXED_RECT = { width: 0, height: CALENDAR_HEIGHT };
 const observeFixedRect = (_instance: unknown, report: (rect: { width: number; height: number }) => void) => report(FIXED_RECT);
 
+// The opening's centring scroll comes back as one scroll event at the offset
+// the list already stands at. Passed on, it would count as the user
+// scrolling and draw the list again in the frame that first shows it.
+const observeOffsetPastOpening = (instance: Virtualizer<HTMLDivElement, Element>, report: (offset: number, isScrolling: boolean) => void) => {
+  let opening = true;
+  return observeElementOffset(instance, (offset, isScrolling) => {
+    const echo = opening && isScrolling && instance.scrollOffset !== null && Math.abs(offset - instance.scrollOffset) < 1;
+    opening = false;
+    if (!echo) report(offset, isScrolling);
+  });
+};
+
 const offsetCentring = (row: number) => Math.max(0, row * ROW_HEIGHT - (CALENDAR_HEIGHT - ROW_HEIGHT) / 2);
 
 /**
@@ -31,15 +44,19 @@ export function CalendarWeeks({ rows, centreRow, marks, pick }: CalendarWeeksPro
   const scroller = useRef<HTMLDivElement | null>(null);
   const { scrolling, onScroll, expectScroll, arm } = useUserScrollFlag();
   const initialOffset = offsetCentring(centreRow);
+  // The first frame draws only the visible weeks; the week above and the
+  // week below, ready for scrolling, follow once the opened picker is painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => whenIdle(() => setOverscan(1), 100), []);
   const virtualizer = useVirtualizer({
     count: WEEK_COUNT,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
-    // One more week above and below the window: two rows beyond the visible ones.
-    overscan: 1,
+    overscan,
     initialOffset,
     initialRect: FIXED_RECT,
     observeElementRect: observeFixedRect,
+    observeElementOffset: observeOffsetPastOpening,
     useFlushSync: false,
   });
 

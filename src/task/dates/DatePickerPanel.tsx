@@ -48,12 +48,11 @@ export function DatePickerPanel({ titleId, taskId, type, weekStart, autoSelectOb
 
   const acceptDate = useAcceptDate({ taskId, type, autoSelectObject, close: onChosen, setSelectedDate });
 
-  const weeks = useMemo(() => (weekStart === undefined ? [] : weekRowStarts(openedAt, weekStart)), [openedAt, weekStart]);
-  const rows = useMemo(() => weeks.map((week) => week.toDate()), [weeks]);
+  const rows = useMemo(() => (weekStart === undefined ? [] : weekRowStarts(openedAt.toDate(), weekStart)), [openedAt, weekStart]);
   const centreRow = useMemo(() => {
-    const row = rowOfDate(weeks, storedDate);
-    return row >= 0 ? row : Math.max(0, rowOfDate(weeks, openedAt));
-  }, [weeks, storedDate, openedAt]);
+    const row = rowOfDate(rows, storedDate.toDate());
+    return row >= 0 ? row : Math.max(0, rowOfDate(rows, openedAt.toDate()));
+  }, [rows, storedDate, openedAt]);
 
   const counts = useMemo(() => countsByDay(selected, type), [selected, type]);
   const pick = useCallback((day: Date) => acceptDate(dayjs(day)), [acceptDate]);

@@ -8,6 +8,7 @@ process.env.TZ = 'Europe/Berlin';
 
 describe('week rows', () => {
   const now = dayjs('2026-03-18T09:41:00');
+  const nowDate = now.toDate();
 
   it.each([
     { weekStart: 0, weekday: 0 },
@@ -15,19 +16,19 @@ describe('week rows', () => {
     { weekStart: 6, weekday: 6 },
     { weekStart: 7, weekday: 0 },
   ])('rows start on weekday $weekday for week start $weekStart, 201 of them, 7 days apart', ({ weekStart, weekday }) => {
-    const rows = weekRowStarts(now, weekStart);
+    const rows = weekRowStarts(nowDate, weekStart);
     expect(rows).toHaveLength(WEEK_COUNT);
-    expect(rows.every((row) => row.day() === weekday)).toBe(true);
-    for (let i = 1; i < rows.length; i++) expect(rows[i].diff(rows[i - 1], 'day')).toBe(7);
-    expect(rowOfDate(rows, now)).toBeGreaterThanOrEqual(99);
-    expect(rowOfDate(rows, now)).toBeLessThanOrEqual(100);
+    expect(rows.every((row) => row.getDay() === weekday)).toBe(true);
+    for (let i = 1; i < rows.length; i++) expect(dayjs(rows[i]).diff(dayjs(rows[i - 1]), 'day')).toBe(7);
+    expect(rowOfDate(rows, nowDate)).toBeGreaterThanOrEqual(99);
+    expect(rowOfDate(rows, nowDate)).toBeLessThanOrEqual(100);
   });
 
   it('keeps the time of day on every day, also across the change of clocks', () => {
     // Europe/Berlin moves its clocks on 29 March 2026: that day is 23 hours long.
-    const rows = weekRowStarts(now, 1);
-    const row = rows[rowOfDate(rows, dayjs('2026-03-29T12:00:00'))];
-    const days = rowDays(row.toDate());
+    const rows = weekRowStarts(nowDate, 1);
+    const row = rows[rowOfDate(rows, new Date('2026-03-29T12:00:00'))];
+    const days = rowDays(row);
     expect(days.map((day) => dayjs(day).format('YYYY-MM-DD HH:mm'))).toEqual([
       '2026-03-23 09:41',
       '2026-03-24 09:41',
@@ -37,16 +38,20 @@ describe('week rows', () => {
       '2026-03-28 09:41',
       '2026-03-29 09:41',
     ]);
-    expect(rows.every((start) => start.format('HH:mm') === '09:41')).toBe(true);
+    expect(rows.every((start) => dayjs(start).format('HH:mm') === '09:41')).toBe(true);
   });
 
   it('finds the row of a date on its first and last day, and none beyond the 201 weeks', () => {
-    const rows = weekRowStarts(now, 1);
-    const first = rows[120];
-    expect(rowOfDate(rows, first.startOf('day'))).toBe(120);
-    expect(rowOfDate(rows, first.add(6, 'day').endOf('day'))).toBe(120);
-    expect(rowOfDate(rows, now.add(101, 'week'))).toBe(-1);
-    expect(rowOfDate(rows, now.subtract(102, 'week'))).toBe(-1);
+    const rows = weekRowStarts(nowDate, 1);
+    const first = dayjs(rows[120]);
+    expect(rowOfDate(rows, first.startOf('day').toDate())).toBe(120);
+    expect(rowOfDate(rows, first.add(6, 'day').endOf('day').toDate())).toBe(120);
+    expect(rowOfDate(rows, first.add(7, 'day').startOf('day').toDate())).toBe(121);
+    expect(rowOfDate(rows, dayjs(rows[0]).startOf('day').toDate())).toBe(0);
+    expect(rowOfDate(rows, dayjs(rows[0]).subtract(1, 'day').endOf('day').toDate())).toBe(-1);
+    expect(rowOfDate(rows, dayjs(rows[WEEK_COUNT - 1]).add(6, 'day').endOf('day').toDate())).toBe(WEEK_COUNT - 1);
+    expect(rowOfDate(rows, now.add(101, 'week').toDate())).toBe(-1);
+    expect(rowOfDate(rows, now.subtract(102, 'week').toDate())).toBe(-1);
   });
 
   it('orders the weekday columns from the week start', () => {

@@ -1,5 +1,3 @@
-import type { Dayjs } from 'dayjs';
-
 /** Rows of the picker's calendar: 100 weeks back, the current week and 100 ahead. */
 export const WEEK_COUNT = 201;
 const WEEKS_BACK = 100;
@@ -7,30 +5,45 @@ const WEEKS_BACK = 100;
 export const ROW_HEIGHT = 45;
 export const CALENDAR_HEIGHT = 350;
 
+/** The local calendar day `days` after the date's day, at the date's local time of day. */
+function addDays(date: Date, days: number): Date {
+  return new Date(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate() + days,
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+}
+
+/** The date's local calendar day as a day number, for counting days without the length of any day. */
+const dayNumber = (date: Date) => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
+
 /**
  * The first day of every week row. Row 0 starts 100 weeks before `now`,
  * moved within its Sunday-to-Saturday week to weekday `weekStart` (0 and 7
  * both mean Sunday; 7 moves to the Sunday after). Every day keeps the local
  * time of day of `now`. Days are stepped as calendar days: across a change
- * of clocks a day is 23 or 25 hours long, never a fixed 24.
+ * of clocks a day is 23 or 25 hours long, never a fixed 24. (Platform dates:
+ * the picker makes these on every opening.)
  */
-export function weekRowStarts(now: Dayjs, weekStart: number): Dayjs[] {
-  const back = now.subtract(WEEKS_BACK * 7, 'day');
-  const first = back.subtract(back.day(), 'day').add(weekStart, 'day');
-  const rows: Dayjs[] = [];
-  for (let i = 0; i < WEEK_COUNT; i++) rows.push(first.add(i * 7, 'day'));
+export function weekRowStarts(now: Date, weekStart: number): Date[] {
+  const back = addDays(now, -WEEKS_BACK * 7);
+  const first = addDays(back, weekStart - back.getDay());
+  const rows: Date[] = [];
+  for (let i = 0; i < WEEK_COUNT; i++) rows.push(addDays(first, i * 7));
   return rows;
 }
 
 /** The row that holds the date's day; -1 when the date lies outside every row. */
-export function rowOfDate(rows: readonly Dayjs[], date: Dayjs): number {
+export function rowOfDate(rows: readonly Date[], date: Date): number {
   if (rows.length === 0) return -1;
-  const first = rows[0].startOf('day');
-  const last = rows[rows.length - 1].add(6, 'day').endOf('day');
-  if (date.isBefore(first) || date.isAfter(last)) return -1;
   // Rows are whole weeks of calendar days; count days, not milliseconds.
-  const days = date.startOf('day').diff(first, 'day');
-  return Math.min(rows.length - 1, Math.floor(days / 7));
+  const days = dayNumber(date) - dayNumber(rows[0]);
+  if (days < 0 || days >= rows.length * 7) return -1;
+  return Math.floor(days / 7);
 }
 
 /** The weekday numbers (0 = Sunday) of the columns, starting at the week start. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getWeekStartPreference } from '../../data/database/settings';
 import { logger } from '../../ui/logger';
+import { whenIdle } from '../../ui/whenIdle';
 import { normaliseWeekStart } from './calendarWeeks';
 
 // The last value read, so that a later opening draws at once while it reads again.
@@ -27,15 +28,14 @@ export function useWeekStart(open: boolean): number | undefined {
           if (current) setWeekStart((known) => known ?? 0);
         });
     // With a value known from an earlier opening, the read waits until the
-    // opened picker is painted, so that it does not hold up the first frame.
-    let frame: number | undefined;
-    let timer: number | undefined;
+    // opened picker is painted and the browser is idle, so that it does not
+    // hold up the first frame.
+    let cancel: (() => void) | undefined;
     if (lastKnownWeekStart === undefined) void read();
-    else frame = requestAnimationFrame(() => (timer = window.setTimeout(() => void read(), 0)));
+    else cancel = whenIdle(() => void read(), 500);
     return () => {
       current = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
+      cancel?.();
     };
   }, [open]);
   return weekStart;
