@@ -134,7 +134,8 @@ export function SettingsWindow({ section, header, setTop }: SettingsWindowProps)
           className="settings-content"
           role="region"
           aria-label={t('Settings')}
-          sx={{ flexGrow: 1, minWidth: 0, overflowY: 'auto', px: { xs: 2, md: 4 }, pt: { xs: 3, md: 4 }, pb: isSmallScreen ? '300px' : 4 }}
+          // Its own stacking context: the fields' floating labels stay under the phone menu laid over it.
+          sx={{ flexGrow: 1, minWidth: 0, overflowY: 'auto', isolation: 'isolate', px: { xs: 2, md: 4 }, pt: { xs: 3, md: 4 }, pb: isSmallScreen ? '300px' : 4 }}
         >
           {page}
         </Box>
