@@ -1,7 +1,15 @@
 import type { ComponentType, CSSProperties } from 'react';
-import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { GlyphProps } from '../../ui/icons/Glyph';
+import { useThemeClassName, type ThemedStyles } from './useThemeClassName';
+
+const titleStyles: ThemedStyles = (theme) => ({
+  m: 0,
+  pb: 2,
+  '& .settings-section-title-row': { display: 'flex', alignItems: 'center' },
+  '& h3': { ...theme.typography.h6, m: 0, fontWeight: 600 },
+  '& p': { ...theme.typography.body2, m: 0, mt: 1, color: 'text.secondary' },
+});
 
 export interface SettingsSectionTitleProps {
   icon: ComponentType<GlyphProps>;
@@ -18,17 +26,9 @@ export interface SettingsSectionTitleProps {
  */
 export function SettingsSectionTitle({ icon: Icon, title, description, iconStyle }: SettingsSectionTitleProps) {
   const theme = useTheme();
+  const styleClass = useThemeClassName(titleStyles);
   return (
-    <Box
-      className="settings-section-title"
-      sx={{
-        m: 0,
-        pb: 2,
-        '& .settings-section-title-row': { display: 'flex', alignItems: 'center' },
-        '& h3': { ...theme.typography.h6, m: 0, fontWeight: 600 },
-        '& p': { ...theme.typography.body2, m: 0, mt: 1, color: 'text.secondary' },
-      }}
-    >
+    <div className={`${styleClass} settings-section-title`}>
       <div className="settings-section-title-row">
         <Icon
           style={{ width: 26, height: 26, marginRight: 8, fill: 'none', stroke: theme.palette.primary.main, flexShrink: 0, ...iconStyle }}
@@ -36,6 +36,6 @@ export function SettingsSectionTitle({ icon: Icon, title, description, iconStyle
         <h3>{title}</h3>
       </div>
       <p>{description}</p>
-    </Box>
+    </div>
   );
 }

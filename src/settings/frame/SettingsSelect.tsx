@@ -1,7 +1,8 @@
 import { useId, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { Box, Menu, MenuItem } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { Menu, MenuItem } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { ChevronDownIcon } from '../../ui/icons/ChevronDownIcon';
+import { useThemeClassName, type ThemedStyles } from './useThemeClassName';
 
 export interface SettingsSelectOption<V extends string | number> {
   value: V;
@@ -25,6 +26,90 @@ export interface SettingsSelectProps<V extends string | number> {
 const OPEN_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown', 'Enter']);
 const TYPEAHEAD_RESET_MS = 750;
 
+const selectStyles: ThemedStyles = (theme) => ({
+  ...theme.typography.body1,
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  boxSizing: 'border-box',
+  borderRadius: '12px',
+  color: 'text.primary',
+  lineHeight: '1.4375em',
+  '& .settings-select-label': {
+    ...theme.typography.body1,
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    zIndex: 1,
+    lineHeight: '1.4375em',
+    transform: 'translate(14px, -9px) scale(0.75)',
+    transformOrigin: 'top left',
+    maxWidth: 'calc(133% - 32px)',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    userSelect: 'none',
+    pointerEvents: 'none',
+    color: alpha(theme.palette.text.primary, 0.3),
+    transition: theme.transitions.create(['color', 'transform', 'max-width'], { duration: theme.transitions.duration.shorter }),
+  },
+  '& [role="combobox"]': {
+    flexGrow: 1,
+    minWidth: 0,
+    minHeight: '1.4375em',
+    padding: '16.5px 32px 16.5px 14px',
+    boxSizing: 'content-box',
+    cursor: 'pointer',
+    userSelect: 'none',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    outline: 0,
+    borderRadius: '12px',
+  },
+  '& .settings-select-icon': {
+    position: 'absolute',
+    right: 7,
+    top: 'calc(50% - 0.5em)',
+    fontSize: 30,
+    pointerEvents: 'none',
+    color: alpha(theme.palette.text.primary, 0.5),
+  },
+  '&.settings-select-capitalized [role="combobox"]': { textTransform: 'capitalize' },
+  '&.settings-select-open .settings-select-icon': { transform: 'rotate(180deg)' },
+  '& fieldset': {
+    position: 'absolute',
+    inset: '-5px 0 0 0',
+    m: 0,
+    p: '0 8px',
+    textAlign: 'left',
+    pointerEvents: 'none',
+    borderRadius: 'inherit',
+    borderStyle: 'solid',
+    borderWidth: 1,
+    borderColor: alpha(theme.palette.text.primary, 0.0902),
+    overflow: 'hidden',
+    minWidth: '0%',
+  },
+  '& legend': {
+    float: 'unset',
+    width: 'auto',
+    overflow: 'hidden',
+    display: 'block',
+    p: 0,
+    height: 11,
+    fontSize: '0.75em',
+    visibility: 'hidden',
+    maxWidth: '100%',
+    whiteSpace: 'nowrap',
+    '& > span': { px: '5px', display: 'inline-block', opacity: 0, visibility: 'visible' },
+  },
+  '&:hover fieldset': { borderColor: alpha(theme.palette.text.primary, 0.3902) },
+  '&:focus-within fieldset': { borderColor: 'primary.main', borderWidth: 2 },
+  '&:focus-within .settings-select-label': { color: 'primary.main' },
+});
+
 /**
  * A full-width outlined select: a combobox showing the choice under a floating
  * label, whose list of entries opens in the kit's menu. The closed field is
@@ -32,7 +117,7 @@ const TYPEAHEAD_RESET_MS = 750;
  * settings section mounts its selects each time the dialog opens.
  */
 export function SettingsSelect<V extends string | number>({ id, labelId, label, value, options, onChange, capitalize = false }: SettingsSelectProps<V>) {
-  const theme = useTheme();
+  const styleClass = useThemeClassName(selectStyles);
   const field = useRef<HTMLDivElement>(null);
   const display = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
@@ -89,94 +174,12 @@ export function SettingsSelect<V extends string | number>({ id, labelId, label, 
     }
   };
 
-  const faint = alpha(theme.palette.text.primary, 0.0902);
   return (
-    <Box
+    <div
       ref={field}
-      className={open ? 'settings-select settings-select-open' : 'settings-select'}
-      sx={{
-        ...theme.typography.body1,
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        boxSizing: 'border-box',
-        borderRadius: '12px',
-        color: 'text.primary',
-        lineHeight: '1.4375em',
-        '& .settings-select-label': {
-          ...theme.typography.body1,
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          zIndex: 1,
-          lineHeight: '1.4375em',
-          transform: 'translate(14px, -9px) scale(0.75)',
-          transformOrigin: 'top left',
-          maxWidth: 'calc(133% - 32px)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          userSelect: 'none',
-          pointerEvents: 'none',
-          color: alpha(theme.palette.text.primary, 0.3),
-          transition: theme.transitions.create(['color', 'transform', 'max-width'], { duration: theme.transitions.duration.shorter }),
-        },
-        '& [role="combobox"]': {
-          flexGrow: 1,
-          minWidth: 0,
-          minHeight: '1.4375em',
-          padding: '16.5px 32px 16.5px 14px',
-          boxSizing: 'content-box',
-          cursor: 'pointer',
-          userSelect: 'none',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          outline: 0,
-          borderRadius: '12px',
-          textTransform: capitalize ? 'capitalize' : undefined,
-        },
-        '& .settings-select-icon': {
-          position: 'absolute',
-          right: 7,
-          top: 'calc(50% - 0.5em)',
-          fontSize: 30,
-          pointerEvents: 'none',
-          color: alpha(theme.palette.text.primary, 0.5),
-        },
-        '&.settings-select-open .settings-select-icon': { transform: 'rotate(180deg)' },
-        '& fieldset': {
-          position: 'absolute',
-          inset: '-5px 0 0 0',
-          m: 0,
-          p: '0 8px',
-          textAlign: 'left',
-          pointerEvents: 'none',
-          borderRadius: 'inherit',
-          borderStyle: 'solid',
-          borderWidth: 1,
-          borderColor: faint,
-          overflow: 'hidden',
-          minWidth: '0%',
-        },
-        '& legend': {
-          float: 'unset',
-          width: 'auto',
-          overflow: 'hidden',
-          display: 'block',
-          p: 0,
-          height: 11,
-          fontSize: '0.75em',
-          visibility: 'hidden',
-          maxWidth: '100%',
-          whiteSpace: 'nowrap',
-          '& > span': { px: '5px', display: 'inline-block', opacity: 0, visibility: 'visible' },
-        },
-        '&:hover fieldset': { borderColor: alpha(theme.palette.text.primary, 0.3902) },
-        '&:focus-within fieldset': { borderColor: 'primary.main', borderWidth: 2 },
-        '&:focus-within .settings-select-label': { color: 'primary.main' },
-      }}
+      className={[styleClass, 'settings-select', capitalize ? 'settings-select-capitalized' : '', open ? 'settings-select-open' : '']
+        .filter(Boolean)
+        .join(' ')}
     >
       <label id={labelId} className="settings-select-label">
         {label}
@@ -231,6 +234,6 @@ export function SettingsSelect<V extends string | number>({ id, labelId, label, 
           ))}
         </Menu>
       ) : null}
-    </Box>
+    </div>
   );
 }
