@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useCallback, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Dialog, IconButton } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { useTranslation } from 'react-i18next';
@@ -87,13 +87,21 @@ export function SettingsWindow({ section, header, setTop }: SettingsWindowProps)
   const close = () => go(closedQuery(new URLSearchParams(search)));
   const showMenu = () => go(menuQuery(new URLSearchParams(search)));
 
-  const page = Page ? (
-    <SettingsNoticeContext value={notify}>
-      <Suspense fallback={null}>
-        <Page setTop={setTop} />
-      </Suspense>
-    </SettingsNoticeContext>
-  ) : null;
+  // Kept across the window's own re-renders (the header a page hands over, a notice): only the open page, its
+  // header setter or the notice channel changing renders the page again.
+  const page = useMemo(
+    () =>
+      Page ? (
+        <SettingsNoticeContext value={notify}>
+          <Suspense fallback={null}>
+            <Page setTop={setTop} />
+          </Suspense>
+        </SettingsNoticeContext>
+      ) : null,
+    [Page, setTop, notify],
+  );
+  // The menu follows the address by itself.
+  const menu = useMemo(() => <SettingsMenu />, []);
 
   return (
     <Dialog
@@ -134,7 +142,7 @@ export function SettingsWindow({ section, header, setTop }: SettingsWindowProps)
       <div className="settings-body">
         {menuShown ? (
           <div className="settings-menu">
-            <SettingsMenu />
+            {menu}
           </div>
         ) : null}
         <div ref={content} className="settings-content" role="region" aria-label={t('Settings')}>
