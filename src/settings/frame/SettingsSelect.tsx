@@ -123,10 +123,12 @@ export function SettingsSelect<V extends string | number>({ id, labelId, label, 
   const [open, setOpen] = useState(false);
   const [menuMounted, setMenuMounted] = useState(false);
   const typed = useRef({ text: '', at: 0 });
+  const openedByKey = useRef(false);
   const listboxId = useId();
   const chosen = options.find((option) => option.value === value);
 
-  const openMenu = () => {
+  const openMenu = (byKey: boolean) => {
+    openedByKey.current = byKey;
     display.current?.focus();
     setMenuMounted(true);
     setOpen(true);
@@ -158,14 +160,14 @@ export function SettingsSelect<V extends string | number>({ id, labelId, label, 
     }
     if (OPEN_KEYS.has(event.key)) {
       event.preventDefault();
-      openMenu();
+      openMenu(true);
     }
   };
   const onMouseDown = (event: MouseEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
     // Opens on the press, as the native control does; keeps the focus on the field.
     event.preventDefault();
-    openMenu();
+    openMenu(false);
   };
   const pressByKey = (event: KeyboardEvent<HTMLLIElement>) => {
     if (event.key === ' ' && !event.repeat) {
@@ -209,11 +211,19 @@ export function SettingsSelect<V extends string | number>({ id, labelId, label, 
           anchorEl={field.current}
           open={open}
           onClose={() => setOpen(false)}
+          // The chosen entry takes the focus, with its ring only when the keyboard opened the menu.
+          autoFocus={false}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           transformOrigin={{ vertical: 'top', horizontal: 'center' }}
           slotProps={{
             list: { 'aria-labelledby': labelId, role: 'listbox', id: listboxId, disableListWrap: true },
             paper: { style: { minWidth: field.current?.clientWidth } },
+            transition: {
+              onEntering: (paper: HTMLElement) => {
+                const entry = paper.querySelector<HTMLElement>('[role="option"][aria-selected="true"]') ?? paper.querySelector<HTMLElement>('[role="option"]');
+                entry?.focus({ focusVisible: openedByKey.current } as FocusOptions);
+              },
+            },
           }}
         >
           {options.map((option) => (
