@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompressPlugin } from './precompress.config';
 import { serviceWorkerPlugin } from './serviceWorker.config';
 
 // The dev server proxies everything the Node server owns, so the app talks to
@@ -7,7 +8,7 @@ import { serviceWorkerPlugin } from './serviceWorker.config';
 const serverTarget = process.env.KELVRA_SERVER_URL ?? 'http://localhost:8080';
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin()],
+  plugins: [react(), serviceWorkerPlugin(), precompressPlugin()],
   build: {
     outDir: 'dist',
     assetsDir: 'assets',

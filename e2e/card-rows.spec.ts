@@ -128,6 +128,33 @@ test.describe('swipes on a phone', () => {
     await expect.poll(async () => (await readRows(page, LOCAL_ONLY_DATABASE, 'startAtIndex')).some((row) => row.id === '#call')).toBe(true);
   });
 
+  test('every row swipes from its first paint', async ({ page }) => {
+    // Counts the rows that reached the page outside a swipe wrapper; the
+    // observer runs before the browser paints what was added.
+    await page.addInitScript(() => {
+      const seen = { rows: 0, bare: 0 };
+      Object.assign(window, { swipeProbe: seen });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            const rows = [...(node.matches('.task-card-preview') ? [node] : []), ...node.querySelectorAll('.task-card-preview')];
+            for (const row of rows) {
+              if (!row.isConnected) continue;
+              seen.rows += 1;
+              if (!row.querySelector('.swipeable-list-item')) seen.bare += 1;
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const list = await openProject(page, [todo('call', 'Call Ann'), todo('mail', 'Mail Bob', { index: 1 })]);
+    await expect(list.card('Mail Bob')).toBeVisible();
+    const probe = await page.evaluate(() => (window as unknown as { swipeProbe: { rows: number; bare: number } }).swipeProbe);
+    expect(probe.rows).toBeGreaterThan(0);
+    expect(probe.bare).toBe(0);
+  });
+
   test('left selects the row and shows the pie; again deselects it', async ({ page }) => {
     const list = await openProject(page, [todo('call', 'Call Ann'), todo('mail', 'Mail Bob', { index: 1 })]);
     const row = list.card('Call Ann');

@@ -18,9 +18,9 @@ export interface RouteBudget {
 const KiB = 1024;
 
 export const ROUTE_BUDGETS: readonly RouteBudget[] = [
-  { name: '/today signed in', path: '/today', signedIn: true, budgetBytes: 646 * KiB, targetBytes: 350 * KiB },
-  { name: 'sign-in page', path: '/', signedIn: false, budgetBytes: 248 * KiB, targetBytes: 200 * KiB },
-  { name: '/go', path: '/go', signedIn: false, budgetBytes: 158 * KiB, targetBytes: 120 * KiB },
+  { name: '/today signed in', path: '/today', signedIn: true, budgetBytes: 540 * KiB, targetBytes: 350 * KiB },
+  { name: 'sign-in page', path: '/', signedIn: false, budgetBytes: 218 * KiB, targetBytes: 200 * KiB },
+  { name: '/go', path: '/go', signedIn: false, budgetBytes: 139 * KiB, targetBytes: 120 * KiB },
   { name: '/privacy', path: '/privacy', signedIn: false, budgetBytes: 8 * KiB, targetBytes: 100 * KiB },
   { name: '/terms', path: '/terms', signedIn: false, budgetBytes: 8 * KiB, targetBytes: 100 * KiB },
 ];

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
@@ -8,6 +9,10 @@ import { readConfig } from './config';
 
 let app: FastifyInstance;
 let dataDir: string;
+let precompressedAsset: string;
+
+/** A script the build wrote brotli and gzip copies of. */
+const PRECOMPRESSED_SOURCE = 'export const rows = [];\n'.repeat(200);
 
 beforeAll(async () => {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-app-'));
@@ -17,6 +22,10 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
   fs.writeFileSync(path.join(distDir, 'assets', 'index-abc123.js'), 'console.log(1);'.repeat(200));
   fs.writeFileSync(path.join(distDir, 'assets', 'index-abc123.js.map'), '{"version":3,"sources":["src/main.tsx"]}');
+  precompressedAsset = path.join(distDir, 'assets', 'app-def456.js');
+  fs.writeFileSync(precompressedAsset, PRECOMPRESSED_SOURCE);
+  fs.writeFileSync(`${precompressedAsset}.br`, zlib.brotliCompressSync(PRECOMPRESSED_SOURCE));
+  fs.writeFileSync(`${precompressedAsset}.gz`, zlib.gzipSync(PRECOMPRESSED_SOURCE));
   fs.writeFileSync(path.join(distDir, 'favicon.svg'), '<svg/>');
   fs.writeFileSync(path.join(distDir, 'sw.js'), "importScripts('/workbox-1f13b509.js');");
   fs.writeFileSync(path.join(distDir, 'workbox-1f13b509.js'), 'self.workbox = {};');
@@ -91,6 +100,20 @@ describe('server', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(response.headers['content-encoding']).toBe('gzip');
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', '.br'],
+    ['gzip', 'gzip', '.gz'],
+    ['identity', undefined, ''],
+  ])('sends a browser accepting %s the copy of an asset the build compressed, as it is', async (accepted, encoding, copy) => {
+    const response = await app.inject({ url: '/assets/app-def456.js', headers: { 'accept-encoding': accepted } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.rawPayload.equals(fs.readFileSync(`${precompressedAsset}${copy}`))).toBe(true);
   });
 
   it('serves other files with revalidation', async () => {

@@ -12,10 +12,10 @@ import { CardPreviewIcons } from './CardPreviewIcons';
 import { CardPreviewSelectionMark } from './CardPreviewSelectionMark';
 import { CardPreviewStartAt } from './CardPreviewStartAt';
 import { CardPreviewStatusChip } from './CardPreviewStatusChip';
-import { CardPreviewSwipe } from './CardPreviewSwipe';
 import { CardPreviewTitle } from './CardPreviewTitle';
 import { HeadlineHeader } from './HeadlineHeader';
 import { TagList } from './TagList';
+import { useCardSwipe } from './cardSwipeKit';
 import { noteRender } from './renderProbe';
 
 export interface CardPreviewProps {
@@ -50,6 +50,7 @@ export const CardPreview = memo(function CardPreview({
 }: CardPreviewProps) {
   const [startWidth, setStartWidth] = useState(0);
   const onStartWidth = useCallback((width: number) => setStartWidth(width), []);
+  const CardSwipe = useCardSwipe(swipeable);
   noteRender('CardPreview');
   if (!task) return null;
   if (task.type === ObjectType.Headline) return <HeadlineHeader headline={task} pageType={pageType} onClick={onClick} selected={selected} />;
@@ -94,10 +95,10 @@ export const CardPreview = memo(function CardPreview({
       sx={{ position: 'relative', ml: '-0.5em', width: 'calc(100% + 1rem)', px: '0.5em', borderRadius: '0.5rem', cursor: 'default' }}
     >
       {selected ? <SelectionCountBadge id={task.id} /> : null}
-      {swipeable ? (
-        <CardPreviewSwipe taskId={task.id} selected={selected}>
+      {CardSwipe ? (
+        <CardSwipe taskId={task.id} selected={selected}>
           {content}
-        </CardPreviewSwipe>
+        </CardSwipe>
       ) : (
         content
       )}

@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { DroppableType } from '../data/model/enums';
 import { isThisEvening } from '../data/model/dates';
 import { lastPathSegment, type TodoObject } from '../data/model/todoObject';
-import { selectRootById } from '../data/store/cardHooks';
-import { useAppSelector } from '../data/store/hooks';
+import { useRootObjectTitle } from '../data/store/cardHooks';
 
 const NAMING_PAGES = new Set<string>([DroppableType.Logbook, DroppableType.Upcoming, DroppableType.Trash]);
 
@@ -18,7 +17,7 @@ export function CardPreviewContainer({ task, pageType }: { task: TodoObject; pag
 function ContainerName({ task }: { task: TodoObject }) {
   const { t } = useTranslation();
   const parentId = lastPathSegment(task.parentPath);
-  const title = useAppSelector((state) => selectRootById(state).get(parentId)?.title);
+  const title = useRootObjectTitle(parentId);
   if (!title) return null;
   return (
     <Box

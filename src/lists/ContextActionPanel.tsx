@@ -11,13 +11,13 @@ import { ArrowRightIcon } from '../ui/icons/ArrowRightIcon';
 import { CalendarIcon } from '../ui/icons/CalendarIcon';
 import { PlusIcon } from '../ui/icons/PlusIcon';
 import { TrashOutlineIcon } from '../ui/icons/TrashOutlineIcon';
-import { MoveDialog } from './contextPanel/MoveDialog';
 import { PanelButton } from './contextPanel/PanelButton';
 import { PANEL_MENU_ID, PanelMenu } from './contextPanel/PanelMenu';
 import { panelMode } from './contextPanel/panelMode';
 import { useContextActions } from './contextPanel/useContextActions';
 import { MagnifierIcon } from './icons/MagnifierIcon';
 import { MoreActionsIcon } from './icons/MoreActionsIcon';
+import { LazyMoveDialog } from './lazyMoveDialogs';
 
 const SIDEBAR_WIDTH = 301;
 
@@ -138,7 +138,7 @@ export function ContextActionPanel() {
           share: () => void shareTaskLink(openTaskId),
         }}
       />
-      {showMove && objectsToMove.length > 0 ? <MoveDialog objects={objectsToMove} setShowMove={setShowMove} /> : null}
+      {showMove && objectsToMove.length > 0 ? <LazyMoveDialog objects={objectsToMove} setShowMove={setShowMove} /> : null}
     </Box>
   );
 }

@@ -14,7 +14,7 @@ import { CheckCircleIcon } from './icons/CheckCircleIcon';
 import { MoreIcon } from './icons/MoreIcon';
 import { MoveArrowIcon } from './icons/MoveArrowIcon';
 import { HeadlineChoiceDialog } from './HeadlineChoiceDialog';
-import { MoveHeadlinesDialog } from './MoveHeadlinesDialog';
+import { LazyMoveHeadlinesDialog } from './lazyMoveDialogs';
 
 type Open = 'menu' | 'archive' | 'delete' | 'move' | undefined;
 
@@ -121,7 +121,7 @@ export function HeadlineMenu({ headline, compact }: { headline: TodoObject; comp
           }}
         />
       ) : null}
-      {open === 'move' ? <MoveHeadlinesDialog headline={headline} setShowMove={(show) => (show ? setOpen('move') : close())} /> : null}
+      {open === 'move' ? <LazyMoveHeadlinesDialog headline={headline} setShowMove={(show) => (show ? setOpen('move') : close())} /> : null}
     </>
   );
 }

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
+import { loadCardSwipe } from '../lists/cardSwipeKit';
 import { publicPages } from '../marketing/publicPages';
 import { translationsReady } from './i18n/i18n';
 import { preloadLayoutParts } from './layout/layoutParts';
+import { isSmallScreenNow } from './navigation/useIsSmallScreen';
 import { App } from './root/App';
 import { RouteErrorRethrow } from './routing/RouteErrorRethrow';
 import { RouteLoading } from './routing/RouteLoading';
@@ -96,6 +98,14 @@ const barePages: RouteObject[] = [
   ...Object.entries(publicPages).map(([path, load]) => ({ path, ...publicPage(load) })),
 ];
 
+/**
+ * On a phone the rows swipe: their kit comes with the layout, so they swipe
+ * from their first paint. A failure is left to the rows, which load it again.
+ */
+function preloadRowSwipes(): Promise<void> | undefined {
+  return isSmallScreenNow() ? loadCardSwipe().catch(() => undefined) : undefined;
+}
+
 /** The route table: every page is its own module, loaded when its route opens. */
 export const appRoutes: RouteObject[] = [
   {
@@ -108,7 +118,9 @@ export const appRoutes: RouteObject[] = [
           {
             HydrateFallback: RouteLoading,
             lazy: () =>
-              Promise.all([import('./layout/AppLayoutRoute'), preloadLayoutParts()]).then(([m]) => ({ Component: m.AppLayoutRoute })),
+              Promise.all([import('./layout/AppLayoutRoute'), preloadLayoutParts(), preloadRowSwipes()]).then(([m]) => ({
+                Component: m.AppLayoutRoute,
+              })),
             children: appPages,
           },
           // The developer pages exist only on the local development host.

@@ -43,6 +43,9 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
       index: false,
       wildcard: true,
       cacheControl: false,
+      // The build writes brotli and gzip copies of its scripts and styles,
+      // tighter than compressing on the fly; files without one are compressed as sent.
+      preCompressed: true,
       // The prerendered pages are sent on their routes only, after the server
       // fills in its address. Source maps stay on the server: they are for
       // reading stack traces, not for visitors.

@@ -37,6 +37,34 @@ describe('occurrences on a device in Europe/Berlin', () => {
     expect(rows[2].occurrenceEnd - rows[2].occurrenceStart).toBe(3600);
   });
 
+  it('dates events close to midnight on the days the clocks change', () => {
+    const single = (uid: string, start: string, end: string) => [`UID:${uid}`, `DTSTART;TZID=Europe/Berlin:${start}`, `DTEND;TZID=Europe/Berlin:${end}`];
+    const rows = expandFeed(
+      [
+        single('a', '20240330T233000', '20240330T235959'),
+        single('b', '20240331T001500', '20240331T004500'),
+        single('c', '20240331T233000', '20240401T003000'),
+        single('d', '20241027T000000', '20241027T001500'),
+        single('e', '20241027T234500', '20241028T000000'),
+        ['UID:r', 'DTSTART;TZID=Europe/Berlin:20240329T234500', 'DTEND;TZID=Europe/Berlin:20240329T235900', 'RRULE:FREQ=DAILY;COUNT=4'],
+      ],
+      '2024-03-28T12:00:00Z',
+    );
+    expect(rows.map((row) => `${row.uid} ${row.occurrenceDate}`)).toEqual([
+      'a 2024-03-30',
+      'b 2024-03-31',
+      'c 2024-03-31',
+      'c 2024-04-01',
+      'd 2024-10-27',
+      'e 2024-10-27',
+      'e 2024-10-28',
+      'r 2024-03-29',
+      'r 2024-03-30',
+      'r 2024-03-31',
+      'r 2024-04-01',
+    ]);
+  });
+
   it('finds the last Friday of each month', () => {
     const rows = expandFeed([['UID:m', 'DTSTART;VALUE=DATE:20240126', 'RRULE:FREQ=MONTHLY;BYDAY=-1FR;COUNT=4']], '2024-01-20T12:00:00Z');
     expect(rows.map((row) => row.occurrenceDate)).toEqual(['2024-01-26', '2024-02-23', '2024-03-29', '2024-04-26']);
@@ -124,6 +152,16 @@ describe('occurrences on a device in Europe/Berlin', () => {
     expect(rows).toHaveLength(53);
   });
 
+  it.each([
+    ['an hourly rule on a date', ['UID:bad', 'DTSTART;VALUE=DATE:20240301', 'RRULE:FREQ=HOURLY;INTERVAL=7']],
+    ['a stored rule the parser cannot read', ['UID:bad', 'DTSTART:20240301T090000Z', 'RRULE:FREQ=WEEKLY']],
+  ])('shows the rest of the feed when %s fails to expand', (name, lines) => {
+    const events = parseIcsEvents(icsFeed([lines, ['UID:ok', 'DTSTART:20240306T090000Z', 'DTEND:20240306T100000Z']]));
+    if (name.startsWith('a stored rule')) events[0].rrule = { ...events[0].rrule!, rule: 'FREQ=SOMETIMES' };
+    const rows = expandCalendarEvents(events, 'cal', expansionWindow(Date.parse('2024-03-05T12:00:00Z')));
+    expect(rows.map((row) => `${row.uid} ${row.occurrenceDate}`)).toContain('ok 2024-03-06');
+  });
+
   it('bounds a rule that would produce millions of instances', () => {
     const started = performance.now();
     const rows = expandFeed(
@@ -168,6 +206,26 @@ describe('occurrences on a device in Europe/Berlin', () => {
       ruleShortcut.enabled = true;
     }
     expect(quick.length).toBeGreaterThan(3);
+  });
+
+  it('expands rules that share their weekdays and first instance but end differently as the plain iterator does', () => {
+    const start = 'DTSTART;TZID=Europe/Berlin:20240304T090000';
+    const feed = icsFeed([
+      ['UID:open', start, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;BYDAY=MO,TH'],
+      ['UID:counted', start, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;BYDAY=MO,TH;COUNT=5'],
+      ['UID:until', start, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;BYDAY=MO,TH;UNTIL=20240415T080000Z'],
+      ['UID:other-hour', 'DTSTART;TZID=Europe/Berlin:20240304T100000', 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;BYDAY=MO,TH;COUNT=5'],
+      ['UID:every-other', start, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;INTERVAL=2;BYDAY=MO,TH;COUNT=5'],
+    ]);
+    const window = expansionWindow(Date.parse('2024-03-01T12:00:00Z'));
+    const quick = expandCalendarEvents(parseIcsEvents(feed), 'cal', window);
+    ruleShortcut.enabled = false;
+    try {
+      expect(quick).toEqual(expandCalendarEvents(parseIcsEvents(feed), 'cal', window));
+    } finally {
+      ruleShortcut.enabled = true;
+    }
+    expect(quick.filter((row) => row.uid === 'until').at(-1)?.occurrenceDate).toBe('2024-04-15');
   });
 
   it('reads allDay from the field, else from midnight UTC at both ends', () => {

@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import type { WallClock } from './calendarTypes';
-import { floatingSeconds, isKnownZoneName, zonedSeconds } from './zoneClock';
+import { feedZoneOffset, isOrdinaryMinute, isTableTime } from './feedZoneOffsets';
+import { floatingSeconds, isKnownZoneName, wallClockOfSeconds, zonedSeconds } from './zoneClock';
 
 type IcalTime = InstanceType<typeof ICAL.Time>;
 type IcalTimezone = InstanceType<typeof ICAL.Timezone>;
@@ -15,7 +16,11 @@ export type TimeZoneRef =
   | { kind: 'feed'; tzid: string; zone: IcalTimezone; definition: unknown[] };
 
 /** The zones a feed defines, by TZID. */
-export type FeedZones = Map<string, { zone: IcalTimezone; definition: unknown[] }>;
+export type FeedZones = Map<string, Extract<TimeZoneRef, { kind: 'feed' }>>;
+
+// The references are only read, so the plain ones are shared rather than made for each of a feed's times.
+const UTC_REF: TimeZoneRef = Object.freeze({ kind: 'utc' });
+const FLOATING_REF: TimeZoneRef = Object.freeze({ kind: 'floating' });
 
 const UTC_NAMES = new Set(['UTC', 'GMT', 'Z']);
 
@@ -24,11 +29,10 @@ export function feedZones(calendar: IcalComponent): FeedZones {
   for (const component of calendar.getAllSubcomponents('vtimezone')) {
     const tzid = component.getFirstPropertyValue('tzid');
     if (typeof tzid !== 'string' || zones.has(tzid)) continue;
-    try {
-      zones.set(tzid, { zone: new ICAL.Timezone({ component, tzid }), definition: component.toJSON() as unknown[] });
-    } catch {
-      // An unreadable definition leaves its zone to the name rules below.
-    }
+    const definition = component.toJSON() as unknown[];
+    // The zone of a definition read before is used again, with the changes it has expanded; an unreadable one is left to the name rules below.
+    const zone = definedZone(tzid, definition);
+    if (zone) zones.set(tzid, { kind: 'feed', tzid, zone, definition });
   }
   return zones;
 }
@@ -44,14 +48,14 @@ export function zoneOf(time: IcalTime, property: IcalProperty, zones: FeedZones)
 
 /** The same rule, from a time's parts. */
 export function zoneFor(isDate: boolean, isUtc: boolean, tzid: unknown, zones: FeedZones): TimeZoneRef {
-  if (isDate) return { kind: 'floating' };
-  if (isUtc) return { kind: 'utc' };
-  if (typeof tzid !== 'string' || tzid === '') return { kind: 'floating' };
+  if (isDate) return FLOATING_REF;
+  if (isUtc) return UTC_REF;
+  if (typeof tzid !== 'string' || tzid === '') return FLOATING_REF;
   const defined = zones.get(tzid);
-  if (defined) return { kind: 'feed', tzid, zone: defined.zone, definition: defined.definition };
-  if (UTC_NAMES.has(tzid.toUpperCase())) return { kind: 'utc' };
+  if (defined) return defined;
+  if (UTC_NAMES.has(tzid.toUpperCase())) return UTC_REF;
   if (isKnownZoneName(tzid)) return { kind: 'named', tzid };
-  return { kind: 'floating' };
+  return FLOATING_REF;
 }
 
 export function wallClockOf(time: IcalTime): WallClock {
@@ -97,6 +101,7 @@ export function secondsIn(wall: WallClock, zone: TimeZoneRef): number {
   const floating = floatingSeconds(wall);
   if (zone.kind === 'utc' || zone.kind === 'floating') return floating;
   const minute = floating - wall.second;
+  if (zone.kind === 'feed' && isTableTime(minute) && isOrdinaryMinute(wall)) return floating - feedZoneOffset(zone.zone, minute);
   const offsets = offsetsOf(zone);
   let offset = offsets.get(minute);
   if (offset === undefined) {
@@ -106,8 +111,22 @@ export function secondsIn(wall: WallClock, zone: TimeZoneRef): number {
   return floating + offset;
 }
 
+/**
+ * Unix seconds of a wall-clock time given as floating seconds (a rule's
+ * instant), in a zone: the same as `secondsIn` of its fields, without making them.
+ */
+export function secondsOfFloating(floating: number, zone: TimeZoneRef): number {
+  if (!isTableTime(floating) || zone.kind === 'named') return secondsIn(wallClockOfSeconds(floating), zone);
+  if (zone.kind !== 'feed') return floating;
+  const second = ((floating % 60) + 60) % 60;
+  return floating - feedZoneOffset(zone.zone, floating - second);
+}
+
 /** The wall clock of an instant in a zone. */
 export function wallClockAt(seconds: number, zone: TimeZoneRef): WallClock {
+  // The parser converts from UTC by the zone's offset at the UTC time's own fields, and not at all to a zone named UTC.
+  const whole = Math.floor(seconds);
+  if (zone.kind === 'feed' && zone.zone.tzid !== 'UTC' && isTableTime(whole)) return wallClockOfSeconds(whole + feedZoneOffset(zone.zone, whole));
   const utc = ICAL.Time.fromData({ year: 1970, month: 1, day: 1, hour: 0, minute: 0, second: 0, isDate: false }, ICAL.Timezone.utcTimezone);
   utc.fromUnixTime(seconds);
   if (zone.kind === 'feed') return wallClockOf(utc.convertToZone(zone.zone));

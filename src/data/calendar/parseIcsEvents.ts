@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import { logger } from '../../ui/logger';
 import type { CalendarEvent, CalendarRule } from './calendarTypes';
+import { readJcalTime } from './jcalTimeText';
 import { withoutUnreadableComponents } from './unreadableComponents';
 import { feedZones, secondsIn, wallClockAt, wallClockOf, zoneFor, zoneOf, type FeedZones, type TimeZoneRef } from './feedTimes';
 
@@ -17,27 +18,80 @@ interface ReadTime {
   zone: TimeZoneRef;
 }
 
-const JCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(Z)?)?$/;
-
-/**
- * Reads a DATE or DATE-TIME straight from the parsed text (jCal), which
- * spares the parser's value objects on the thousands of times of a feed;
- * anything unusual goes the parser's own way.
- */
 type JcalProperty = [string, Record<string, unknown>, string, ...unknown[]];
 type JcalComponent = [string, JcalProperty[], unknown[]];
 /** The parser's wrapper of an event, made only for the few properties read through it. */
 type LazyComponent = () => IcalComponent;
 
-/** An event's properties as parsed: the first of each name, and how many attendees it lists. */
-function propertiesOf(jcal: JcalComponent): { first: Map<string, JcalProperty>; attendees: number } {
-  const first = new Map<string, JcalProperty>();
-  let attendees = 0;
+/** The properties an event is read from, the first of each name, and how many attendees it lists. */
+interface EventProperties {
+  uid: JcalProperty | undefined;
+  dtstart: JcalProperty | undefined;
+  dtend: JcalProperty | undefined;
+  duration: JcalProperty | undefined;
+  summary: JcalProperty | undefined;
+  description: JcalProperty | undefined;
+  location: JcalProperty | undefined;
+  recurrenceId: JcalProperty | undefined;
+  status: JcalProperty | undefined;
+  rrule: JcalProperty | undefined;
+  attendees: number;
+}
+
+// Only the names read below are picked out: a map of every name was most of an event's reading.
+function propertiesOf(jcal: JcalComponent): EventProperties {
+  // Every field is set from the start, so all events' records share one shape.
+  const found: EventProperties = {
+    uid: undefined,
+    dtstart: undefined,
+    dtend: undefined,
+    duration: undefined,
+    summary: undefined,
+    description: undefined,
+    location: undefined,
+    recurrenceId: undefined,
+    status: undefined,
+    rrule: undefined,
+    attendees: 0,
+  };
   for (const property of jcal[1]) {
-    if (property[0] === 'attendee') attendees++;
-    if (!first.has(property[0])) first.set(property[0], property);
+    switch (property[0]) {
+      case 'attendee':
+        found.attendees++;
+        break;
+      case 'uid':
+        found.uid ??= property;
+        break;
+      case 'dtstart':
+        found.dtstart ??= property;
+        break;
+      case 'dtend':
+        found.dtend ??= property;
+        break;
+      case 'duration':
+        found.duration ??= property;
+        break;
+      case 'summary':
+        found.summary ??= property;
+        break;
+      case 'description':
+        found.description ??= property;
+        break;
+      case 'location':
+        found.location ??= property;
+        break;
+      case 'recurrence-id':
+        found.recurrenceId ??= property;
+        break;
+      case 'status':
+        found.status ??= property;
+        break;
+      case 'rrule':
+        found.rrule ??= property;
+        break;
+    }
   }
-  return { first, attendees };
+  return found;
 }
 
 function textOf(property: JcalProperty | undefined): string | null {
@@ -46,22 +100,19 @@ function textOf(property: JcalProperty | undefined): string | null {
   return typeof value === 'string' ? value : value == null ? null : String(value);
 }
 
+/**
+ * Reads a DATE or DATE-TIME straight from the parsed text (jCal), which
+ * spares the parser's value objects on the thousands of times of a feed;
+ * anything unusual goes the parser's own way.
+ */
 function readTime(jcal: JcalProperty | undefined, component: LazyComponent, zones: FeedZones): ReadTime | undefined {
   if (!jcal) return undefined;
   const [, parameters, type, value] = jcal;
-  const match = typeof value === 'string' && (type === 'date' || type === 'date-time') ? JCAL_TIME.exec(value) : null;
-  if (match && (type === 'date') === (match[4] === undefined)) {
-    const isDate = type === 'date';
-    const wall = {
-      year: Number(match[1]),
-      month: Number(match[2]),
-      day: Number(match[3]),
-      hour: isDate ? 0 : Number(match[4]),
-      minute: isDate ? 0 : Number(match[5]),
-      second: isDate ? 0 : Number(match[6]),
-    };
-    const zone = zoneFor(isDate, match[7] === 'Z', parameters.tzid, zones);
-    return { seconds: secondsIn(wall, zone), isDate, zone };
+  const isDate = type === 'date';
+  const time = typeof value === 'string' && (isDate || type === 'date-time') ? readJcalTime(value, isDate) : undefined;
+  if (time) {
+    const zone = zoneFor(isDate, time.utc, parameters.tzid, zones);
+    return { seconds: secondsIn(time.wall, zone), isDate, zone };
   }
   return readDecoratedTime(new ICAL.Property(jcal, component()), zones);
 }
@@ -138,42 +189,42 @@ function timesOf(component: IcalComponent, zones: FeedZones, property: string): 
 function readEvent(jcal: JcalComponent, parent: IcalComponent, zones: FeedZones): CalendarEvent | undefined {
   let wrapper: IcalComponent | undefined;
   const component = () => (wrapper ??= new ICAL.Component(jcal as unknown[], parent));
-  const { first, attendees } = propertiesOf(jcal);
-  const uid = textOf(first.get('uid'));
-  const start = readTime(first.get('dtstart'), component, zones);
+  const first = propertiesOf(jcal);
+  const uid = textOf(first.uid);
+  const start = readTime(first.dtstart, component, zones);
   if (!uid || !start) {
     logger.warn('[parseIcsEvents]: skipping an event without UID or DTSTART', uid ?? '');
     return undefined;
   }
-  const endTime = readTime(first.get('dtend'), component, zones);
+  const endTime = readTime(first.dtend, component, zones);
   let end: number;
   if (endTime) {
     end = endTime.seconds;
   } else {
-    const duration = first.has('duration') ? component().getFirstPropertyValue('duration') : null;
+    const duration = first.duration ? component().getFirstPropertyValue('duration') : null;
     if (duration instanceof ICAL.Duration) end = start.seconds + duration.toSeconds();
     else end = start.isDate ? start.seconds + 86400 : start.seconds;
   }
   if (start.isDate) end -= 86400;
   const event: CalendarEvent = {
     uid,
-    summary: textOf(first.get('summary')) ?? '',
-    description: textOf(first.get('description')),
-    location: textOf(first.get('location')),
+    summary: textOf(first.summary) ?? '',
+    description: textOf(first.description),
+    location: textOf(first.location),
     start: start.seconds,
     end: Math.max(end, start.seconds),
     allDay: start.isDate,
     isFloating: start.zone.kind === 'floating',
-    attendee_count: attendees,
+    attendee_count: first.attendees,
   };
 
-  const recurrenceId = readTime(first.get('recurrence-id'), component, zones);
+  const recurrenceId = readTime(first.recurrenceId, component, zones);
   if (recurrenceId) {
     event.recurrenceId = recurrenceId.seconds;
-    if (textOf(first.get('status'))?.toUpperCase() === 'CANCELLED') event.cancelled = true;
+    if (textOf(first.status)?.toUpperCase() === 'CANCELLED') event.cancelled = true;
     return event;
   }
-  if (first.has('rrule')) {
+  if (first.rrule) {
     try {
       const rule = component().getFirstPropertyValue('rrule');
       if (!(rule instanceof ICAL.Recur) || !rule.freq) throw new Error('unreadable rule');

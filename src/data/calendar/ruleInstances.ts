@@ -21,6 +21,46 @@ function iteratorSource(recur: IcalRecur, first: IcalTime): InstanceSource {
   };
 }
 
+/** A rule's instances as one pattern repeated every period: those of the first period, then the repeated ones. */
+interface PeriodicPattern {
+  period: number;
+  leading: number[];
+  base: number[];
+}
+
+// A feed's rules often share their rule and first instance (a timetable's
+// weekly slots from the first day of term), and the iterator's instances
+// depend on nothing else, so each such pair is expanded once.
+const patterns = new Map<string, PeriodicPattern | null>();
+
+function patternKey(recur: IcalRecur, first: IcalTime, byday: string[]): string {
+  return `${recur.freq};${recur.interval};${recur.wkst};${byday.join(',')};${first.year}-${first.month}-${first.day}T${first.hour}:${first.minute}:${first.second};${first.isDate}`;
+}
+
+/** What the iterator gives over the first three periods, when the second and third match. */
+function observedPattern(recur: IcalRecur, first: IcalTime): PeriodicPattern | null {
+  const period = (recur.freq === 'DAILY' ? 1 : 7) * (recur.interval || 1) * 86400;
+  const open = recur.clone();
+  open.count = null;
+  open.until = null;
+  const iterator = open.iterator(first);
+  const start = floatingSeconds(wallClockOf(first));
+  const seen: number[] = [];
+  for (;;) {
+    const next = iterator.next();
+    if (!next) return null;
+    const at = floatingSeconds(wallClockOf(next));
+    if (at >= start + 3 * period) break;
+    seen.push(at);
+    if (seen.length > 64) return null;
+  }
+  const leading = seen.filter((at) => at < start + period);
+  const base = seen.filter((at) => at >= start + period && at < start + 2 * period).map((at) => at - period);
+  const third = seen.filter((at) => at >= start + 2 * period);
+  if (base.length === 0 || third.length !== base.length || third.some((at, i) => at !== base[i] + 2 * period)) return null;
+  return { period, leading, base };
+}
+
 /**
  * Daily and weekly rules with at most plain weekdays repeat one pattern
  * every interval on the wall clock. ical.js expands the first three
@@ -35,25 +75,15 @@ function periodicSource(recur: IcalRecur, first: IcalTime): InstanceSource | und
   const byday = (recur.parts.BYDAY as string[] | undefined) ?? [];
   if (byday.some((day) => /\d/.test(day)) || (recur.freq === 'DAILY' && byday.length > 0)) return undefined;
 
-  const period = (recur.freq === 'DAILY' ? 1 : 7) * (recur.interval || 1) * 86400;
-  const open = recur.clone();
-  open.count = null;
-  open.until = null;
-  const iterator = open.iterator(first);
-  const start = floatingSeconds(wallClockOf(first));
-  const seen: number[] = [];
-  for (;;) {
-    const next = iterator.next();
-    if (!next) return undefined;
-    const at = floatingSeconds(wallClockOf(next));
-    if (at >= start + 3 * period) break;
-    seen.push(at);
-    if (seen.length > 64) return undefined;
+  const key = patternKey(recur, first, byday);
+  let pattern = patterns.get(key);
+  if (pattern === undefined) {
+    pattern = observedPattern(recur, first);
+    if (patterns.size >= 10_000) patterns.clear();
+    patterns.set(key, pattern);
   }
-  const leading = seen.filter((at) => at < start + period);
-  const base = seen.filter((at) => at >= start + period && at < start + 2 * period).map((at) => at - period);
-  const third = seen.filter((at) => at >= start + 2 * period);
-  if (base.length === 0 || third.length !== base.length || third.some((at, i) => at !== base[i] + 2 * period)) return undefined;
+  if (!pattern) return undefined;
+  const { period, leading, base } = pattern;
 
   const count = recur.count ?? Infinity;
   const until = recur.until ? floatingSeconds(wallClockOf(recur.until)) + (recur.until.isDate ? 86399 : 0) : Infinity;

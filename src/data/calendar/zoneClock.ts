@@ -96,13 +96,6 @@ export function isDeviceMidnight(seconds: number): boolean {
   return date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0;
 }
 
-/** Days since 1970-01-01 of an instant's calendar day, on the UTC calendar or the device's. */
-export function dayNumberOf(seconds: number, utc: boolean): number {
-  if (utc) return Math.floor(seconds / 86400);
-  const date = new Date(seconds * 1000);
-  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000);
-}
-
 const dayTexts = new Map<number, string>();
 
 /** "YYYY-MM-DD" of a day number; the few days a feed spans are formatted once. */

@@ -3,8 +3,8 @@ import { createSelector } from '@reduxjs/toolkit';
 import { ObjectStatus, ObjectType, type DroppableType } from '../model/enums';
 import { lastPathSegment, type TodoObject } from '../model/todoObject';
 import { requestStatusChange } from '../edits/statusChangeRequest';
-import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
-import { useIsOpenTask } from './useKeyedMembership';
+import { useAppDispatch, useAppStore } from './hooks';
+import { useIsOpenTask, useKeyedValue } from './useKeyedMembership';
 import { initialize, setMarkedForStatusChange, setSelected, toggleSelected } from './kelvraSlice';
 import { selectOpenRootObjects } from './selectors';
 import { rangeSelection } from './selection';
@@ -19,15 +19,22 @@ export const selectRootById = createSelector(
 );
 
 /** One object of the root; the card re-renders only when that object's copy changes. */
-export const useRootObject = (id: string): TodoObject | undefined => useAppSelector((state) => selectRootById(state).get(id));
+export const useRootObject = (id: string): TodoObject | undefined => useKeyedValue('rootObject', selectRootById, rootObjectOf, id);
+const rootObjectOf = (byId: ReadonlyMap<string, TodoObject>, id: string) => byId.get(id);
+
+/** The title of one object of the root (a card's container line). */
+export const useRootObjectTitle = (id: string): string | undefined => useKeyedValue('rootTitle', selectRootById, rootTitleOf, id);
+const rootTitleOf = (byId: ReadonlyMap<string, TodoObject>, id: string) => byId.get(id)?.title;
 
 /** The pending status of one object, if any. */
-export const usePendingStatus = (id: string): ObjectStatus | undefined =>
-  useAppSelector((state) => state.kelvra.markedForStatusChange.find((change) => change.id === id)?.status);
+export const usePendingStatus = (id: string): ObjectStatus | undefined => useKeyedValue('pendingStatus', selectPendingStatuses, pendingStatusOf, id);
+const selectPendingStatuses = (state: StateWithKelvra) => state.kelvra.markedForStatusChange;
+const pendingStatusOf = (pending: KelvraState['markedForStatusChange'], id: string) => pending.find((change) => change.id === id)?.status;
 
 /** Whether an AI answer for the object is awaited. */
-export const useIsAwaitingAi = (id: string): boolean =>
-  useAppSelector((state) => state.kelvra.markedForAiRequest.some((marker) => marker.id === id));
+export const useIsAwaitingAi = (id: string): boolean => useKeyedValue('awaitingAi', selectAiRequests, isAwaitingAi, id);
+const selectAiRequests = (state: StateWithKelvra) => state.kelvra.markedForAiRequest;
+const isAwaitingAi = (requests: KelvraState['markedForAiRequest'], id: string) => requests.some((marker) => marker.id === id);
 
 /** Whether the object is the open task. */
 export const useIsActiveTask = useIsOpenTask;
@@ -86,17 +93,17 @@ const selectUnfinishedChildCounts = createSelector([(state: StateWithKelvra) => 
 });
 
 /** How many unfinished to-dos of the root lie directly in the container. */
-export const useUnfinishedChildCount = (id: string): number => useAppSelector((state) => selectUnfinishedChildCounts(state).get(id) ?? 0);
+export const useUnfinishedChildCount = (id: string): number => useKeyedValue('unfinishedChildren', selectUnfinishedChildCounts, unfinishedChildCountOf, id);
+const unfinishedChildCountOf = (counts: ReadonlyMap<string, number>, id: string) => counts.get(id) ?? 0;
 
 /** How many objects are selected, for a selected card only (0 for the others, so they do not follow the count). */
-export const useSelectionCountIfSelected = (id: string): number =>
-  useAppSelector((state) => {
-    const selected = state.kelvra.selectedObjects;
-    return selected.length > 1 && selected.includes(id) ? selected.length : 0;
-  });
+export const useSelectionCountIfSelected = (id: string): number => useKeyedValue('selectionCount', selectSelected, selectionCountIfSelected, id);
+const selectSelected = (state: StateWithKelvra) => state.kelvra.selectedObjects;
+const selectionCountIfSelected = (selected: readonly string[], id: string) => (selected.length > 1 && selected.includes(id) ? selected.length : 0);
 
 /** Whether anything is selected. */
-export const useIsAnyObjectSelected = (): boolean => useAppSelector((state) => state.kelvra.selectedObjects.length > 0);
+export const useIsAnyObjectSelected = (): boolean => useKeyedValue('anySelected', selectSelected, isAnySelected, '');
+const isAnySelected = (selected: readonly string[]) => selected.length > 0;
 
 /** The selection toggled for one object, read at call time (the swipe's command). */
 export function useToggleInSelection() {

@@ -3,7 +3,8 @@ import type { ListFilter, ObjectStatus, ObjectType, StartAtSubType, StartAtType,
 import type { TodoObject } from '../model/todoObject';
 import type { DropResult } from './dropTypes';
 import { useAppDispatch, useAppSelector } from './hooks';
-import { useIsInSelection } from './useKeyedMembership';
+import type { RootState } from './createAppStore';
+import { useIsInSelection, useKeyedValue } from './useKeyedMembership';
 import * as actions from './kelvraSlice';
 import type {
   AiRequestMarker,
@@ -291,7 +292,10 @@ export const useRootObjectById = (id: unknown) =>
 export const useIsObjectSelected = useIsInSelection;
 
 export const usePageContext = () => useAppSelector((state) => state.kelvra.pageContext);
-export const useIsDragging = () => useAppSelector((state) => state.kelvra.isDragging);
+/** The drag in progress; every row reads it, so it is followed through one store subscription. */
+export const useIsDragging = () => useKeyedValue('dragState', selectDragState, dragStateOf, '');
+const selectDragState = (state: RootState) => state.kelvra.isDragging;
+const dragStateOf = (drag: RootState['kelvra']['isDragging']) => drag;
 export const useIsSwiping = () => useAppSelector((state) => state.kelvra.isSwiping);
 export const useGlobalSnackbar = () => useAppSelector((state) => state.kelvra.globalSnackbar);
 export const useMarkedForStatusChange = () => useAppSelector((state) => state.kelvra.markedForStatusChange);

@@ -9,7 +9,7 @@ import { ArrowRightCircleIcon } from '../../ui/icons/ArrowRightCircleIcon';
 import { CloseIcon } from '../../ui/icons/CloseIcon';
 import { useCloseOpenTaskRoute } from './useQueryWithoutOpenTask';
 
-interface MoveDialogProps {
+export interface MoveDialogProps {
   objects: readonly TodoObject[];
   setShowMove: (show: boolean) => void;
 }

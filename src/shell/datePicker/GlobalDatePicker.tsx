@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Box } from '@mui/material';
 import {
   useSetShowGlobalDueAtPicker,
@@ -5,7 +6,14 @@ import {
   useShowGlobalDueAtPicker,
   useShowGlobalStartAtPicker,
 } from '../../data/store/guiHooks';
-import { DateSelectorDialog } from '../../task/DateSelectorDialog';
+import { LazyDateSelectorDialog } from '../../task/lazyPickers';
+
+/** True from the first time `open` is: the picker's code loads then, and it stays mounted to play its closing. */
+function useOpenedOnce(open: boolean): boolean {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open;
+}
 
 /** The When and Deadline pickers that date the selection, opened through the gui flags. */
 export function GlobalDatePicker() {
@@ -13,10 +21,16 @@ export function GlobalDatePicker() {
   const showDueAt = useShowGlobalDueAtPicker();
   const setShowStartAt = useSetShowGlobalStartAtPicker();
   const setShowDueAt = useSetShowGlobalDueAtPicker();
+  const startAtUsed = useOpenedOnce(showStartAt);
+  const dueAtUsed = useOpenedOnce(showDueAt);
   return (
     <Box>
-      <DateSelectorDialog type="start" open={showStartAt} onOpen={setShowStartAt} onClose={setShowStartAt} dialogTestId="global-date-picker" />
-      <DateSelectorDialog type="due" open={showDueAt} onOpen={setShowDueAt} onClose={setShowDueAt} dialogTestId="global-date-picker" />
+      {startAtUsed ? (
+        <LazyDateSelectorDialog type="start" open={showStartAt} onOpen={setShowStartAt} onClose={setShowStartAt} dialogTestId="global-date-picker" />
+      ) : null}
+      {dueAtUsed ? (
+        <LazyDateSelectorDialog type="due" open={showDueAt} onOpen={setShowDueAt} onClose={setShowDueAt} dialogTestId="global-date-picker" />
+      ) : null}
     </Box>
   );
 }
