@@ -59,6 +59,43 @@ test('week start: Sunday is stored as "0" and kept on reopening; "System" remove
   await expect(general.weekStart()).toHaveText(/^System \(/);
 });
 
+test('week start works from the keyboard: arrows open it on the chosen day, Enter picks, Escape keeps, typing picks while closed', async ({ page }) => {
+  await signIn(page, settingsAddress('week-start-keys'));
+  const settings = await new SettingsDialog(page).openByAddress('general');
+  const weekStart = new GeneralSection(settings).weekStart();
+  const list = page.getByRole('listbox', { name: 'Week starts on' });
+  const stored = async () => (await settingRow(page, '#week-start-preference'))?.value;
+
+  await weekStart.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(list).toBeVisible();
+  await expect(list.getByRole('option', { name: /^System \(/ })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(list.getByRole('option', { name: 'Monday', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(list).toBeHidden();
+  await expect(weekStart).toHaveText('Monday');
+  await expect(weekStart).toBeFocused();
+  await expect.poll(stored).toBe('1');
+
+  await page.keyboard.press(' ');
+  await expect(list.getByRole('option', { name: 'Monday', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Escape');
+  await expect(list).toBeHidden();
+  await expect(weekStart).toHaveText('Monday');
+  await expect(weekStart).toBeFocused();
+
+  // The next day after Monday that starts with "t", then the one after it.
+  await page.keyboard.press('t');
+  await expect(weekStart).toHaveText('Tuesday');
+  await expect.poll(stored).toBe('2');
+  await page.keyboard.press('t');
+  await expect(weekStart).toHaveText('Thursday');
+  await expect.poll(stored).toBe('4');
+});
+
 test('dark appearance applies at once; pink 600 is stored, pink 500 removes the row', async ({ page }) => {
   await signIn(page, settingsAddress('appearance'));
   const settings = await new SettingsDialog(page).openByAddress('general');

@@ -1,5 +1,5 @@
-import type { MouseEvent, ReactElement } from 'react';
-import { Box, ListItemButton, Typography, type SxProps, type Theme } from '@mui/material';
+import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
+import { Box, type SxProps, type Theme } from '@mui/material';
 import { useLocation, useNavigate } from 'react-router';
 import { isActiveLink, searchText, sectionQuery } from './settingsQuery';
 
@@ -16,7 +16,11 @@ export interface SettingsMenuItemProps {
   onClick?: (event: MouseEvent<HTMLElement>) => void;
 }
 
-/** One row of the settings menu. */
+/**
+ * One row of the settings menu. A plain link (or button) that the menu styles
+ * through its classes: the dialog mounts every entry on each opening, and the
+ * kit's list buttons cost several times more to mount.
+ */
 export function SettingsMenuItem({ icon, link, name, description, counter = 0, alert = 0, sx, onClick }: SettingsMenuItemProps) {
   const { pathname, search } = useLocation();
   const navigate = useNavigate();
@@ -32,54 +36,46 @@ export function SettingsMenuItem({ icon, link, name, description, counter = 0, a
     }
     void navigate({ pathname, search: searchText(sectionQuery(new URLSearchParams(search), link)) }, { preventScrollReset: true });
   };
+  // A row without a link is a button: Enter and Space press it, as they would a native one.
+  const pressByKey = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.currentTarget.click();
+  };
 
-  return (
-    <ListItemButton
-      component={href === undefined ? 'div' : 'a'}
-      href={href}
-      onClick={choose}
-      selected={active}
-      aria-current={active ? 'page' : undefined}
-      className="settings-menu-item"
-      sx={sx}
-    >
+  const content = (
+    <>
       {icon}
-      <Typography component="span" variant="body2" className="settings-menu-item-name">
+      <span className="settings-menu-item-name">
         {name}
         {description ? (
-          <Typography component="span" variant="body2" color="text.secondary">
+          <span className="settings-menu-item-description">
             {' - '}
             {description}
-          </Typography>
+          </span>
         ) : null}
-      </Typography>
+      </span>
       {alert > 0 || counter > 0 ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          {alert > 0 ? (
-            <Box
-              component="span"
-              sx={{
-                minWidth: 20,
-                height: 20,
-                borderRadius: '50%',
-                bgcolor: 'error.main',
-                color: 'error.contrastText',
-                fontSize: '0.75rem',
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {alert}
-            </Box>
-          ) : null}
-          {counter > 0 ? (
-            <Typography component="span" variant="body2" color="text.secondary">
-              {counter}
-            </Typography>
-          ) : null}
-        </Box>
+        <span className="settings-menu-item-end">
+          {alert > 0 ? <span className="settings-menu-item-alert">{alert}</span> : null}
+          {counter > 0 ? <span className="settings-menu-item-counter">{counter}</span> : null}
+        </span>
       ) : null}
-    </ListItemButton>
+    </>
   );
+  const props = {
+    className: active ? 'settings-menu-item Mui-selected' : 'settings-menu-item',
+    onClick: choose,
+    'aria-current': active ? ('page' as const) : undefined,
+    ...(href === undefined ? { role: 'button', tabIndex: 0, onKeyDown: pressByKey } : { href }),
+  };
+  // Only a row given extra style pays for the kit's style resolution.
+  if (sx) {
+    return (
+      <Box component={href === undefined ? 'div' : 'a'} {...props} sx={sx}>
+        {content}
+      </Box>
+    );
+  }
+  return href === undefined ? <div {...props}>{content}</div> : <a {...props}>{content}</a>;
 }

@@ -1,14 +1,13 @@
-import { FormControl, InputLabel, MenuItem, Select } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useSettingValue } from '../../data/database/settings';
 import { LANGUAGE_ID, writeLanguageSetting } from '../../data/database/personalSettings';
 import { logErrorToStorage } from '../../data/database/errorLog';
-import { ChevronDownIcon } from '../../ui/icons/ChevronDownIcon';
 import { GlobeIcon } from '../icons/GlobeIcon';
 import { logger } from '../../ui/logger';
 import { languageOptions } from '../../shell/services';
 import type { SectionPageProps } from '../frame/sectionHeader';
 import { SettingsSectionTitle } from '../frame/SettingsSectionTitle';
+import { SettingsSelect } from '../frame/SettingsSelect';
 import { useSettingsNotice } from '../frame/settingsNotice';
 import { languageEntryLabel } from './languageEntries';
 
@@ -31,24 +30,14 @@ export function LanguageSettings(_props: SectionPageProps) {
   return (
     <section>
       <SettingsSectionTitle icon={GlobeIcon} title={t('Language')} description={t('Choose the language for the app interface. By default, it follows your system language.')} />
-      <FormControl fullWidth>
-        <InputLabel id="language-select-label">Language</InputLabel>
-        <Select
-          className="settings-select"
-          id="language-select"
-          labelId="language-select-label"
-          label="Language"
-          value={current}
-          IconComponent={ChevronDownIcon}
-          onChange={(event) => choose(event.target.value)}
-        >
-          {languageOptions.map((option) => (
-            <MenuItem key={option.value} value={option.value}>
-              {languageEntryLabel(option, t, languageOptions, deviceTag)}
-            </MenuItem>
-          ))}
-        </Select>
-      </FormControl>
+      <SettingsSelect
+        id="language-select"
+        labelId="language-select-label"
+        label="Language"
+        value={current}
+        options={languageOptions.map((option) => ({ value: option.value, label: languageEntryLabel(option, t, languageOptions, deviceTag) }))}
+        onChange={choose}
+      />
     </section>
   );
 }

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { FormControl, InputLabel, MenuItem, Select } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { getWeekStartPreference, setWeekStartPreference, type WeekStartPreference } from '../../data/database/settings';
-import { ChevronDownIcon } from '../../ui/icons/ChevronDownIcon';
 import { CalendarWeekIcon } from '../icons/CalendarWeekIcon';
 import { SettingsSectionTitle } from '../frame/SettingsSectionTitle';
+import { SettingsSelect } from '../frame/SettingsSelect';
 import { sundayFirstDay, SYSTEM_WEEK_START, WEEK_DAYS } from './weekStartEntries';
 
 export interface WeekStartSettingsProps {
@@ -38,28 +37,15 @@ export function WeekStartSettings({ onChange }: WeekStartSettingsProps) {
   return (
     <section>
       <SettingsSectionTitle icon={CalendarWeekIcon} title={t('Week starts on')} description={t('Set which day of the week your calendar views should start on.')} />
-      <FormControl fullWidth>
-        <InputLabel id="week-start-select-label">Week starts on</InputLabel>
-        <Select
-          className="settings-select"
-          id="week-start-select"
-          labelId="week-start-select-label"
-          label="Week starts on"
-          value={value}
-          IconComponent={ChevronDownIcon}
-          onChange={(event) => void choose(Number(event.target.value))}
-          sx={{ textTransform: 'capitalize' }}
-        >
-          <MenuItem value={SYSTEM_WEEK_START} sx={{ textTransform: 'capitalize' }}>
-            {`${t('System')} (${localeDay})`}
-          </MenuItem>
-          {WEEK_DAYS.map((day, index) => (
-            <MenuItem key={day} value={index} sx={{ textTransform: 'capitalize' }}>
-              {t(day)}
-            </MenuItem>
-          ))}
-        </Select>
-      </FormControl>
+      <SettingsSelect
+        id="week-start-select"
+        labelId="week-start-select-label"
+        label="Week starts on"
+        value={value}
+        options={[{ value: SYSTEM_WEEK_START, label: `${t('System')} (${localeDay})` }, ...WEEK_DAYS.map((day, index) => ({ value: index, label: t(day) }))]}
+        onChange={(next) => void choose(next)}
+        capitalize
+      />
     </section>
   );
 }
