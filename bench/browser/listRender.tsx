@@ -68,6 +68,8 @@ function mount(): Mounted {
 }
 
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** Until the browser has nothing left to do: a click timed earlier would also time what the mount left behind. */
+const settled = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
 
 async function timed(action: () => void): Promise<number> {
   const start = performance.now();
@@ -118,12 +120,14 @@ async function measure(todos: number, interactions: boolean) {
       const boxes = mounted.host.querySelectorAll<HTMLInputElement>('input.PrivateSwitchBase-input, .todo-checkBox input');
       // Two clicks per round: the selection moves from one card to another.
       for (const at of [3, 5]) {
+        await settled();
         resetCounts();
         selects.push(await timed(() => titles[at].click()));
         redrawnPerSelect = Math.max(redrawnPerSelect, counts.TaskCardContainer ?? 0);
       }
       // Checking and unchecking within the delay: nothing is written.
       for (let i = 0; i < 2; i++) {
+        await settled();
         resetCounts();
         checks.push(await timed(() => boxes[7].click()));
         redrawnPerCheck = Math.max(redrawnPerCheck, counts.CardPreview ?? 0);
