@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
 import '../testing/dataTestSetup';
 import { liveQuery } from 'dexie';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { databaseReady, db } from '../database/database';
 import { ObjectStatus, ObjectType } from '../model/enums';
 import { createObject, type TodoObject } from '../model/todoObject';
-import { readContainerTaskCounts, type ContainerTaskCounts } from './containerTaskCounts';
+import { readContainerTaskCounts, useLiveContainerTaskCounts, type ContainerTaskCounts } from './containerTaskCounts';
 
 const put = (id: string, fields: Partial<TodoObject>) => db.kelvra.add(createObject({ id, ...fields }));
 
 beforeAll(() => databaseReady);
+afterEach(cleanup);
 beforeEach(async () => {
   await db.kelvra.clear();
   await put('P', { type: ObjectType.Project, parentPath: 'root' });
@@ -50,5 +52,36 @@ describe('the to-do counts of a container', () => {
     } finally {
       subscription.unsubscribe();
     }
+  });
+});
+
+function Counts({ path }: { path: string }) {
+  const { tasks, completed, unfinished } = useLiveContainerTaskCounts(path);
+  return <span data-testid={path}>{`${tasks} ${completed} ${unfinished}`}</span>;
+}
+
+describe('the live counts of the containers shown', () => {
+  it('answers every container shown, follows changes, and takes in a container shown later', async () => {
+    const view = render(
+      <>
+        <Counts path="root/P" />
+        <Counts path="root/Q" />
+      </>,
+    );
+    const shows = (path: string, text: string) => waitFor(() => expect(screen.getByTestId(path).textContent).toBe(text));
+    await shows('root/P', '3 1 1');
+    await shows('root/Q', '1 1 0');
+    await act(() => db.kelvra.update('elsewhere', { status: ObjectStatus.Unfinished }));
+    await shows('root/Q', '1 0 1');
+    await put('inR', { parentPath: 'root/R' });
+    view.rerender(
+      <>
+        <Counts path="root/P" />
+        <Counts path="root/R" />
+      </>,
+    );
+    await shows('root/R', '1 0 1');
+    await act(() => db.kelvra.update('open', { status: ObjectStatus.Completed }));
+    await shows('root/P', '3 2 0');
   });
 });
