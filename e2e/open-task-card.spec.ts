@@ -228,5 +228,24 @@ test.describe('the open card at wide and phone sizes', () => {
       await expectNoSeriousA11yViolations(page);
       await page.screenshot({ path: `/tmp/card-${name}.png` });
     });
+
+    test(`${name}: the toolbar stays put while the notes editor loads`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/NotesEditor-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const list = await openWith(page, '/today', [today('milk', 'Buy milk', { tags: ['errands'] })]);
+      if (name === 'phone') await list.tapTitle('Buy milk');
+      else await list.open('Buy milk');
+      const card = new OpenCard(page);
+      await card.expectOpen();
+      const whileLoading = await card.button('Create list').boundingBox();
+      release();
+      await expect(card.notes).toBeVisible();
+      expect(await card.button('Create list').boundingBox()).toEqual(whileLoading);
+    });
   }
 });

@@ -21,6 +21,10 @@ export function useTagsShown(taskId: string, tags: readonly string[] | undefined
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [taskId]);
 
+  // Follows whether there are tags, not the list itself: the to-do comes back
+  // from the store as a new object (with a new, still empty list) when the
+  // title's edit is saved on the click on "Handle tags", and that must not
+  // hide the input it just showed.
   const firstRun = useRef(true);
   useEffect(() => {
     if (firstRun.current) {
@@ -28,7 +32,7 @@ export function useTagsShown(taskId: string, tags: readonly string[] | undefined
       return;
     }
     setShowTags(tagInputFocused || hasTags);
-  }, [tags, hasTags, tagInputFocused]);
+  }, [hasTags, tagInputFocused]);
 
   useEffect(() => () => window.clearTimeout(timer.current), []);
 
