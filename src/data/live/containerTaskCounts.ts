@@ -1,5 +1,5 @@
 import { liveQuery } from 'dexie';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { db, type AppDatabase } from '../database/database';
 import { handleIndexedDbError, logErrorToStorage } from '../database/errorLog';
 import { ObjectStatus, ObjectType } from '../model/enums';
@@ -127,7 +127,19 @@ function sharedTaskCounts(database: AppDatabase): SharedTaskCounts {
 /** `readContainerTaskCounts`, live; none for no container and while the first answer is pending. */
 export function useLiveContainerTaskCounts(parentPath: string, database: AppDatabase = db): ContainerTaskCounts {
   const counts = sharedTaskCounts(database);
-  useEffect(() => (parentPath ? counts.follow(parentPath) : undefined), [counts, parentPath]);
-  const read = useCallback(() => (parentPath ? counts.get(parentPath) : NO_TASK_COUNTS), [counts, parentPath]);
-  return useSyncExternalStore(counts.subscribe, read, read);
+  const [answer, setAnswer] = useState<{ path: string; value: ContainerTaskCounts } | null>(null);
+  useEffect(() => {
+    if (!parentPath) return undefined;
+    // An answer redraws at the default priority, as other live answers do, not ahead of the page's own rows.
+    const update = () => setAnswer({ path: parentPath, value: counts.get(parentPath) });
+    const unsubscribe = counts.subscribe(update);
+    const stop = counts.follow(parentPath);
+    update();
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [counts, parentPath]);
+  if (!parentPath) return NO_TASK_COUNTS;
+  return answer?.path === parentPath ? answer.value : counts.get(parentPath);
 }
