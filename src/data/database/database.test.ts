@@ -4,13 +4,23 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import Dexie from 'dexie';
 import * as Y from 'yjs';
 import { DexieYProvider } from 'y-dexie';
-import { keepNotesCopiesFresh } from '../notes/notesCopies';
+import { keepNotesCopiesFresh, NOTES_COPIES_QUIET_MS } from '../notes/notesCopies';
 import { databaseReady, db, localDatabaseName, loginHintsFromPage, syncOptions } from './database';
 import { ObjectStatus, ObjectType } from '../model/enums';
 import { deleteLocalDatabase, localDatabaseExists } from './localDatabase';
 import { checkPopulation } from './population';
 import { recordWrites, type RecordedWrite } from '../testing/writeRecorder';
 import { createObject } from '../model/todoObject';
+
+/** The page events the notes copies listen to, fired by hand. */
+class FakePage {
+  window = new EventTarget();
+  document = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  hide() {
+    this.document.visibilityState = 'hidden';
+    this.document.dispatchEvent(new Event('visibilitychange'));
+  }
+}
 
 describe('localDatabaseName', () => {
   it.each([
@@ -128,31 +138,59 @@ describe('database without a service', () => {
     expect((await db.kelvra.get('n1'))?.fullTextIndex).toEqual(['call', 'the', 'plumber']);
   });
 
-  it('keeps them in step while the document is open, also while typing goes on', async () => {
-    await db.kelvra.add({ ...createObject({ id: 'n2' }), doc: new Y.Doc() });
-    const doc = (await db.kelvra.get('n2'))!.doc!;
-    const provider = DexieYProvider.load(doc);
-    await provider.whenLoaded;
-    const stop = keepNotesCopiesFresh(db.kelvra, doc, 'n2');
-    try {
+  describe('while the document is open', () => {
+    const openNote = async (id: string) => {
+      await db.kelvra.add({ ...createObject({ id }), doc: new Y.Doc() });
+      const doc = (await db.kelvra.get(id))!.doc!;
+      const provider = DexieYProvider.load(doc);
+      await provider.whenLoaded;
       const text = new Y.XmlText();
       const paragraph = new Y.XmlElement('paragraph');
       paragraph.insert(0, [text]);
       doc.getXmlFragment('default').insert(0, [paragraph]);
-      const typed = 'Buy oat milk and bread';
-      // A key every 100 ms: the copies follow before the typing stops.
-      let seenWhileTyping = '';
-      for (const [i, key] of [...typed].entries()) {
-        text.insert(i, key);
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        seenWhileTyping = (await db.kelvra.get('n2'))?.docHtml ?? '';
+      return { doc, text };
+    };
+    const storedHtml = async (id: string) => (await db.kelvra.get(id))?.docHtml;
+
+    it('writes the copies once the typing rests, never between its keys', async () => {
+      const { doc, text } = await openNote('n2');
+      const stop = keepNotesCopiesFresh(db.kelvra, doc, 'n2');
+      try {
+        const typed = 'Buy oat milk and bread, then call Ada';
+        // A key every 60 ms, well inside the rest that writes the copies: they must not compete with the keys that follow.
+        const seenWhileTyping = new Set<string | undefined>();
+        for (const [i, key] of [...typed].entries()) {
+          text.insert(i, key);
+          await new Promise((resolve) => setTimeout(resolve, 60));
+          seenWhileTyping.add(await storedHtml('n2'));
+        }
+        expect([...seenWhileTyping].filter((html) => html?.startsWith('<p>B'))).toEqual([]);
+        await expect.poll(() => storedHtml('n2'), { timeout: 2000 }).toBe(`<p>${typed}</p>`);
+        expect((await db.kelvra.get('n2'))?.fullTextIndex).toEqual(expect.arrayContaining(['oat', 'milk', 'bread']));
+      } finally {
+        stop();
+        DexieYProvider.release(doc);
       }
-      expect(seenWhileTyping).toMatch(/^<p>Buy oat/);
-      await expect.poll(async () => (await db.kelvra.get('n2'))?.docHtml, { timeout: 2000 }).toBe(`<p>${typed}</p>`);
-      expect((await db.kelvra.get('n2'))?.fullTextIndex).toEqual(expect.arrayContaining(['oat', 'milk', 'bread']));
-    } finally {
-      stop();
-      DexieYProvider.release(doc);
-    }
+    });
+
+    it.each([
+      { moment: 'the page is hidden', leave: (page: FakePage) => page.hide() },
+      { moment: 'the page is left', leave: (page: FakePage) => page.window.dispatchEvent(new Event('pagehide')) },
+      { moment: 'the document is closed', leave: (_page: FakePage, stop: () => void) => stop() },
+    ])('writes pending copies at once when $moment', async ({ leave }) => {
+      const id = `n-${Math.random().toString(36).slice(2)}`;
+      const { doc, text } = await openNote(id);
+      const page = new FakePage();
+      const stop = keepNotesCopiesFresh(db.kelvra, doc, id, page);
+      try {
+        text.insert(0, 'Pay rent');
+        leave(page, stop);
+        // Well before the typing would count as resting.
+        await expect.poll(() => storedHtml(id), { timeout: NOTES_COPIES_QUIET_MS / 2, interval: 10 }).toBe('<p>Pay rent</p>');
+      } finally {
+        stop();
+        DexieYProvider.release(doc);
+      }
+    });
   });
 });

@@ -3,9 +3,8 @@ import type * as Y from 'yjs';
 import type { TodoObject } from '../model/todoObject';
 import { logger } from '../../ui/logger';
 
-/** How long the notes rest before their copies are written, and the longest typing goes without. */
+/** How long the notes rest before their copies are written. */
 export const NOTES_COPIES_QUIET_MS = 300;
-export const NOTES_COPIES_MAX_WAIT_MS = 1000;
 
 /**
  * Writes an object's device-only copies of its notes (the HTML and the search
@@ -24,39 +23,56 @@ export async function refreshNotesCopies(objects: Table<TodoObject, string>, doc
   await objects.update(id, { docHtml, fullTextIndex: buildFullTextIndex(docHtml) });
 }
 
+/** Where the copies learn that the page is going away or out of sight. */
+export interface PageLeaveEvents {
+  window: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  document: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>;
+}
+
+const browserPage = (): PageLeaveEvents | undefined =>
+  typeof window === 'undefined' || typeof document === 'undefined' ? undefined : { window, document };
+
 /**
  * Keeps the copies in step with a document while it is open. The database's
  * own notes trigger waits until an open document is closed, so without this a
  * note's list mark and search tokens would lag behind the typing for as long
  * as the card stays open, and not follow at all when the page goes away with
- * it open. Edits are gathered: the copies are written once the notes rest a
- * moment, and at least once a second while typing goes on. Returns the stop.
+ * it open. The copies are written once the notes rest a moment, never while
+ * keys keep coming: the write re-renders every list that holds the row, and
+ * its transaction takes in the document's updates table, so mid-typing it
+ * would hold up the keys that follow, here and on the other devices. Hiding
+ * or leaving the page writes what is pending at once. Returns the stop.
  */
-export function keepNotesCopiesFresh(objects: Table<TodoObject, string>, doc: Y.Doc, id: string): () => void {
+export function keepNotesCopiesFresh(objects: Table<TodoObject, string>, doc: Y.Doc, id: string, page = browserPage()): () => void {
   let quiet: ReturnType<typeof setTimeout> | undefined;
-  let firstPending: number | undefined;
   let running: Promise<void> = Promise.resolve();
 
   const write = () => {
     clearTimeout(quiet);
     quiet = undefined;
-    firstPending = undefined;
     running = running
       .then(() => refreshNotesCopies(objects, doc, id))
       .catch((error: unknown) => logger.error('Updating the notes index failed:', error));
   };
+  const writePending = () => {
+    if (quiet !== undefined) write();
+  };
   const onUpdate = () => {
-    const now = Date.now();
-    firstPending ??= now;
     clearTimeout(quiet);
-    const wait = Math.min(NOTES_COPIES_QUIET_MS, Math.max(0, firstPending + NOTES_COPIES_MAX_WAIT_MS - now));
-    quiet = setTimeout(write, wait);
+    quiet = setTimeout(write, NOTES_COPIES_QUIET_MS);
+  };
+  const onVisibilityChange = () => {
+    if (page?.document.visibilityState === 'hidden') writePending();
   };
 
   doc.on('update', onUpdate);
+  page?.document.addEventListener('visibilitychange', onVisibilityChange);
+  page?.window.addEventListener('pagehide', writePending);
   return () => {
     doc.off('update', onUpdate);
+    page?.document.removeEventListener('visibilitychange', onVisibilityChange);
+    page?.window.removeEventListener('pagehide', writePending);
     // What is still pending is written now; the trigger on closing writes the same and finds nothing to change.
-    if (quiet !== undefined) write();
+    writePending();
   };
 }
