@@ -67,3 +67,19 @@ test('a change of page before the 2000 ms are up loses no checkbox change', asyn
   await expect(list.heading('Inbox')).toBeVisible();
   await expect.poll(() => statusInDatabase(page, ids)).toEqual([0, 0, 1]);
 });
+
+test("the project's progress in the sidebar follows its to-dos as they are completed", async ({ page }) => {
+  const list = await openGardenWithPausedClock(page);
+  const pie = page.locator('#sidebar #garden .progress-icon [data-percentage]');
+  await expect(pie).toHaveAttribute('data-percentage', '0');
+
+  await list.checkbox(TODOS[0]).click();
+  await page.clock.runFor(2100);
+  // The pie moves to its new share in steps over 800 ms.
+  await expect.poll(async () => (await page.clock.runFor(100), pie.getAttribute('data-percentage'))).toBe('33');
+
+  await list.checkbox(TODOS[1]).click();
+  await page.clock.runFor(2100);
+  await expect.poll(async () => (await page.clock.runFor(100), pie.getAttribute('data-percentage'))).toBe('67');
+  await expect.poll(() => statusInDatabase(page, ids)).toEqual([1, 1, 0]);
+});

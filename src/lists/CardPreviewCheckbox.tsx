@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { Box, Checkbox, CircularProgress, ListItemIcon, Menu, MenuItem, alpha, useTheme } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../ui/useSharedTranslation';
 import { useLongPress } from 'use-long-press';
 import { ObjectStatus, ObjectType, StartAtType } from '../data/model/enums';
 import type { TodoObject } from '../data/model/todoObject';
@@ -70,7 +70,7 @@ function swallowReleaseClick(): void {
 }
 
 function TodoCheckbox({ task, timerRef, onStatusChange }: CardPreviewCheckboxProps) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const theme = useTheme();
   const pending = usePendingStatus(task.id);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);

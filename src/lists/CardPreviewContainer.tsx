@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../ui/useSharedTranslation';
 import { DroppableType } from '../data/model/enums';
 import { isThisEvening } from '../data/model/dates';
 import { lastPathSegment, type TodoObject } from '../data/model/todoObject';
@@ -15,7 +15,7 @@ export function CardPreviewContainer({ task, pageType }: { task: TodoObject; pag
 }
 
 function ContainerName({ task }: { task: TodoObject }) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const parentId = lastPathSegment(task.parentPath);
   const title = useRootObjectTitle(parentId);
   if (!title) return null;

@@ -1,6 +1,6 @@
 import { styled } from '@mui/material';
 import dayjs from 'dayjs';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../ui/useSharedTranslation';
 import { relativeDayLabel } from '../data/model/dates';
 import type { TodoObject } from '../data/model/todoObject';
 import { FlagFilledIcon } from '../ui/icons/FlagFilledIcon';
@@ -19,7 +19,7 @@ const Flag = styled('span')(({ theme }) => ({
 
 /** The deadline at the row's end: red when due today or earlier. */
 export function CardPreviewFlag({ task }: { task: TodoObject }) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   if (!task.dueAt) return null;
   const due = dayjs(Number(task.dueAt));
   const overdue = due.isValid() && !due.isAfter(dayjs().endOf('day'));

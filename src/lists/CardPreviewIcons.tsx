@@ -1,5 +1,5 @@
 import { styled } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../ui/useSharedTranslation';
 import { useHasChecklist } from '../data/live/checklistIndicators';
 import { hasVisibleNote } from '../data/notes/noteText';
 import type { TodoObject } from '../data/model/todoObject';
@@ -10,7 +10,7 @@ const Indicator = styled('span')({ width: 18, height: 18, opacity: 0.4, flexShri
 
 /** A note and a checklist indicator after the title, when the to-do has them. */
 export function CardPreviewIcons({ task }: { task: TodoObject }) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const hasChecklist = useHasChecklist(task);
   const hasNote = hasVisibleNote(task.docHtml);
   if (!hasNote && !hasChecklist) return null;

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } fr
 import { Box } from '@mui/material';
 import { blue, yellow } from '@mui/material/colors';
 import dayjs from 'dayjs';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../ui/useSharedTranslation';
 import { DroppableType, StartAtType } from '../data/model/enums';
 import { isThisEvening, relativeDayLabel } from '../data/model/dates';
 import type { TodoObject } from '../data/model/todoObject';
@@ -45,7 +45,7 @@ function shownFor(task: TodoObject, pageType: string, showStartAt: boolean | und
  * opens the row's When picker.
  */
 export function CardPreviewStartAt({ task, pageType, showStartAt, onWidthChange }: CardPreviewStartAtProps) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const [pickerOpen, setPickerOpen] = useState(false);
   const element = useRef<HTMLSpanElement | null>(null);
   const shown = shownFor(task, pageType, showStartAt, (time) => relativeDayLabel(time, t, true));

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { useSharedTranslation } from '../ui/useSharedTranslation';
 import { ObjectStatus } from '../data/model/enums';
 import type { TodoObject } from '../data/model/todoObject';
 
@@ -8,7 +8,7 @@ const showsOrder = typeof location !== 'undefined' && location.hostname === 'loc
 
 /** A row's title on one line: "New Kelvra" at half opacity when blank, struck through when canceled. */
 export function CardPreviewTitle({ task }: { task: TodoObject }) {
-  const { t } = useTranslation();
+  const { t } = useSharedTranslation();
   const blank = !task.title?.trim();
   return (
     <Box

@@ -127,15 +127,6 @@ export function useAllTags(): string[] {
   );
 }
 
-/** The undeleted to-dos directly under a parentPath. */
-export function useLiveTasksUnder(parentPath: string): TodoObject[] {
-  return useLiveQueryValue(
-    () => db.kelvra.where('[parentPath+type+isDeleted]').equals([parentPath, ObjectType.Task, 0]).toArray(),
-    [parentPath],
-    NO_OBJECTS,
-  );
-}
-
 /** Whether an object has checklist items, deleted ones included. */
 export function useHasChecklist(id: string | null | undefined): boolean {
   return useLiveQueryValue(

@@ -240,23 +240,32 @@ const NO_SIDEBAR: SidebarSources = { privateRows: [], startAtRows: [], rootObjec
  */
 export async function readSidebarSources(database: AppDatabase, where = 'useLiveDataMenu'): Promise<SidebarSources | null> {
   if (!database.isOpen() && !(await openIfClosed(database, where))) return null;
+  // Each read starts as soon as what it needs has arrived: the scheduled
+  // objects after their scheduling rows, the first children after the
+  // containers, side by side.
+  const startAtRead = database.startAtIndex.toArray();
+  const rootRead = database.kelvra.where('[parentPath+type]').between(['root', Dexie.minKey], ['root', Dexie.maxKey]).toArray();
+  const firstsRead = rootRead.then(
+    (rootObjects) => Promise.all(rootObjects.map((object) => readFirstChild(database, `${object.parentPath}/${object.id}`))),
+    () => [],
+  );
   let privateRows: PrivateIndexRow[] = [];
   let startAtRows: StartAtIndexRow[] = [];
   let rootObjects: TodoObject[] = [];
   let scheduled: TodoObject[] = [];
   try {
-    [privateRows, startAtRows, rootObjects] = await Promise.all([
+    [privateRows, startAtRows, rootObjects, scheduled] = await Promise.all([
       database.privateIndex.toArray(),
-      database.startAtIndex.toArray(),
-      database.kelvra.where('[parentPath+type]').between(['root', Dexie.minKey], ['root', Dexie.maxKey]).toArray(),
+      startAtRead,
+      rootRead,
+      startAtRead.then((rows) => readScheduledObjects(database, rows)),
     ]);
-    scheduled = await readScheduledObjects(database, startAtRows);
   } catch (error) {
     report(error, 'Reading the sidebar data failed:');
     return NO_SIDEBAR;
   }
   const firstChildren = new Map<string, FirstChild>();
-  const firsts = await Promise.all(rootObjects.map((object) => readFirstChild(database, `${object.parentPath}/${object.id}`)));
+  const firsts = await firstsRead;
   firsts.forEach((first, i) => first && firstChildren.set(rootObjects[i].id, first));
   return { privateRows, startAtRows, rootObjects, scheduled, firstChildren };
 }

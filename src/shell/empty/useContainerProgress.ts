@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import { ObjectStatus } from '../../data/model/enums';
-import { useLiveTasksUnder } from '../../data/database/settings';
+import { useLiveContainerTaskCounts, type ContainerTaskCounts } from '../../data/live/containerTaskCounts';
 import { objectPath, type TodoObject } from '../../data/model/todoObject';
 
 export interface ContainerProgress {
@@ -10,18 +9,12 @@ export interface ContainerProgress {
 }
 
 /** Share of completed to-dos and the unfinished count. */
-export function containerProgress(tasks: readonly Pick<TodoObject, 'status'>[]): ContainerProgress {
-  let completed = 0;
-  let unfinished = 0;
-  for (const task of tasks) {
-    if (task.status === ObjectStatus.Completed) completed += 1;
-    else if (task.status === ObjectStatus.Unfinished) unfinished += 1;
-  }
-  return { percentage: tasks.length ? Math.round((completed / tasks.length) * 100) : undefined, unfinished };
+export function containerProgress({ tasks, completed, unfinished }: ContainerTaskCounts): ContainerProgress {
+  return { percentage: tasks ? Math.round((completed / tasks) * 100) : undefined, unfinished };
 }
 
 /** The live progress of a project or list from the to-dos directly under it; nothing for no object. */
 export function useContainerProgress(container: Pick<TodoObject, 'id' | 'parentPath'> | undefined): ContainerProgress {
-  const tasks = useLiveTasksUnder(container ? objectPath(container) : '');
-  return useMemo(() => containerProgress(tasks), [tasks]);
+  const counts = useLiveContainerTaskCounts(container ? objectPath(container) : '');
+  return useMemo(() => containerProgress(counts), [counts]);
 }

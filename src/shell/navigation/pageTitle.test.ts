@@ -29,11 +29,11 @@ describe('pageTitleFor', () => {
 
 describe('containerProgress', () => {
   it.each([
-    ['no to-dos', [], undefined, 0],
-    ['one of three completed', [1, 0, 0], 33, 2],
-    ['a canceled one counts in the total only', [1, -1, 0, 0], 25, 2],
-    ['all completed', [1, 1], 100, 0],
-  ])('%s: %s %%, %d unfinished', (_case, statuses, percentage, unfinished) => {
-    expect(containerProgress(statuses.map((status) => ({ status })))).toEqual({ percentage, unfinished });
+    ['no to-dos', { tasks: 0, completed: 0, unfinished: 0 }, undefined, 0],
+    ['one of three completed', { tasks: 3, completed: 1, unfinished: 2 }, 33, 2],
+    ['a canceled one counts in the total only', { tasks: 4, completed: 1, unfinished: 2 }, 25, 2],
+    ['all completed', { tasks: 2, completed: 2, unfinished: 0 }, 100, 0],
+  ])('%s: %s %%, %d unfinished', (_case, counts, percentage, unfinished) => {
+    expect(containerProgress(counts)).toEqual({ percentage, unfinished });
   });
 });
