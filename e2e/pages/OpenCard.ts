@@ -42,12 +42,21 @@ export class OpenCard {
   }
 
   async chooseStatus(status: string): Promise<void> {
+    await this.statusListOpened();
     // An item's name also holds its swatch's colour.
     await this.statusMenu.getByRole('menuitem', { name: status }).click();
   }
 
   async clearStatus(): Promise<void> {
+    await this.statusListOpened();
     await this.page.getByRole('button', { name: 'Clear', exact: true }).click();
+  }
+
+  /** Until the status list has grown in: a press while it grows lands on whatever moves under the pointer. */
+  private async statusListOpened(): Promise<void> {
+    const paper = this.page.locator('.MuiPopover-paper').filter({ has: this.statusMenu });
+    await expect(paper).toHaveCSS('opacity', '1');
+    await expect(paper).toHaveCSS('transform', 'none');
   }
 
   get notes(): Locator {
