@@ -9,6 +9,11 @@ interface LanguageStore {
 
 const stores = new WeakMap<I18n, LanguageStore>();
 
+/** Before any language is set up (a page drawing rows on its own): the key stands for its text, as with `useTranslation`. */
+const noLanguage: LanguageStore = { subscribe: () => () => {}, language: () => '' };
+const keyAsText = ((key: string | string[], options?: string | { defaultValue?: string }) =>
+  typeof options === 'string' ? options : (options?.defaultValue ?? (Array.isArray(key) ? key[key.length - 1] : key))) as unknown as TFunction;
+
 /** One listener on the instance for every component that follows its language. */
 function languageStore(instance: I18n): LanguageStore {
   let store = stores.get(instance);
@@ -37,10 +42,10 @@ function languageStore(instance: I18n): LanguageStore {
  * translation instance for every component it first renders in.
  */
 export function useSharedTranslation(): { t: TFunction } {
-  const instance = useContext(I18nContext)?.i18n ?? getI18n();
-  const store = languageStore(instance);
+  const instance: I18n | undefined = useContext(I18nContext)?.i18n ?? getI18n();
+  const store = instance ? languageStore(instance) : noLanguage;
   const language = useSyncExternalStore(store.subscribe, store.language, store.language);
   // The language is the key: a new function after each change redraws what uses it.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => ({ t: instance.getFixedT(null, 'translation') }), [instance, language]);
+  return useMemo(() => ({ t: instance ? instance.getFixedT(null, 'translation') : keyAsText }), [instance, language]);
 }
