@@ -11,6 +11,7 @@ test.describe('login error page', () => {
     await expect(loginError.heading).toHaveText('Login with Github failed');
     await expect(page).toHaveTitle('Login with Github failed');
     await expect(page.getByText('We were unable to retrieve your information from your Github account.')).toBeVisible();
+    await loginError.shown();
     await expectNoSeriousA11yViolations(page);
   });
 
